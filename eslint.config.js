@@ -1,0 +1,26 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'server/uploads/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // Every visible text goes through ZText so that it is translated.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use ZText from src/i18n so the text is translated.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/i18n/ZText.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
