@@ -1,5 +1,14 @@
-// Fakes for native modules that Jest cannot load live here once; tests replace
-// platform adapters through their interfaces, never by mocking a library per test.
+// Fakes for native modules that Jest cannot load live here once (one file per area);
+// tests replace platform adapters through their interfaces, never by mocking a
+// library in every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import './jest/fakes.foundation';
+import './jest/fakes.net';
+import './jest/fakes.spine';
+import './jest/fakes.ui';
+import './jest/fakes.account';
+import './jest/fakes.order';
+import './jest/fakes.mine';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -62,7 +62,17 @@ if (wants('unit')) {
 }
 
 if (wants('server')) nodeTests('server', findTests(join(root, 'server/test'), '.test.ts'));
-if (wants('e2e')) nodeTests('e2e', findTests(join(root, 'e2e/journeys'), '.test.ts'));
+if (wants('e2e')) {
+  const journeys = findTests(join(root, 'e2e/journeys'), '.test.ts');
+  if (journeys.length > 0) {
+    // The journeys drive the browser export served by the stand-in server; build it once.
+    const built = process.env.LUMORA_SKIP_BUILD === '1'
+      ? 0
+      : run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+    if (built !== 0) broken = true;
+    else nodeTests('e2e', journeys);
+  }
+}
 
 if (broken) console.log('A test suite failed to run (see above).');
 console.log(`${passed} passed, ${failed} failed`);

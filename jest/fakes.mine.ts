@@ -1,0 +1,2 @@
+// Jest fakes of native modules used by the mine area.
+export {};
