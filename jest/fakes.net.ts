@@ -1,2 +1,42 @@
-// Jest fakes of native modules used by the net area.
-export {};
+// Jest fakes of the net area: the real network and a scripted image picker.
+import type { PickImageOptions, PickImageResult } from '../src/platform/imagePickerTypes';
+
+// jest-expo installs Expo's native fetch as the global `fetch`; in Node its native half
+// is a stub whose bodies read as nothing, so no request could reach a real socket.
+// The request layer is tested against real HTTP servers, so the global goes back to
+// Node's own fetch, which Expo keeps as `originalfetch` when it replaces it.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof nodeFetch === 'function') {
+  globalThis.fetch = nodeFetch;
+}
+
+/**
+ * The photo-library picker: each pick takes the next queued result; with nothing
+ * queued the user closes the picker without a picture.
+ */
+export const imagePickerFake = {
+  queued: [] as PickImageResult[],
+  calls: [] as PickImageOptions[],
+  /** The next picks return these results, in order. */
+  queue(...results: PickImageResult[]): void {
+    this.queued.push(...results);
+  },
+  async pickImage(options: PickImageOptions): Promise<PickImageResult> {
+    this.calls.push(options);
+    return this.queued.shift() ?? { status: 'cancelled' };
+  },
+  reset(): void {
+    this.queued = [];
+    this.calls = [];
+  },
+};
+
+jest.mock('../src/platform/imagePicker', () => {
+  const { imagePickerFake: fake } = jest.requireActual<typeof import('./fakes.net')>('./fakes.net');
+  const pickImage = (options: PickImageOptions) => fake.pickImage(options);
+  return { __esModule: true, pickImage, default: { pickImage } };
+});
+
+beforeEach(() => {
+  imagePickerFake.reset();
+});

@@ -1,2 +1,77 @@
-// Jest fakes of native modules used by the spine area.
-export {};
+// Jest fakes of the spine's platform adapters: the hardware back button, leaving the
+// app and opening an address with the system. Tests drive and inspect them through
+// the objects exported here.
+import type { BackPressHandler } from '../src/platform/backHandlerTypes';
+
+/** The hardware back button: handlers newest first, as the phone runs them. */
+export const backHandlerFake = {
+  handlers: [] as BackPressHandler[],
+  /** Presses defaulted to the platform (no handler consumed them): the app was left. */
+  defaultPresses: 0,
+  add(handler: BackPressHandler): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const index = this.handlers.lastIndexOf(handler);
+      if (index >= 0) this.handlers.splice(index, 1);
+    };
+  },
+  /** One press of the back button; true when a handler consumed it. */
+  press(): boolean {
+    for (const handler of [...this.handlers].reverse()) {
+      if (handler()) return true;
+    }
+    this.defaultPresses += 1;
+    return false;
+  },
+  reset(): void {
+    this.handlers = [];
+    this.defaultPresses = 0;
+  },
+};
+
+/** Leaving the app: counts the calls. */
+export const exitAppFake = {
+  calls: 0,
+  exitApp(): void {
+    this.calls += 1;
+  },
+  reset(): void {
+    this.calls = 0;
+  },
+};
+
+/** Opening an address with the system: remembers the addresses. */
+export const openUrlFake = {
+  opened: [] as string[],
+  async openUrl(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
+  },
+  reset(): void {
+    this.opened = [];
+  },
+};
+
+jest.mock('../src/platform/backHandler', () => {
+  const { backHandlerFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
+  const addBackPressListener = (handler: BackPressHandler) => fake.add(handler);
+  return { __esModule: true, addBackPressListener, default: { addBackPressListener } };
+});
+
+jest.mock('../src/platform/exitApp', () => {
+  const { exitAppFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
+  const exitApp = () => fake.exitApp();
+  return { __esModule: true, exitApp, default: { exitApp } };
+});
+
+jest.mock('../src/platform/openUrl', () => {
+  const { openUrlFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
+  const openUrl = (url: string) => fake.openUrl(url);
+  return { __esModule: true, openUrl, default: { openUrl } };
+});
+
+beforeEach(() => {
+  backHandlerFake.reset();
+  exitAppFake.reset();
+  openUrlFake.reset();
+});

@@ -1,7 +1,46 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import React from 'react';
-import { View } from 'react-native';
+import { StatusBar, useColorScheme } from 'react-native';
 
-// Placeholder root view until the app spine lands.
+import { initAppContainerRef } from '../navigation/navigationService';
+import type { RootStackParamList } from '../navigation/screenName';
+import { OverlayHost } from '../ui/dialogService';
+import { DOCUMENT_TITLE, LINKING } from './linking';
+import { RootNavigator } from './RootNavigator';
+
+/** Screens draw their own background. */
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+const containerRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The root view: the overlay host outermost, so that dialogs and the first-run guide
+ * are drawn above every screen, then the navigation container with the status bar and
+ * the root stack.
+ */
 export default function App() {
-  return <View testID="app.root" style={{ flex: 1 }} />;
+  // Handed over before the container shows, so that code outside the screens (the
+  // request layer, dialogs) can navigate from the first screen on.
+  initAppContainerRef(containerRef);
+  const scheme = useColorScheme();
+  return (
+    <OverlayHost>
+      <NavigationContainer ref={containerRef} theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+        <StatusBar
+          translucent
+          backgroundColor="transparent"
+          barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
+        />
+        <RootNavigator />
+      </NavigationContainer>
+    </OverlayHost>
+  );
 }

@@ -1,7 +1,225 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { translateDefault, type MessageKey } from '../../i18n';
+import ZText from '../../i18n/ZText';
+import { goBack } from '../../navigation';
+import { pickAndUploadPicture } from '../../net/pictureUpload';
+import type { BedOwnerProfile } from '../../net/records';
+import { hasCommonError } from '../../net/request';
+import { LongButton, showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
+import { BRAND_COLOR, CONTENT_PADDING, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+import { getUserBedInfo, updateBedUser, type BedUserUpdate } from '../mine/earningsService';
+
+import { useAlive } from './useAlive';
+
+type Held = Required<BedUserUpdate>;
+
+const EMPTY_HELD: Held = { nickName: '', phone: '', avatar: '', bankName: '', bankId: '', realName: '' };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The values the form holds for a loaded profile; members the server left out are empty. */
+export function heldFromProfile(profile: BedOwnerProfile): Held {
+  return {
+    nickName: text(profile.NickName),
+    phone: text(profile.Phone),
+    avatar: text(profile.Avatar),
+    bankName: text(profile.BankName),
+    bankId: text(profile.BankId),
+    realName: text(profile.RealName),
+  };
+}
+
+interface EditRowProps {
+  label: MessageKey;
+  value: string;
+  onChangeText: (value: string) => void;
+  testID: string;
+}
+
+function EditRow({ label, value, onChangeText, testID }: EditRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <ZText text={label} style={styles.label} />
+      <TextInput
+        testID={`${testID}.input`}
+        accessibilityLabel={translateDefault(label)}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        numberOfLines={1}
+      />
+    </View>
+  );
+}
 
 export default function EditInfo() {
-  return <ScreenPlaceholder title="EditInfo" />;
+  const alive = useAlive();
+  const [profile, setProfile] = useState<BedOwnerProfile | undefined>(undefined);
+  const [avatarPicture, setAvatarPicture] = useState<string | undefined>(undefined);
+  const [held, setHeld] = useState<Held>(EMPTY_HELD);
+
+  const load = useCallback(async () => {
+    ZLoadingShown();
+    const reply = await getUserBedInfo();
+    ZLoadingHide();
+    if (!alive.current) return;
+    if (hasCommonError(reply)) return;
+    const data = reply && 'data' in reply ? reply.data : undefined;
+    if (!data || typeof data !== 'object') {
+      showConfirmDialog('zq_network_error');
+      return;
+    }
+    setProfile(data);
+    setAvatarPicture(text(data.Avatar) || undefined);
+    setHeld(heldFromProfile(data));
+  }, [alive]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const set = (member: keyof Held) => (value: string) => setHeld((current) => ({ ...current, [member]: value }));
+
+  const changeAvatar = () => {
+    const loaded = text(profile?.Avatar);
+    pickAndUploadPicture({
+      onLocal: (uri) => {
+        if (alive.current) setAvatarPicture(uri);
+      },
+      onDone: (resUrl) => {
+        if (!alive.current) return;
+        // A failed upload falls back to the avatar the profile was loaded with.
+        const avatar = resUrl || loaded;
+        setHeld((current) => ({ ...current, avatar }));
+        setAvatarPicture(avatar || undefined);
+      },
+    });
+  };
+
+  const submit = async () => {
+    // Without a loaded profile the form holds empty texts, which would wipe the
+    // owner's name and bank card on the server; load it instead.
+    if (!profile) {
+      load();
+      return;
+    }
+    ZLoadingShown();
+    const reply = await updateBedUser(held);
+    ZLoadingHide();
+    if (!alive.current) return;
+    if (hasCommonError(reply)) return;
+    showConfirmDialog('zq_submit_success', () => goBack());
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="editInfo">
+      <View style={styles.group}>
+        <TouchableOpacity
+          testID="editInfo.avatar"
+          accessibilityRole="imagebutton"
+          accessibilityLabel="更换头像"
+          style={styles.avatarBox}
+          onPress={changeAvatar}>
+          <Image
+            testID="editInfo.avatar.image"
+            source={avatarPicture ? { uri: avatarPicture } : ASSETS_IMAGES.SUGGESTION_SHOW}
+            style={styles.avatar}
+          />
+          <Image source={ASSETS_IMAGES.EDIT_AVATOR} style={styles.badge} />
+        </TouchableOpacity>
+        <View style={styles.separator} />
+        <EditRow testID="editInfo.realName" label="zq_nickname_label" value={held.realName} onChangeText={set('realName')} />
+        <View style={styles.separator} />
+        <View style={styles.row} testID="editInfo.phone">
+          <ZText text="zq_phone_number_label" style={styles.label} />
+          <ZText testID="editInfo.phone.value" text={text(profile?.Phone)} style={styles.phone} />
+        </View>
+        <View style={styles.separator} />
+        <EditRow testID="editInfo.bankId" label="zq_bank_no_label" value={held.bankId} onChangeText={set('bankId')} />
+        <View style={styles.separator} />
+        <EditRow testID="editInfo.bankName" label="zq_create_bank_label" value={held.bankName} onChangeText={set('bankName')} />
+      </View>
+      <LongButton
+        testID="editInfo.submit"
+        title="zq_submit"
+        onPress={submit}
+        btnStyle={styles.submit}
+        titleStyle={styles.submitText}
+      />
+    </ScrollView>
+  );
 }
+
+const AVATAR = sizeAdapter(72);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  content: {
+    padding: sizeAdapter(CONTENT_PADDING),
+  },
+  group: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: sizeAdapter(10),
+    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
+  },
+  avatarBox: {
+    alignSelf: 'center',
+    marginVertical: sizeAdapter(20),
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: '#F2F2F2',
+  },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: sizeAdapter(22),
+    height: sizeAdapter(22),
+  },
+  row: {
+    height: sizeAdapter(54),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: {
+    width: sizeAdapter(90),
+    fontSize: sizeAdapter(15),
+    color: '#333333',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: sizeAdapter(15),
+    color: '#333333',
+    padding: 0,
+  },
+  phone: {
+    flex: 1,
+    fontSize: sizeAdapter(15),
+    color: '#999999',
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#E5E5E5',
+  },
+  submit: {
+    marginTop: sizeAdapter(30),
+    backgroundColor: BRAND_COLOR,
+  },
+  submitText: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+  },
+});

@@ -1,7 +1,306 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { FIX_URLS, STORAGE_KEY } from '../../config';
+import { translateDefault } from '../../i18n';
+import ZText from '../../i18n/ZText';
+import { gotoCommonWebview, gotoForgetPwd, navigationToBottom } from '../../navigation';
+import type { LoginResult } from '../../net/records';
+import { hasCommonError, sendVerifyCode, type Reply } from '../../net/request';
+import { updateLoginCache } from '../../net/session';
+import { getStorageData, saveStorageData } from '../../net/storage';
+import { LongButton, showConfirmDialog, ZBackground, ZLoadingHide, ZLoadingShown } from '../../ui';
+import { BRAND_COLOR, CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter, translateCacheName } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+
+import { AgreementCheck, useAgreementTip } from './AgreementCheck';
+import { loginWithPhoneAndCode, loginWithUsernameAndPwd } from './loginService';
+import { useAlive } from './useAlive';
+import { useCodeCountdown } from './useCodeCountdown';
+import { VerifyCodeButton } from './VerifyCodeButton';
+
+/** The session token of a sign-in reply, when the reply carries one. */
+function tokenOf(reply: unknown): string | undefined {
+  const data = (reply as Reply<LoginResult> | undefined)?.data;
+  const token = data && typeof data === 'object' ? data.Token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+function nickNameOf(reply: Reply<LoginResult>): string | undefined {
+  const nickName = reply.data?.UserInfo?.NickName;
+  return typeof nickName === 'string' ? nickName : undefined;
+}
 
 export default function LoginPage() {
-  return <ScreenPlaceholder title="LoginPage" />;
+  const navigation = useNavigation();
+  const alive = useAlive();
+  const phoneInput = useRef<TextInput>(null);
+  const secretInput = useRef<TextInput>(null);
+
+  const [agreed, setAgreed] = useState(false);
+  const tip = useAgreementTip();
+  const [userLabel, setUserLabel] = useState<string>(translateDefault('zq_user_label'));
+  const [passwordMode, setPasswordMode] = useState(true);
+  const [phone, setPhone] = useState('');
+  // The second input writes to the password in password mode and to the code in code mode.
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const codeButton = useCodeCountdown();
+
+  const focusPhone = useCallback(() => phoneInput.current?.focus(), []);
+  const focusSecret = useCallback(() => secretInput.current?.focus(), []);
+
+  useEffect(() => {
+    getStorageData(STORAGE_KEY.LOGIN_PHONE).then((stored) => {
+      if (!alive.current || !stored) return;
+      setPhone(stored);
+      secretInput.current?.focus();
+    });
+    getStorageData(STORAGE_KEY.PRE_USER_NAME).then((stored) => {
+      if (!alive.current || !stored) return;
+      setUserLabel(translateCacheName(stored));
+    });
+  }, [alive]);
+
+  const toggleMode = () => {
+    setPasswordMode((current) => !current);
+    setPassword('');
+    setCode('');
+  };
+
+  const requestCode = async () => {
+    if (!phone) {
+      showConfirmDialog('zq_need_input_phone', focusPhone);
+      return;
+    }
+    codeButton.disable();
+    ZLoadingShown();
+    const reply = await sendVerifyCode(phone, 'PHONE');
+    ZLoadingHide();
+    if (!alive.current) return;
+    if (hasCommonError(reply, codeButton.enable)) return;
+    codeButton.start();
+    showConfirmDialog('zq_send_verify_code_success');
+  };
+
+  const signIn = async () => {
+    if (!phone) {
+      showConfirmDialog('zq_need_input_phone', focusPhone);
+      return;
+    }
+    if (!isValidatePhoneNumber(phone)) {
+      showConfirmDialog('zq_incorrect_phone_format', focusPhone);
+      return;
+    }
+    if (passwordMode && !password) {
+      showConfirmDialog('zq_need_input_password', focusSecret);
+      return;
+    }
+    if (!passwordMode && !code) {
+      showConfirmDialog('zq_need_input_verify', focusSecret);
+      return;
+    }
+    if (!agreed) {
+      Keyboard.dismiss();
+      tip.show();
+      return;
+    }
+    ZLoadingShown();
+    const reply = passwordMode ? await loginWithUsernameAndPwd(phone, password) : await loginWithPhoneAndCode(phone, code);
+    ZLoadingHide();
+    if (!alive.current) return;
+    if (hasCommonError(reply)) return;
+    // A success without a token would sign in to a session that no request can use.
+    if (tokenOf(reply) === undefined) {
+      showConfirmDialog('zq_network_error');
+      return;
+    }
+    const login = reply as Reply<LoginResult>;
+    updateLoginCache(login);
+    saveStorageData(STORAGE_KEY.LOGIN_PHONE, phone);
+    saveStorageData(STORAGE_KEY.PRE_USER_NAME, nickNameOf(login));
+    navigationToBottom(navigation);
+  };
+
+  const openPage = (url: string, title: string) => gotoCommonWebview(url, title, navigation);
+
+  return (
+    <ZBackground title="zq_login" testID="login">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}>
+        <ZText testID="login.greeting" text={`${translateDefault('zq_login_dear')}${userLabel}`} style={styles.greeting} />
+        <ZText text="zq_login_welcome" style={styles.welcome} />
+
+        <View style={styles.inputRow} testID="login.phoneRow">
+          <Image source={ASSETS_IMAGES.LOGIN_PHONE} style={styles.icon} resizeMode="contain" />
+          <TextInput
+            ref={phoneInput}
+            testID="login.phone"
+            accessibilityLabel={translateDefault('zq_hint_phone')}
+            style={styles.input}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder={translateDefault('zq_hint_phone')}
+            placeholderTextColor="#BBBBBB"
+            keyboardType="numeric"
+            autoFocus
+            autoCorrect={false}
+            numberOfLines={1}
+          />
+        </View>
+        <View style={styles.separator} />
+
+        <View style={styles.inputRow} testID="login.secretRow">
+          <Image source={ASSETS_IMAGES.LOGIN_PWD} style={styles.icon} resizeMode="contain" />
+          <TextInput
+            ref={secretInput}
+            testID="login.secret"
+            accessibilityLabel={translateDefault(passwordMode ? 'zq_hint_password' : 'zq_hint_verify_code')}
+            style={styles.input}
+            value={passwordMode ? password : code}
+            onChangeText={passwordMode ? setPassword : setCode}
+            placeholder={translateDefault(passwordMode ? 'zq_hint_password' : 'zq_hint_verify_code')}
+            placeholderTextColor="#BBBBBB"
+            keyboardType="ascii-capable"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            numberOfLines={1}
+          />
+          {passwordMode ? null : (
+            <VerifyCodeButton
+              testID="login.codeButton"
+              disabled={codeButton.disabled}
+              countdown={codeButton.countdown}
+              onPress={requestCode}
+            />
+          )}
+        </View>
+        <View style={styles.separator} />
+
+        <LongButton
+          testID="login.submit"
+          title="zq_login"
+          onPress={signIn}
+          btnStyle={styles.submit}
+          titleStyle={styles.submitText}
+        />
+
+        <View style={styles.links}>
+          <TouchableOpacity
+            testID="login.forget"
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault('zq_forget_pwd')}
+            onPress={() => gotoForgetPwd(navigation)}>
+            <ZText text="zq_forget_pwd" style={styles.linkText} />
+          </TouchableOpacity>
+          <View style={styles.divider} />
+          <TouchableOpacity
+            testID="login.mode"
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault(passwordMode ? 'zq_login_verify_code' : 'zq_login_password')}
+            onPress={toggleMode}>
+            <ZText text={passwordMode ? 'zq_login_verify_code' : 'zq_login_password'} style={styles.linkText} />
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+
+      <View style={styles.agreement}>
+        <AgreementCheck
+          testID="login.agree"
+          agreed={agreed}
+          onToggle={() => setAgreed((current) => !current)}
+          tipShown={tip.shown}
+          parts={[
+            '登录即代表您已同意',
+            {
+              text: '《用户协议》',
+              testID: 'login.agree.user',
+              onPress: () => openPage(FIX_URLS.USER_SETTLEMENT_URL, 'zq_user_settlement'),
+            },
+            '和',
+            {
+              text: '《隐私政策》',
+              testID: 'login.agree.privacy',
+              onPress: () => openPage(FIX_URLS.PRIVACY_SETTLEMENT_URL, 'zq_privacy_policy'),
+            },
+          ]}
+        />
+      </View>
+    </ZBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    paddingHorizontal: sizeAdapter(CONTENT_PADDING + 14),
+    paddingTop: sizeAdapter(30),
+    paddingBottom: sizeAdapter(24),
+  },
+  greeting: {
+    fontSize: sizeAdapter(24),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  welcome: {
+    marginTop: sizeAdapter(8),
+    marginBottom: sizeAdapter(40),
+    fontSize: sizeAdapter(15),
+    color: '#666666',
+  },
+  inputRow: {
+    height: sizeAdapter(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: {
+    width: sizeAdapter(20),
+    height: sizeAdapter(20),
+    marginRight: sizeAdapter(12),
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: sizeAdapter(16),
+    color: '#333333',
+    padding: 0,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#DDDDDD',
+  },
+  submit: {
+    marginTop: sizeAdapter(40),
+    backgroundColor: BRAND_COLOR,
+  },
+  submitText: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+  },
+  links: {
+    marginTop: sizeAdapter(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linkText: {
+    fontSize: sizeAdapter(14),
+    color: '#666666',
+  },
+  divider: {
+    width: 1,
+    height: sizeAdapter(12),
+    marginHorizontal: sizeAdapter(14),
+    backgroundColor: '#CCCCCC',
+  },
+  agreement: {
+    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
+    paddingBottom: sizeAdapter(34),
+    paddingTop: sizeAdapter(12),
+  },
+});

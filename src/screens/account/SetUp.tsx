@@ -1,7 +1,124 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { FIX_URLS } from '../../config';
+import { translateDefault, type MessageKey } from '../../i18n';
+import ZText from '../../i18n/ZText';
+import { goBackToRoot, gotoAboutUs, gotoCancelledAccountNotice, gotoCommonWebview, gotoEditInfo } from '../../navigation';
+import { clearLoginCache, clearUserInfo } from '../../net/session';
+import { LongButton, showConfirmCancelDialog } from '../../ui';
+import { CONTENT_PADDING, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+
+import { openChangePWD } from './ChangePWD';
+
+interface Entry {
+  title: MessageKey;
+  id: string;
+  onPress: () => void;
+}
 
 export default function SetUp() {
-  return <ScreenPlaceholder title="SetUp" />;
+  const navigation = useNavigation();
+
+  const groups: Entry[][] = [
+    [
+      { title: 'zq_edit_info', id: 'editInfo', onPress: () => gotoEditInfo(navigation) },
+      { title: 'zq_update_login_password', id: 'changePassword', onPress: openChangePWD },
+    ],
+    [
+      {
+        title: 'zq_user_settlement',
+        id: 'userSettlement',
+        onPress: () => gotoCommonWebview(FIX_URLS.USER_SETTLEMENT_URL, 'zq_user_settlement', navigation),
+      },
+      {
+        title: 'zq_privacy_policy',
+        id: 'privacyPolicy',
+        onPress: () => gotoCommonWebview(FIX_URLS.PRIVACY_SETTLEMENT_URL, 'zq_privacy_policy', navigation),
+      },
+    ],
+    [{ title: 'zq_about_us', id: 'aboutUs', onPress: () => gotoAboutUs(navigation) }],
+    [{ title: 'zq_cancelled_account', id: 'cancelAccount', onPress: () => gotoCancelledAccountNotice(navigation) }],
+  ];
+
+  const logout = () =>
+    showConfirmCancelDialog('zq_confirm_logout', () => {
+      clearLoginCache();
+      clearUserInfo();
+      goBackToRoot();
+    });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="setup">
+      {groups.map((group, groupIndex) => (
+        <View key={groupIndex} style={styles.group} testID={`setup.group.${groupIndex}`}>
+          {group.map((entry, index) => (
+            <View key={entry.id}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <TouchableOpacity
+                testID={`setup.${entry.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={translateDefault(entry.title)}
+                style={styles.row}
+                onPress={entry.onPress}>
+                <ZText text={entry.title} style={styles.rowText} />
+                <Image source={ASSETS_IMAGES.GRE_ARROW} style={styles.arrow} resizeMode="contain" />
+              </TouchableOpacity>
+            </View>
+          ))}
+        </View>
+      ))}
+      <LongButton
+        testID="setup.logout"
+        title="zq_logout"
+        onPress={logout}
+        btnStyle={styles.logout}
+        titleStyle={styles.logoutText}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  content: {
+    padding: sizeAdapter(CONTENT_PADDING),
+  },
+  group: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: sizeAdapter(10),
+    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
+    marginBottom: sizeAdapter(12),
+  },
+  row: {
+    height: sizeAdapter(54),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: {
+    fontSize: sizeAdapter(15),
+    color: '#333333',
+  },
+  arrow: {
+    width: sizeAdapter(14),
+    height: sizeAdapter(14),
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#E5E5E5',
+  },
+  logout: {
+    marginTop: sizeAdapter(20),
+    backgroundColor: '#FFFFFF',
+  },
+  logoutText: {
+    color: '#FE5454',
+    fontSize: sizeAdapter(16),
+  },
+});

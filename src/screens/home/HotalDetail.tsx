@@ -1,7 +1,138 @@
-import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { ZText } from '../../i18n/ZText';
+import { hasCommonError } from '../../net/request';
+import { ZBackground } from '../../ui/ZBackground';
+import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+import { getHotalDetailData, type StoreRecord } from './hotelService';
 
-export default function HotalDetail() {
-  return <ScreenPlaceholder title="HotalDetail" />;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A showcase hotel: its photo, name, introduction, contact and invested bed count. */
+export default function HotalDetail() {
+  const route = useRoute();
+  const item = useMemo<Partial<StoreRecord>>(() => {
+    const params = route.params as { item?: unknown } | undefined;
+    return isRecord(params?.item) ? (params.item as Partial<StoreRecord>) : {};
+  }, [route.params]);
+  const [bedNum, setBedNum] = useState(0);
+
+  useEffect(() => {
+    if (item.Id === undefined || item.Id === null) return undefined;
+    let live = true;
+    void getHotalDetailData(item.Id).then((reply) => {
+      // A reply for a screen that has closed changes nothing and opens no dialog.
+      if (!live || hasCommonError(reply)) return;
+      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : undefined;
+      const count = data?.bedNum;
+      if (typeof count === 'number' && Number.isFinite(count)) setBedNum(count);
+    });
+    return () => {
+      live = false;
+    };
+  }, [item.Id]);
+
+  return (
+    <View testID="hotel.detail" style={styles.page}>
+      <ZBackground
+        testID="hotel.detail.frame"
+        title="zq_hotal_rule"
+        source={typeof item.DoorheadImg === 'string' ? item.DoorheadImg : undefined}
+        titleTextStyle={styles.headerTitle}
+        headerBackSource={ASSETS_IMAGES.HOME_BACK_WHITE}
+      >
+        <View style={styles.card}>
+          <View style={styles.nameRow}>
+            <ZText testID="hotel.detail.name" text={item.Name ?? ''} style={styles.name} />
+            <Image source={ASSETS_IMAGES.HOTAL_CYCLE} style={styles.cycle} />
+          </View>
+          <ScrollView contentContainerStyle={styles.sections}>
+            <Section testID="hotel.detail.introduce" title="zq_hotal_introdution" text={item.Introduce ?? ''} />
+            <Section testID="hotel.detail.contact" title="zq_contract" text={item.ContactsLink ?? ''} />
+            <Section testID="hotel.detail.bedNum" title="zq_invest_bed_num" text={String(bedNum)} />
+          </ScrollView>
+        </View>
+      </ZBackground>
+    </View>
+  );
+}
+
+function Section({ testID, title, text }: { testID: string; title: string; text: string }) {
+  return (
+    <View testID={testID} style={styles.section}>
+      <View style={styles.sectionTitleRow}>
+        <View style={styles.bar} />
+        <ZText text={title} style={styles.sectionTitle} />
+      </View>
+      <ZText testID={`${testID}.text`} text={text} style={styles.sectionText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  headerTitle: {
+    color: '#FFFFFF',
+  },
+  card: {
+    flex: 1,
+    marginTop: sizeAdapter(150),
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: sizeAdapter(20),
+    borderTopRightRadius: sizeAdapter(20),
+    paddingTop: sizeAdapter(24),
+    paddingHorizontal: sizeAdapter(20),
+  },
+  nameRow: {
+    alignSelf: 'flex-start',
+    paddingRight: sizeAdapter(10),
+  },
+  name: {
+    fontSize: sizeAdapter(20),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  cycle: {
+    position: 'absolute',
+    right: 0,
+    top: -sizeAdapter(4),
+    width: sizeAdapter(12),
+    height: sizeAdapter(12),
+  },
+  sections: {
+    paddingVertical: sizeAdapter(12),
+  },
+  section: {
+    marginTop: sizeAdapter(16),
+  },
+  sectionTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bar: {
+    width: sizeAdapter(3),
+    height: sizeAdapter(14),
+    borderRadius: sizeAdapter(2),
+    backgroundColor: BRAND_COLOR,
+    marginRight: sizeAdapter(6),
+  },
+  sectionTitle: {
+    fontSize: sizeAdapter(15),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  sectionText: {
+    marginTop: sizeAdapter(8),
+    fontSize: sizeAdapter(13),
+    lineHeight: sizeAdapter(20),
+    color: '#666666',
+  },
+});

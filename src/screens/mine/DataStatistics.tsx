@@ -1,7 +1,247 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { translateDefault } from '../../i18n';
+import ZText from '../../i18n/ZText';
+import { hasCommonError } from '../../net/request';
+import LineChart from '../../platform/chart';
+import type { LineChartStyle } from '../../platform/chartTypes';
+import { BRAND_COLOR, SCREEN_WIDTH, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
 
-export default function DataStatistics() {
-  return <ScreenPlaceholder title="DataStatistics" />;
+import { getAccIncome, getMyIncomeCompaire, getMyIncomeData } from './earningsService';
+import type { IncomeCompare } from './mineRecords';
+import { isObject, replyData, shownValue } from './mineRecords';
+import { rateText, transformIncomeToStatistic } from './mineRules';
+import type { ChartData } from './mineRules';
+
+export const PERIODS = [
+  { code: '0', key: 'zq_nearly_seven_day' },
+  { code: '1', key: 'zq_this_week' },
+  { code: '2', key: 'zq_last_week' },
+  { code: '3', key: 'zq_this_month' },
+  { code: '4', key: 'zq_last_month' },
+] as const;
+
+const LINE = 'rgba(255, 60, 116, 1)';
+
+const CHART_STYLE: LineChartStyle = {
+  color: (opacity = 1) => `rgba(255, 60, 116, ${opacity})`,
+  labelColor: () => 'rgba(0, 0, 0, 0.2)',
+  strokeWidth: 2,
+  backgroundColor: '#FFFFFF',
+  fillOpacityFrom: 0.2,
+  fillOpacityTo: 0,
+  decimalPlaces: 2,
+  dot: { r: 3, fill: '#FFFFFF', strokeWidth: 1.5, stroke: BRAND_COLOR },
+};
+
+type CompareColumn = { now: string; before: string; amountNow: keyof IncomeCompare; amountBefore: keyof IncomeCompare; rate: keyof IncomeCompare };
+
+const COLUMNS: CompareColumn[] = [
+  { now: 'zq_today', before: 'zq_yesterday', amountNow: 'TodayIncome', amountBefore: 'YesterdayIncome', rate: 'TodayRate' },
+  { now: 'zq_this_week', before: 'zq_last_week', amountNow: 'ThisWeekIncome', amountBefore: 'LastWeekIncome', rate: 'ThisWeekRate' },
+  { now: 'zq_this_month', before: 'zq_last_month', amountNow: 'ThisMonthIncome', amountBefore: 'LastMonthIncome', rate: 'ThisMonthRate' },
+];
+
+function Amount({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.amountCell}>
+      <ZText text={label} style={styles.amountLabel} />
+      <ZText text={value} style={styles.amountValue} testID={testID} />
+    </View>
+  );
 }
+
+/** Accumulated income, the daily series of a chosen period and the period comparison. */
+export default function DataStatistics() {
+  const [compare, setCompare] = useState<IncomeCompare | undefined>(undefined);
+  const [chart, setChart] = useState<ChartData | undefined>(undefined);
+  const [period, setPeriod] = useState('0');
+  const mounted = useRef(true);
+
+  const loadSeries = useCallback((code: string) => {
+    void getMyIncomeData(code).then((reply) => {
+      if (!mounted.current || hasCommonError(reply)) return;
+      setChart(transformIncomeToStatistic(replyData(reply)));
+      setPeriod(code);
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getMyIncomeCompaire().then((reply) => {
+      if (!mounted.current || hasCommonError(reply)) return;
+      const data = replyData(reply);
+      setCompare(isObject(data) ? (data as IncomeCompare) : undefined);
+    });
+    loadSeries('0');
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadSeries]);
+
+  const amount = (key: keyof IncomeCompare) => (compare ? `￥${shownValue(compare[key])}` : '');
+  const accIncome = getAccIncome();
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="statistics">
+      <View style={styles.totalCard}>
+        <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
+        <ZText text="zq_total_income" style={styles.totalLabel} />
+        <ZText text={shownValue(accIncome)} style={styles.totalValue} testID="statistics.total" />
+      </View>
+
+      <View style={styles.periods}>
+        {PERIODS.map(({ code, key }) => {
+          const selected = code === period;
+          return (
+            <Pressable
+              key={code}
+              style={[styles.period, selected && styles.periodSelected]}
+              onPress={() => loadSeries(code)}
+              accessibilityRole="button"
+              accessibilityLabel={translateDefault(key)}
+              accessibilityState={{ selected }}
+              testID={`statistics.period.${code}`}
+            >
+              <ZText text={key} style={[styles.periodText, selected && styles.periodTextSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {chart && (
+        <View style={styles.chart}>
+          <LineChart
+            data={chart}
+            width={SCREEN_WIDTH - sizeAdapter(32)}
+            height={sizeAdapter(220)}
+            bezier
+            withVerticalLines={false}
+            chartStyle={CHART_STYLE}
+            testID="statistics.chart"
+          />
+        </View>
+      )}
+
+      <View style={styles.compare} testID="statistics.compare">
+        {COLUMNS.map((column, index) => {
+          const rate = compare ? rateText(compare[column.rate]) : undefined;
+          return (
+            <View key={column.now} style={styles.column}>
+              <Amount label={column.now} value={amount(column.amountNow)} testID={`statistics.compare.${index}.now`} />
+              <Amount label={column.before} value={amount(column.amountBefore)} testID={`statistics.compare.${index}.before`} />
+              <View style={styles.rateLine}>
+                <ZText text="zq_compare_label" style={styles.rateLabel} />
+                <ZText
+                  text={rate ? `${translateDefault(rate.key)}${rate.value}%` : ''}
+                  style={[styles.rateValue, rate && { color: rate.color }]}
+                  testID={`statistics.compare.${index}.rate`}
+                />
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  content: {
+    padding: sizeAdapter(16),
+  },
+  totalCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: sizeAdapter(16),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  icon: {
+    width: sizeAdapter(24),
+    height: sizeAdapter(24),
+  },
+  totalLabel: {
+    flex: 1,
+    marginLeft: sizeAdapter(8),
+    fontSize: sizeAdapter(15),
+    color: '#333333',
+  },
+  totalValue: {
+    fontSize: sizeAdapter(20),
+    fontWeight: 'bold',
+    color: LINE,
+  },
+  periods: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: sizeAdapter(14),
+  },
+  period: {
+    paddingHorizontal: sizeAdapter(8),
+    paddingVertical: sizeAdapter(6),
+    borderRadius: sizeAdapter(14),
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    backgroundColor: '#FFFFFF',
+  },
+  periodSelected: {
+    backgroundColor: BRAND_COLOR,
+  },
+  periodText: {
+    fontSize: sizeAdapter(12),
+    color: BRAND_COLOR,
+  },
+  periodTextSelected: {
+    color: '#FFFFFF',
+  },
+  chart: {
+    marginTop: sizeAdapter(14),
+    borderRadius: sizeAdapter(10),
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  compare: {
+    flexDirection: 'row',
+    marginTop: sizeAdapter(14),
+    paddingVertical: sizeAdapter(12),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  amountCell: {
+    alignItems: 'center',
+    marginBottom: sizeAdapter(12),
+  },
+  amountLabel: {
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+  amountValue: {
+    marginTop: sizeAdapter(4),
+    minHeight: sizeAdapter(20),
+    fontSize: sizeAdapter(15),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  rateLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  rateLabel: {
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+  rateValue: {
+    fontSize: sizeAdapter(12),
+  },
+});

@@ -1,7 +1,243 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { translateDefault } from '../../i18n';
+import ZText from '../../i18n/ZText';
+import { ZBackground } from '../../ui/ZBackground';
+import { BRAND_COLOR, UNSELECTED_COLOR, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
 
-export default function InvestmentAdvisor() {
-  return <ScreenPlaceholder title="InvestmentAdvisor" />;
+import { COUNT_MAX_LENGTH, advisorFigures, parseCount } from './mineRules';
+import type { AdvisorCounts } from './mineRules';
+
+type CountName = keyof AdvisorCounts;
+
+// The third row makes the promotion commission the sum of both commission kinds.
+const COUNTERS: { name: CountName; label: string }[] = [
+  { name: 'bought', label: 'zq_buy_bed_num_label' },
+  { name: 'direct', label: 'zq_direct_bed_num_label' },
+  { name: 'indirect', label: 'zq_indirect_bed_num_label' },
+];
+
+const ZERO: AdvisorCounts = { bought: 0, direct: 0, indirect: 0 };
+
+function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <ZText text={value} style={styles.figureValue} testID={testID} numberOfLines={1} adjustsFontSizeToFit />
+      <ZText text={label} style={styles.figureLabel} />
+    </View>
+  );
 }
+
+function Counter({
+  name,
+  label,
+  count,
+  onChange,
+}: {
+  name: CountName;
+  label: string;
+  count: number;
+  onChange: (name: CountName, count: number) => void;
+}) {
+  const id = `advisor.${name}`;
+  return (
+    <View style={styles.counter}>
+      <ZText text={label} style={styles.counterLabel} />
+      <View style={styles.stepper}>
+        <Pressable
+          onPress={() => count > 0 && onChange(name, count - 1)}
+          accessibilityRole="button"
+          accessibilityLabel={`${translateDefault(label)} -1`}
+          testID={`${id}.minus`}
+          hitSlop={6}
+        >
+          <Image source={ASSETS_IMAGES.COUNT_MINUS} style={styles.stepIcon} resizeMode="contain" />
+        </Pressable>
+        <TextInput
+          value={String(count)}
+          onChangeText={(text) => onChange(name, parseCount(text))}
+          keyboardType="number-pad"
+          maxLength={COUNT_MAX_LENGTH}
+          style={[styles.input, count === 0 && styles.inputZero]}
+          accessibilityLabel={translateDefault(label)}
+          testID={`${id}.input`}
+        />
+        <ZText text="zq_bed_unit" style={styles.unit} />
+        <Pressable
+          onPress={() => onChange(name, count + 1)}
+          accessibilityRole="button"
+          accessibilityLabel={`${translateDefault(label)} +1`}
+          testID={`${id}.plus`}
+          hitSlop={6}
+        >
+          <Image source={ASSETS_IMAGES.COUNT_ADD} style={styles.stepIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** What a number of bought and referred beds would earn. */
+export default function InvestmentAdvisor() {
+  const [counts, setCounts] = useState<AdvisorCounts>(ZERO);
+  const figures = advisorFigures(counts);
+  const change = (name: CountName, count: number) => setCounts((old) => ({ ...old, [name]: count }));
+
+  return (
+    <View style={styles.screen} testID="advisor">
+      <ZBackground source={ASSETS_IMAGES.HOME_BACKGROUND} title="zq_investment_advice">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+          <ZText text="zq_investment_advice" style={styles.heading} />
+          <ZText text="zq_investment_advice_tip" style={styles.tip} />
+
+          <View style={styles.card}>
+            <View style={styles.resultHead}>
+              <Image source={ASSETS_IMAGES.SUGGESTION_SHOW} style={styles.picture} resizeMode="contain" />
+              <ZText text="zq_unit_label" style={styles.unitLabel} />
+            </View>
+            <View style={styles.figures}>
+              <Figure value={figures.totalIncome} label="zq_total_income" testID="advisor.totalIncome" />
+              <Figure value={figures.promotion} label="zq_promotion_label" testID="advisor.promotion" />
+            </View>
+          </View>
+
+          <View style={[styles.card, styles.figures]}>
+            <Figure value={figures.cost} label="zq_cost_buy_bed" testID="advisor.cost" />
+            <Figure value={figures.directCommission} label="zq_direct_promotion_label" testID="advisor.directCommission" />
+          </View>
+
+          <View style={styles.card}>
+            {COUNTERS.map(({ name, label }) => (
+              <Counter key={name} name={name} label={label} count={counts[name]} onChange={change} />
+            ))}
+            <Pressable
+              style={styles.clear}
+              onPress={() => setCounts(ZERO)}
+              accessibilityRole="button"
+              accessibilityLabel={translateDefault('zq_clear_count')}
+              testID="advisor.clear"
+            >
+              <ZText text="zq_clear_count" style={styles.clearText} />
+            </Pressable>
+          </View>
+
+          <ZText text="zq_direct_promotion_notice" style={styles.note} />
+          <ZText text="zq_inderect_promotion_notice" style={styles.note} />
+        </ScrollView>
+      </ZBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f5f5f5',
+  },
+  content: {
+    paddingHorizontal: sizeAdapter(16),
+    paddingBottom: sizeAdapter(30),
+  },
+  heading: {
+    fontSize: sizeAdapter(26),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  tip: {
+    marginTop: sizeAdapter(4),
+    fontSize: sizeAdapter(14),
+    color: '#666666',
+  },
+  card: {
+    marginTop: sizeAdapter(14),
+    padding: sizeAdapter(16),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  resultHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  picture: {
+    width: sizeAdapter(36),
+    height: sizeAdapter(36),
+  },
+  unitLabel: {
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+  figures: {
+    flexDirection: 'row',
+  },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: sizeAdapter(8),
+  },
+  figureValue: {
+    fontSize: sizeAdapter(24),
+    fontWeight: 'bold',
+    color: BRAND_COLOR,
+  },
+  figureLabel: {
+    marginTop: sizeAdapter(4),
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: sizeAdapter(8),
+  },
+  counterLabel: {
+    fontSize: sizeAdapter(14),
+    color: '#333333',
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  stepIcon: {
+    width: sizeAdapter(24),
+    height: sizeAdapter(24),
+  },
+  input: {
+    width: sizeAdapter(110),
+    marginHorizontal: sizeAdapter(6),
+    paddingVertical: sizeAdapter(4),
+    textAlign: 'right',
+    fontSize: sizeAdapter(15),
+    color: '#333333',
+  },
+  inputZero: {
+    color: UNSELECTED_COLOR,
+  },
+  unit: {
+    marginRight: sizeAdapter(8),
+    fontSize: sizeAdapter(14),
+    color: '#333333',
+  },
+  clear: {
+    alignSelf: 'center',
+    marginTop: sizeAdapter(10),
+    paddingHorizontal: sizeAdapter(24),
+    paddingVertical: sizeAdapter(8),
+    borderRadius: sizeAdapter(16),
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+  },
+  clearText: {
+    fontSize: sizeAdapter(14),
+    color: BRAND_COLOR,
+  },
+  note: {
+    marginTop: sizeAdapter(10),
+    fontSize: sizeAdapter(12),
+    lineHeight: sizeAdapter(18),
+    color: '#999999',
+  },
+});

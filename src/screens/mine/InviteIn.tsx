@@ -1,7 +1,304 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { translateDefault } from '../../i18n';
+import ZText from '../../i18n/ZText';
+import { USER_INFO } from '../../net/session';
+import QrCode from '../../platform/qrcode';
+import { captureJpg } from '../../platform/viewShot';
+import { WECHAT_SCENE, wechatShare } from '../../sdk/wechat';
+import type { WechatScene } from '../../sdk/wechat';
+import { showConfirmDialog } from '../../ui/dialogService';
+import { ZBackground } from '../../ui/ZBackground';
+import { SCREEN_WIDTH, isAndroid, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
 
-export default function InviteIn() {
-  return <ScreenPlaceholder title="InviteIn" />;
+import { getJoinCode, saveLocalImage } from './inviteService';
+import { isObject } from './mineRecords';
+import { avatarSource } from './widgets/avatar';
+import UsageMenu from './widgets/UsageMenu';
+
+/** What the QR code shows until the invitation link has arrived. */
+export const QR_PLACEHOLDER = '1';
+const QR_COLOR = '#FF719A';
+const QR_SIZE = sizeAdapter(185);
+const SMALL_DOTS = 18;
+
+function cachedOwner(): { avatar: string; name: string } {
+  const info = USER_INFO.userInfo as unknown;
+  if (!isObject(info)) return { avatar: '', name: '' };
+  return {
+    avatar: typeof info.Avatar === 'string' ? info.Avatar : '',
+    name: typeof info.RealName === 'string' ? info.RealName : '',
+  };
 }
+
+function OwnerRow({ avatar, name, testID }: { avatar: string; name: string; testID: string }) {
+  return (
+    <View style={styles.owner} testID={testID}>
+      <Image source={avatarSource(avatar)} style={styles.avatar} />
+      <View style={styles.ownerText}>
+        <ZText text={`${name}${translateDefault('zq_qrcode_tail')}`} style={styles.ownerName} numberOfLines={1} testID={`${testID}.name`} />
+        <ZText text="zq_qrcode_tip" style={styles.ownerTip} />
+      </View>
+    </View>
+  );
+}
+
+function Perforation() {
+  return (
+    <View style={styles.perforation}>
+      <View style={styles.bigDot} />
+      {Array.from({ length: SMALL_DOTS }, (_, index) => (
+        <View key={index} style={styles.smallDot} />
+      ))}
+      <View style={styles.bigDot} />
+    </View>
+  );
+}
+
+/** The invitation card with the owner's QR code, saved or shared as a captured poster. */
+export default function InviteIn() {
+  const [owner] = useState(cachedOwner);
+  const [qrValue, setQrValue] = useState(QR_PLACEHOLDER);
+  const [posterFile, setPosterFile] = useState<string | undefined>(undefined);
+  const poster = useRef<View>(null);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    let active = true;
+    void getJoinCode().then((link) => {
+      if (active && link) setQrValue(link);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // Only a poster that carries the real link is worth saving or sharing.
+  useEffect(() => {
+    if (qrValue === QR_PLACEHOLDER) return undefined;
+    let active = true;
+    captureJpg(poster)
+      .then((file) => {
+        if (active) setPosterFile(file);
+      })
+      .catch(() => {
+        // No poster: saving reports the failure, sharing sends nothing.
+      });
+    return () => {
+      active = false;
+    };
+  }, [qrValue]);
+
+  const save = () => {
+    saveLocalImage(posterFile).then(
+      () => showConfirmDialog('zq_picture_save_success'),
+      () => showConfirmDialog('zq_picture_save_failed'),
+    );
+  };
+
+  const share = (scene: WechatScene) => {
+    if (posterFile) wechatShare({ imageUrl: posterFile, scene });
+  };
+
+  return (
+    <View style={styles.screen} testID="invite">
+      {/* Laid out full screen behind the page; never seen, only captured. */}
+      <View ref={poster} collapsable={false} style={[styles.poster, { height }]} testID="invite.poster">
+        <ImageBackground source={ASSETS_IMAGES.SHARE_BG} style={[styles.posterBg, isAndroid && styles.posterInset]} resizeMode="cover">
+          <View style={styles.posterCard}>
+            <OwnerRow avatar={owner.avatar} name={owner.name} testID="invite.poster.owner" />
+            <View style={styles.qr}>
+              <QrCode value={qrValue} size={QR_SIZE} color={QR_COLOR} />
+            </View>
+          </View>
+        </ImageBackground>
+      </View>
+
+      <View style={styles.page}>
+        <ZBackground
+          title="zq_invite_join"
+          source={ASSETS_IMAGES.INVITE_BG}
+          titleTextStyle={styles.title}
+          headerBackSource={ASSETS_IMAGES.HOME_BACK_WHITE}
+          bgImageViewStyle={{ height }}
+          testID="invite.frame"
+        >
+          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+            <ImageBackground source={ASSETS_IMAGES.INVITOR_HEADER} style={styles.header} resizeMode="stretch">
+              <ImageBackground source={ASSETS_IMAGES.INVITOR_INFO_BG} style={styles.banner} resizeMode="stretch">
+                <ZText text="zq_bed_room" style={styles.bannerTitle} />
+                <ZText text="zq_bed_room_notice" style={styles.bannerNotice} />
+              </ImageBackground>
+            </ImageBackground>
+
+            <View style={styles.card} testID="invite.card">
+              <OwnerRow avatar={owner.avatar} name={owner.name} testID="invite.owner" />
+              <Perforation />
+              <View style={styles.qr} testID="invite.qr" accessibilityLabel={qrValue}>
+                <QrCode value={qrValue} size={QR_SIZE} color={QR_COLOR} testID="invite.qr.code" />
+              </View>
+              <ZText text="zq_invite_friend_tip" style={styles.cardTip} />
+              <ZText text="zq_invite_friend_tip2" style={styles.cardTip} />
+            </View>
+
+            <ZText text="zq_more_share" style={styles.more} />
+            <View style={styles.share}>
+              <UsageMenu icon={ASSETS_IMAGES.SAVE_PIC_BG} label="zq_save_picture" labelStyle={styles.shareLabel} onPress={save} testID="invite.save" />
+              <UsageMenu
+                icon={ASSETS_IMAGES.WECHAT_BG}
+                label="zq_wechat_friend"
+                labelStyle={styles.shareLabel}
+                onPress={() => share(WECHAT_SCENE.SESSION)}
+                testID="invite.wechat"
+              />
+              <UsageMenu
+                icon={ASSETS_IMAGES.FRIEND_BG}
+                label="zq_wechat_friend_list"
+                labelStyle={styles.shareLabel}
+                onPress={() => share(WECHAT_SCENE.TIMELINE)}
+                testID="invite.moments"
+              />
+            </View>
+          </ScrollView>
+        </ZBackground>
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = sizeAdapter(48);
+const CARD_RED = '#E83A5C';
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  poster: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SCREEN_WIDTH,
+    backgroundColor: '#FFFFFF',
+  },
+  posterBg: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  posterInset: {
+    paddingVertical: sizeAdapter(80),
+  },
+  posterCard: {
+    alignItems: 'center',
+    padding: sizeAdapter(20),
+    borderRadius: sizeAdapter(12),
+    backgroundColor: '#FFFFFF',
+  },
+  page: {
+    flex: 1,
+    backgroundColor: CARD_RED,
+  },
+  title: {
+    color: '#FFFFFF',
+  },
+  content: {
+    paddingHorizontal: sizeAdapter(16),
+    paddingBottom: sizeAdapter(30),
+  },
+  header: {
+    height: sizeAdapter(90),
+    justifyContent: 'flex-end',
+  },
+  banner: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: sizeAdapter(36),
+    paddingHorizontal: sizeAdapter(14),
+  },
+  bannerTitle: {
+    fontSize: sizeAdapter(16),
+    fontWeight: 'bold',
+    color: '#FFFFFF',
+  },
+  bannerNotice: {
+    fontSize: sizeAdapter(12),
+    color: '#FFFFFF',
+  },
+  card: {
+    marginTop: sizeAdapter(12),
+    paddingVertical: sizeAdapter(18),
+    borderRadius: sizeAdapter(12),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  owner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: sizeAdapter(18),
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+  },
+  ownerText: {
+    flex: 1,
+    marginLeft: sizeAdapter(10),
+  },
+  ownerName: {
+    fontSize: sizeAdapter(16),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  ownerTip: {
+    marginTop: sizeAdapter(4),
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+  perforation: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginVertical: sizeAdapter(16),
+    marginHorizontal: sizeAdapter(-8),
+  },
+  bigDot: {
+    width: sizeAdapter(16),
+    height: sizeAdapter(16),
+    borderRadius: sizeAdapter(8),
+    backgroundColor: CARD_RED,
+  },
+  smallDot: {
+    width: sizeAdapter(5),
+    height: sizeAdapter(5),
+    borderRadius: sizeAdapter(2.5),
+    backgroundColor: '#F2F2F2',
+  },
+  qr: {
+    marginTop: sizeAdapter(8),
+    alignItems: 'center',
+  },
+  cardTip: {
+    marginTop: sizeAdapter(8),
+    fontSize: sizeAdapter(13),
+    color: '#666666',
+  },
+  more: {
+    marginTop: sizeAdapter(20),
+    textAlign: 'center',
+    fontSize: sizeAdapter(13),
+    color: '#FFFFFF',
+  },
+  share: {
+    flexDirection: 'row',
+    marginTop: sizeAdapter(8),
+  },
+  shareLabel: {
+    color: '#FFFFFF',
+  },
+});

@@ -1,7 +1,173 @@
-import React from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { ZText } from '../../i18n/ZText';
+import { translateDefault } from '../../i18n';
+import { gotoHistoryOrders, gotoPayOrders } from '../../navigation';
+import { hasCommonError } from '../../net/request';
+import { CommonFlatList } from '../../ui/CommonFlatList';
+import { CommonNoData } from '../../ui/CommonNoData';
+import { showConfirmDialog } from '../../ui/dialogService';
+import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+import OrderItem, { ORDER_CARD_HEIGHT } from './OrderItem';
+import { getMyOrderListData, type OrderListEntry } from './orderModel';
+import { addOrder, getMyOrdersData } from './orderService';
+import { useExclusiveRequest, useMountedRef } from './screenGuards';
+import { showUpdateNumber } from './UpdateNumber';
 
+const getItemLayout = (_: ArrayLike<OrderListEntry> | null | undefined, index: number) => ({
+  length: ORDER_CARD_HEIGHT,
+  offset: ORDER_CARD_HEIGHT * index,
+  index,
+});
+
+const keyExtractor = (item: OrderListEntry) => item.key;
+
+/** The order tab: history and new-investment actions over the owner's order cards. */
 export default function OrderHome() {
-  return <ScreenPlaceholder title="OrderHome" />;
+  const navigation = useNavigation();
+  const mountedRef = useMountedRef();
+  const exclusive = useExclusiveRequest();
+  const [refreshing, setRefreshing] = useState(false);
+  const [entries, setEntries] = useState<OrderListEntry[] | undefined>(undefined);
+
+  const handleMyOrderData = useCallback(async () => {
+    setRefreshing(true);
+    const reply = await getMyOrdersData();
+    if (!mountedRef.current) return;
+    setRefreshing(false);
+    if (hasCommonError(reply)) return;
+    setEntries(getMyOrderListData(reply));
+  }, [mountedRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void handleMyOrderData();
+    }, [handleMyOrderData]),
+  );
+
+  const openOrder = useCallback(
+    (item: OrderListEntry) => gotoPayOrders(item.sourceData, navigation),
+    [navigation],
+  );
+
+  const addOrderPress = useCallback(() => {
+    showUpdateNumber({
+      title: 'zq_add_invest',
+      defaultCount: 1,
+      confirmCallback: async (count) => {
+        const result = await exclusive(() => addOrder(count));
+        if (!result || hasCommonError(result.reply)) return;
+        showConfirmDialog('zq_add_invest_success', () => {
+          if (mountedRef.current) void handleMyOrderData();
+        });
+      },
+    });
+  }, [exclusive, handleMyOrderData, mountedRef]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderListEntry; index: number }) => (
+      <OrderItem item={item} onOpen={openOrder} testID={`order.card.${index}`} />
+    ),
+    [openOrder],
+  );
+
+  return (
+    <View testID="order.home" style={styles.page}>
+      <View style={styles.actions}>
+        <Action
+          testID="order.history"
+          icon={ASSETS_IMAGES.ORDER_HISTORY}
+          caption="zq_order_history"
+          onPress={() => gotoHistoryOrders(navigation)}
+        />
+        <Action testID="order.add" icon={ASSETS_IMAGES.ORDER_ADD} caption="zq_add_invest" onPress={addOrderPress} />
+      </View>
+      <View style={styles.listArea}>
+        {entries && entries.length > 0 ? (
+          <CommonFlatList
+            testID="order.list"
+            data={entries}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+            refreshing={refreshing}
+            onRefresh={handleMyOrderData}
+            contentContainerStyle={styles.listContent}
+          />
+        ) : (
+          <CommonNoData testID="order.empty" labelText="zq_no_order" />
+        )}
+      </View>
+    </View>
+  );
 }
+
+function Action({
+  testID,
+  icon,
+  caption,
+  onPress,
+}: {
+  testID: string;
+  icon: ImageSourcePropType;
+  caption: 'zq_order_history' | 'zq_add_invest';
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.action}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={translateDefault(caption)}
+        onPress={onPress}
+        style={styles.actionSquare}
+      >
+        <Image source={icon} style={styles.actionIcon} resizeMode="contain" />
+      </Pressable>
+      <ZText text={caption} style={styles.actionCaption} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  actions: {
+    flexDirection: 'row',
+    paddingHorizontal: sizeAdapter(24),
+    paddingVertical: sizeAdapter(16),
+  },
+  action: {
+    alignItems: 'center',
+    marginRight: sizeAdapter(32),
+  },
+  actionSquare: {
+    width: sizeAdapter(44),
+    height: sizeAdapter(44),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionIcon: {
+    width: sizeAdapter(22),
+    height: sizeAdapter(22),
+  },
+  actionCaption: {
+    marginTop: sizeAdapter(6),
+    fontSize: sizeAdapter(12),
+    color: '#333333',
+  },
+  listArea: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  listContent: {
+    paddingTop: sizeAdapter(12),
+  },
+});

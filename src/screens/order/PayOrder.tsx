@@ -1,7 +1,518 @@
-import React from 'react';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { isAllowedWebAddress } from '../../config';
+import { ZText } from '../../i18n/ZText';
+import { translateDefault } from '../../i18n';
+import { gotoCommonWebview } from '../../navigation';
+import {
+  getErrorMessage,
+  hasCommonError,
+  hasCommonErrorWithoutDialog,
+  isRequestError,
+  REQUEST_SUCCUSS_CODE,
+} from '../../net/request';
+import { CommonDialogUI } from '../../ui/CommonDialogUI';
+import { addCustomerDialog, showConfirmCancelDialog, showConfirmDialog } from '../../ui/dialogService';
+import { ZLoadingShown } from '../../ui/ZLoading';
+import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+import {
+  CURRENCY_SIGN,
+  followUpOf,
+  getPayFlowState,
+  paymentStepOf,
+  signStatusOf,
+  type ContractType,
+  type OrderRecord,
+  type PayAccountsRecord,
+  type SignAuthInfoRecord,
+  type SignStatusRecord,
+} from './orderModel';
+import {
+  cancelOrder,
+  createBySignOrderSn,
+  editOrderBedNum,
+  editOrderByType,
+  getOrderInfoData,
+  getPayMyAccountsData,
+  getSignAuthInfoData,
+  getSignStatusByOrderSnData,
+  userAuth,
+  wxPayOrder,
+} from './orderService';
+import { showOrderSelectMode } from './OrderSelectMode';
+import { hideLoading, useExclusiveRequest, useMountedRef } from './screenGuards';
+import { showToCompanyUI } from './ToCompanyUI';
+import { showUpdateNumber } from './UpdateNumber';
 
-export default function PayOrder() {
-  return <ScreenPlaceholder title="PayOrder" />;
+/** Code of an authorisation reply whose identity data on the platform is incomplete. */
+export const IDENTITY_INCOMPLETE_CODE = 20008;
+export const NOTICE_KEY = 'zq_notice';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+function dataOf<T>(reply: unknown): T | undefined {
+  if (!isRecord(reply)) return undefined;
+  const data = reply.data;
+  return isRecord(data) ? (data as T) : undefined;
+}
+
+/** The payment flow of one order: count, cancellation, verification, signing, transfer, mode. */
+export default function PayOrder() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const routeItem = useMemo<Partial<OrderRecord>>(() => {
+    const params = route.params as { item?: unknown } | undefined;
+    return isRecord(params?.item) ? (params.item as Partial<OrderRecord>) : {};
+  }, [route.params]);
+  const sn = typeof routeItem.Sn === 'string' ? routeItem.Sn : String(routeItem.Sn ?? '');
+
+  const mountedRef = useMountedRef();
+  const focused = useRef(false);
+  const exclusive = useExclusiveRequest();
+
+  const [payAccounts, setPayAccounts] = useState<PayAccountsRecord>({});
+  const [order, setOrder] = useState<Partial<OrderRecord>>({});
+  const [signAuth, setSignAuth] = useState<SignAuthInfoRecord>({});
+  const [signStatus, setSignStatus] = useState<SignStatusRecord | undefined>({});
+
+  const flags = getPayFlowState({ order, signStatus, signAuth, routeStatus: routeItem.Status });
+
+  const leave = useCallback(() => {
+    if (mountedRef.current) navigation.goBack();
+  }, [mountedRef, navigation]);
+
+  /** Server addresses open only when they are safe to load in the web view. */
+  const openWebPage = useCallback(
+    (url: unknown, title: string) => {
+      if (typeof url !== 'string' || !isAllowedWebAddress(url)) {
+        showConfirmDialog('zq_network_error');
+        return;
+      }
+      gotoCommonWebview(url, title, navigation);
+    },
+    [navigation],
+  );
+
+  const toLease = useCallback(
+    async (type: ContractType) => {
+      const result = await exclusive(() => createBySignOrderSn(sn, type));
+      if (!result || hasCommonError(result.reply)) return;
+      openWebPage(dataOf<{ LongUrl?: unknown }>(result.reply)?.LongUrl, 'zq_sign_contract');
+    },
+    [exclusive, openWebPage, sn],
+  );
+
+  const handleSignAuthInfo = useCallback(async () => {
+    ZLoadingShown();
+    const authRequest = getSignAuthInfoData();
+    const statusRequest = getSignStatusByOrderSnData(sn);
+    void statusRequest.then((reply) => {
+      if (!mountedRef.current || hasCommonErrorWithoutDialog(reply)) return;
+      setSignStatus(signStatusOf(dataOf(reply)));
+    });
+    const reply = await authRequest;
+    hideLoading();
+    if (!mountedRef.current) return;
+    if (isRequestError(reply)) {
+      showConfirmDialog('zq_network_error');
+      return;
+    }
+    const code = isRecord(reply) ? reply.code : undefined;
+    if (code === REQUEST_SUCCUSS_CODE) {
+      setSignAuth(dataOf<SignAuthInfoRecord>(reply) ?? {});
+    } else if (code === IDENTITY_INCOMPLETE_CODE) {
+      addCustomerDialog(CommonDialogUI, undefined, NOTICE_KEY, {
+        title: 'zq_notice',
+        content: 'zq_need_complete_identify_info',
+        leftText: 'zq_cancel',
+        leftCallBack: leave,
+        rightText: 'zq_to_complete',
+      });
+    } else {
+      // Here a timed-out login only tells the server's message; it does not return to the root.
+      showConfirmDialog(getErrorMessage(reply));
+    }
+  }, [leave, mountedRef, sn]);
+
+  const selectMode = useCallback(() => {
+    showOrderSelectMode({
+      title: 'zq_select_mode_2',
+      confirmCallback: async (mode, address) => {
+        const result = await exclusive(() => editOrderByType(sn, mode, address));
+        if (!result || hasCommonError(result.reply)) return;
+        await toLease('Lease');
+      },
+    });
+  }, [exclusive, sn, toLease]);
+
+  const getOrderInfo = useCallback(async () => {
+    const reply = await getOrderInfoData(sn);
+    if (!mountedRef.current || hasCommonError(reply)) return;
+    const data = dataOf<OrderRecord>(reply);
+    if (!data) {
+      // A success without an order record cannot be shown; keep the previous one.
+      showConfirmDialog('zq_network_error');
+      return;
+    }
+    setOrder(data);
+    const next = followUpOf(data);
+    if (next === 'authorisation') {
+      await handleSignAuthInfo();
+    } else if (next === 'selectMode' && focused.current) {
+      selectMode();
+    }
+  }, [handleSignAuthInfo, mountedRef, selectMode, sn]);
+
+  const getPayInfo = useCallback(async () => {
+    const reply = await getPayMyAccountsData();
+    if (!mountedRef.current) return;
+    setPayAccounts(dataOf<PayAccountsRecord>(reply) ?? {});
+  }, [mountedRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      void getPayInfo();
+      void getOrderInfo();
+      return () => {
+        focused.current = false;
+      };
+    }, [getOrderInfo, getPayInfo]),
+  );
+
+  const toPay = useCallback(async () => {
+    const result = await exclusive(() => wxPayOrder(sn));
+    if (result) hasCommonError(result.reply);
+  }, [exclusive, sn]);
+
+  const toCompany = useCallback(() => {
+    showToCompanyUI({
+      orderSn: sn,
+      confirmCallback: () => {
+        if (mountedRef.current) void getOrderInfo();
+      },
+    });
+  }, [getOrderInfo, mountedRef, sn]);
+
+  const toAuth = useCallback(
+    async (choice: 1 | 2) => {
+      switch (paymentStepOf(flags, choice)) {
+        case 'verify': {
+          const result = await exclusive(userAuth);
+          if (!result || hasCommonError(result.reply)) return;
+          openWebPage(dataOf<{ authUrl?: unknown }>(result.reply)?.authUrl, 'zq_verify');
+          return;
+        }
+        case 'purchaseContract':
+          await toLease('MakeOver');
+          return;
+        case 'wechat':
+          await toPay();
+          return;
+        case 'transfer':
+          toCompany();
+      }
+    },
+    [exclusive, flags, openWebPage, toCompany, toLease, toPay],
+  );
+
+  const updateBedCount = useCallback(() => {
+    const current = order.Num;
+    showUpdateNumber({
+      title: 'zq_modify_bed_num',
+      defaultCount: current || 1,
+      confirmCallback: async (count) => {
+        if (count === current) return;
+        const result = await exclusive(() => editOrderBedNum(sn, count), { loading: false });
+        if (!result || hasCommonError(result.reply)) return;
+        showConfirmDialog('zq_modify_success', () => {
+          if (mountedRef.current) void getOrderInfo();
+        });
+      },
+    });
+  }, [exclusive, getOrderInfo, mountedRef, order.Num, sn]);
+
+  const cancelOrderPress = useCallback(() => {
+    const id = typeof order.Id === 'number' ? order.Id : routeItem.Id;
+    showConfirmCancelDialog('zq_confirm_cancel_order', async () => {
+      if (typeof id !== 'number') {
+        showConfirmDialog('zq_network_error');
+        return;
+      }
+      const result = await exclusive(() => cancelOrder(id));
+      if (!result || hasCommonError(result.reply)) return;
+      showConfirmDialog('zq_cancel_success', leave);
+    });
+  }, [exclusive, leave, order.Id, routeItem.Id]);
+
+  const amount = `${CURRENCY_SIGN}${order.Amount ?? 0}`;
+
+  return (
+    <View testID="pay.screen" style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.content, flags.unpaid ? styles.contentWithBar : null]}>
+        <View testID="pay.order" style={styles.card}>
+          <View style={styles.titleRow}>
+            <View style={styles.bar} />
+            <ZText text="zq_oder_info" style={styles.cardTitle} />
+            <View style={styles.flex} />
+            {flags.canChangeCount ? (
+              <Pressable
+                testID="pay.modifyCount"
+                accessibilityRole="button"
+                accessibilityLabel={translateDefault('zq_modify_bed_num')}
+                onPress={updateBedCount}
+                hitSlop={8}
+              >
+                <ZText text="zq_modify_bed_num" style={styles.link} />
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.cells}>
+            <Cell testID="pay.bedNum" caption="zq_bed_num" value={`${order.Num || 1}${translateDefault('zq_bed_unit')}`} />
+            <Cell testID="pay.unit" caption="zq_pay_unit" value={`${CURRENCY_SIGN}${order.Price ?? 0}`} />
+          </View>
+          <View style={styles.cells}>
+            <Cell testID="pay.total" caption="zq_pay_total" value={amount} />
+            <Cell testID="pay.amount" caption="zq_pay_amount" value={amount} />
+          </View>
+          {flags.unpaid ? <ZText testID="pay.amountNote" text="zq_amount_exceed" style={styles.note} /> : null}
+          {flags.reviewNote ? (
+            <ZText testID="pay.reviewNote" text="zq_manager_verifing" style={styles.reviewNote} />
+          ) : null}
+        </View>
+
+        {flags.unpaid ? (
+          <View testID="pay.info" style={styles.card}>
+            <View style={styles.titleRow}>
+              <View style={styles.bar} />
+              <ZText text="zq_pay_info" style={styles.cardTitle} />
+            </View>
+            <Pair testID="pay.account" caption="zq_pay_account" value={payAccounts.OfficialBankId} />
+            <Pair testID="pay.accountName" caption="zq_pay_account_name" value={payAccounts.OfficialBankRealName} />
+            <Pair testID="pay.bankName" caption="zq_bank_name" value={payAccounts.OfficialBankName} />
+            <ZText text="zq_pay_tip" style={styles.note} />
+          </View>
+        ) : null}
+
+        {flags.leaseButton ? (
+          <Pressable
+            testID="pay.lease"
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault('zq_sign_contract')}
+            style={styles.leaseButton}
+            onPress={() => void toLease('Lease')}
+          >
+            <ZText text="zq_sign_contract" style={styles.leaseText} />
+          </Pressable>
+        ) : null}
+      </ScrollView>
+
+      {flags.unpaid ? (
+        <View testID="pay.bar" style={styles.bottomBar}>
+          {flags.canCancel ? (
+            <BarIcon
+              testID="pay.cancel"
+              icon={ASSETS_IMAGES.CANCEL_ORDER_ICON}
+              caption="zq_cancel_order"
+              onPress={cancelOrderPress}
+            />
+          ) : null}
+          <BarIcon
+            testID="pay.toCompany"
+            icon={ASSETS_IMAGES.TO_COMPANY_ICON}
+            caption="zq_pay_to_company"
+            onPress={() => void toAuth(2)}
+          />
+          <Pressable
+            testID="pay.wechat"
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault('zq_pay_wechat')}
+            style={styles.wechat}
+            onPress={() => void toAuth(1)}
+          >
+            <Image source={ASSETS_IMAGES.PAY_WECHAT} style={styles.wechatIcon} resizeMode="contain" />
+            <ZText text="zq_pay_wechat" style={styles.wechatText} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Cell({ testID, caption, value }: { testID: string; caption: string; value: string }) {
+  return (
+    <View testID={testID} style={styles.cell}>
+      <ZText text={caption} style={styles.caption} />
+      <ZText testID={`${testID}.value`} text={value} style={styles.value} />
+    </View>
+  );
+}
+
+function Pair({ testID, caption, value }: { testID: string; caption: string; value?: string }) {
+  return (
+    <View testID={testID} style={styles.pair}>
+      <ZText text={caption} style={styles.caption} />
+      <ZText testID={`${testID}.value`} text={value ?? ''} style={styles.value} selectable />
+    </View>
+  );
+}
+
+function BarIcon({
+  testID,
+  icon,
+  caption,
+  onPress,
+}: {
+  testID: string;
+  icon: ImageSourcePropType;
+  caption: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={translateDefault(caption)}
+      style={styles.barIcon}
+      onPress={onPress}
+    >
+      <Image source={icon} style={styles.barImage} resizeMode="contain" />
+      <ZText text={caption} style={styles.barCaption} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  content: {
+    padding: sizeAdapter(12),
+  },
+  contentWithBar: {
+    paddingBottom: sizeAdapter(90),
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: sizeAdapter(10),
+    padding: sizeAdapter(16),
+    marginBottom: sizeAdapter(12),
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: sizeAdapter(8),
+  },
+  bar: {
+    width: sizeAdapter(3),
+    height: sizeAdapter(14),
+    borderRadius: sizeAdapter(2),
+    backgroundColor: BRAND_COLOR,
+    marginRight: sizeAdapter(6),
+  },
+  cardTitle: {
+    fontSize: sizeAdapter(15),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  flex: {
+    flex: 1,
+  },
+  link: {
+    fontSize: sizeAdapter(13),
+    color: '#2F7BFF',
+  },
+  cells: {
+    flexDirection: 'row',
+    marginTop: sizeAdapter(10),
+  },
+  cell: {
+    flex: 1,
+  },
+  pair: {
+    marginTop: sizeAdapter(10),
+  },
+  caption: {
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+  value: {
+    marginTop: sizeAdapter(4),
+    fontSize: sizeAdapter(15),
+    color: '#333333',
+    fontWeight: '600',
+  },
+  note: {
+    marginTop: sizeAdapter(12),
+    fontSize: sizeAdapter(12),
+    color: BRAND_COLOR,
+  },
+  reviewNote: {
+    marginTop: sizeAdapter(12),
+    fontSize: sizeAdapter(13),
+    color: '#FF9500',
+  },
+  leaseButton: {
+    height: sizeAdapter(44),
+    borderRadius: sizeAdapter(22),
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  leaseText: {
+    color: BRAND_COLOR,
+    fontSize: sizeAdapter(15),
+    fontWeight: 'bold',
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: sizeAdapter(72),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizeAdapter(12),
+    backgroundColor: '#FFFFFF',
+  },
+  barIcon: {
+    alignItems: 'center',
+    marginRight: sizeAdapter(18),
+  },
+  barImage: {
+    width: sizeAdapter(22),
+    height: sizeAdapter(22),
+  },
+  barCaption: {
+    marginTop: sizeAdapter(4),
+    fontSize: sizeAdapter(11),
+    color: '#666666',
+  },
+  wechat: {
+    flex: 1,
+    height: sizeAdapter(44),
+    borderRadius: sizeAdapter(22),
+    backgroundColor: BRAND_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wechatIcon: {
+    width: sizeAdapter(22),
+    height: sizeAdapter(22),
+    marginRight: sizeAdapter(6),
+  },
+  wechatText: {
+    color: '#FFFFFF',
+    fontSize: sizeAdapter(16),
+    fontWeight: 'bold',
+  },
+});

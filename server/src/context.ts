@@ -1,0 +1,23 @@
+// What every part of the server shares: the database, the clock and the settings.
+import type { DB } from './db.ts';
+
+export interface Ctx {
+  db: DB;
+  /** Unix seconds; tests move it. */
+  now(): number;
+  scryptCost: number;
+  sessionTtl: number;
+  dev: boolean;
+  amapKey: string;
+  uploadDir: string;
+  /** Stand-in text-message gateway: where verification codes are "sent". */
+  sendSms(phone: string, type: string, code: string): void;
+  /** Absolute address of this server when known from the environment, else from the request. */
+  publicUrl: string | null;
+}
+
+/** Runs fn in one transaction (nested calls join the outer one). */
+export function tx<T>(ctx: Ctx, fn: () => T): T {
+  if (ctx.db.inTransaction) return fn();
+  return ctx.db.transaction(fn).immediate();
+}

@@ -1,0 +1,241 @@
+// Versioned schema. Each entry runs once, in order, inside a transaction; the version
+// reached is kept in SQLite's user_version. Never edit a shipped entry: add a new one.
+// Money columns hold whole cents.
+
+export const MIGRATIONS: readonly string[] = [
+  // 1: the whole first schema
+  `
+  CREATE TABLE users (
+    Uid INTEGER PRIMARY KEY AUTOINCREMENT,
+    Phone TEXT NOT NULL UNIQUE,
+    PasswordHash TEXT NOT NULL,
+    RoleTag TEXT NOT NULL DEFAULT 'bed',
+    NickName TEXT NOT NULL DEFAULT '',
+    RealName TEXT NOT NULL DEFAULT '',
+    Avatar TEXT NOT NULL DEFAULT '',
+    IdCard TEXT NOT NULL DEFAULT '',
+    IdAddress TEXT NOT NULL DEFAULT '',
+    IdPositive TEXT NOT NULL DEFAULT '',
+    IdBack TEXT NOT NULL DEFAULT '',
+    AuthStatus INTEGER NOT NULL DEFAULT 0,
+    AuthTime INTEGER NOT NULL DEFAULT 0,
+    BankId TEXT NOT NULL DEFAULT '',
+    BankName TEXT NOT NULL DEFAULT '',
+    BankBranchName TEXT NOT NULL DEFAULT '',
+    Address TEXT NOT NULL DEFAULT '',
+    Lat TEXT NOT NULL DEFAULT '',
+    Long TEXT NOT NULL DEFAULT '',
+    InviterId INTEGER NOT NULL DEFAULT 0,
+    JoinCode TEXT NOT NULL UNIQUE,
+    BalanceCents INTEGER NOT NULL DEFAULT 0 CHECK (BalanceCents >= 0),
+    FrozenCents INTEGER NOT NULL DEFAULT 0 CHECK (FrozenCents >= 0),
+    AccIncomeCents INTEGER NOT NULL DEFAULT 0,
+    IsActive INTEGER NOT NULL DEFAULT 1,
+    IsDelete INTEGER NOT NULL DEFAULT 0,
+    LastLoginDate INTEGER NOT NULL DEFAULT 0,
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL
+  );
+  CREATE INDEX users_inviter ON users(InviterId);
+
+  CREATE TABLE sessions (
+    Token TEXT PRIMARY KEY,
+    Uid INTEGER NOT NULL REFERENCES users(Uid),
+    CreatedTime INTEGER NOT NULL,
+    ExpireTime INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_uid ON sessions(Uid);
+
+  CREATE TABLE captchas (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Phone TEXT NOT NULL,
+    Type TEXT NOT NULL,
+    Code TEXT NOT NULL,
+    CreatedTime INTEGER NOT NULL,
+    ExpireTime INTEGER NOT NULL,
+    UsedTime INTEGER,
+    Attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX captchas_phone ON captchas(Phone, CreatedTime);
+
+  CREATE TABLE auth_failures (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Phone TEXT NOT NULL,
+    Time INTEGER NOT NULL
+  );
+  CREATE INDEX auth_failures_phone ON auth_failures(Phone, Time);
+
+  CREATE TABLE terms (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    BedNum INTEGER NOT NULL,
+    LeftNum INTEGER NOT NULL CHECK (LeftNum >= 0),
+    BeginDate INTEGER NOT NULL,
+    EndDate INTEGER NOT NULL,
+    Status INTEGER NOT NULL DEFAULT 1,
+    IsDelete INTEGER NOT NULL DEFAULT 0,
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL,
+    CreatedUid INTEGER NOT NULL DEFAULT 0,
+    UpdateUid INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE stores (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Type INTEGER NOT NULL DEFAULT 1,
+    Name TEXT NOT NULL,
+    Regions TEXT NOT NULL DEFAULT '',
+    ContactsName TEXT NOT NULL DEFAULT '',
+    ContactsLink TEXT NOT NULL DEFAULT '',
+    Address TEXT NOT NULL DEFAULT '',
+    Long TEXT NOT NULL DEFAULT '',
+    Lat TEXT NOT NULL DEFAULT '',
+    Introduce TEXT NOT NULL DEFAULT '',
+    DoorheadImg TEXT NOT NULL DEFAULT '',
+    IsExample INTEGER NOT NULL DEFAULT 0,
+    CreatedTime INTEGER NOT NULL
+  );
+
+  CREATE TABLE orders (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Sn TEXT NOT NULL UNIQUE,
+    UserId INTEGER NOT NULL REFERENCES users(Uid),
+    TermId INTEGER NOT NULL REFERENCES terms(Id),
+    ContractSn TEXT NOT NULL DEFAULT '',
+    Status INTEGER NOT NULL DEFAULT 0 CHECK (Status BETWEEN 0 AND 5),
+    FromType INTEGER NOT NULL DEFAULT 1,
+    PayStatus INTEGER NOT NULL DEFAULT 0,
+    PriceCents INTEGER NOT NULL,
+    Num INTEGER NOT NULL CHECK (Num >= 1),
+    AmountCents INTEGER NOT NULL,
+    PaidCents INTEGER NOT NULL DEFAULT 0,
+    RefundCents INTEGER NOT NULL DEFAULT 0,
+    RefundStatus INTEGER NOT NULL DEFAULT 0,
+    IsDelete INTEGER NOT NULL DEFAULT 0,
+    Remark TEXT NOT NULL DEFAULT '',
+    BusinessId INTEGER NOT NULL DEFAULT 0,
+    OrderType INTEGER NOT NULL DEFAULT 0 CHECK (OrderType BETWEEN 0 AND 2),
+    Address TEXT NOT NULL DEFAULT '',
+    SignBuyFile INTEGER NOT NULL DEFAULT 0,
+    SignLeaseFile INTEGER NOT NULL DEFAULT 0,
+    BankTransferImg TEXT NOT NULL DEFAULT '',
+    TransferBankId TEXT NOT NULL DEFAULT '',
+    TransferTime INTEGER NOT NULL DEFAULT 0,
+    PaidTime INTEGER,
+    OverdueTime INTEGER NOT NULL DEFAULT 0,
+    ProfitTime INTEGER NOT NULL DEFAULT 0,
+    EndTime INTEGER NOT NULL DEFAULT 0,
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(UserId, Id);
+
+  CREATE TABLE beds (
+    BedId INTEGER PRIMARY KEY AUTOINCREMENT,
+    DeviceSn TEXT NOT NULL UNIQUE,
+    UserId INTEGER NOT NULL REFERENCES users(Uid),
+    OrderId INTEGER NOT NULL REFERENCES orders(Id),
+    OrderSn TEXT NOT NULL,
+    StoreId INTEGER NOT NULL REFERENCES stores(Id),
+    RoomNo TEXT NOT NULL,
+    BusinessId INTEGER NOT NULL DEFAULT 0,
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL
+  );
+  CREATE INDEX beds_store ON beds(StoreId, UserId);
+
+  CREATE TABLE money_entries (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Uid INTEGER NOT NULL REFERENCES users(Uid),
+    ChangeType INTEGER NOT NULL,
+    ChangeCents INTEGER NOT NULL CHECK (ChangeCents >= 0),
+    ChangeReason TEXT NOT NULL,
+    RelationType INTEGER NOT NULL,
+    RelationId INTEGER NOT NULL DEFAULT 0,
+    OrderId INTEGER NOT NULL DEFAULT 0,
+    OldBalanceCents INTEGER NOT NULL,
+    OldUsedCents INTEGER NOT NULL DEFAULT 0,
+    Remark TEXT NOT NULL DEFAULT '',
+    IsDelete INTEGER NOT NULL DEFAULT 0,
+    CreatedUid INTEGER NOT NULL DEFAULT 0,
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL
+  );
+  CREATE INDEX money_uid ON money_entries(Uid, RelationType, CreatedTime);
+
+  CREATE TABLE withdrawals (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Uid INTEGER NOT NULL REFERENCES users(Uid),
+    WithdrawType INTEGER NOT NULL,
+    WithdrawStatus INTEGER NOT NULL DEFAULT 0,
+    MoneyCents INTEGER NOT NULL CHECK (MoneyCents > 0),
+    FeeCents INTEGER NOT NULL CHECK (FeeCents >= 0),
+    ReceivedCents INTEGER NOT NULL CHECK (ReceivedCents >= 0),
+    RealName TEXT NOT NULL DEFAULT '',
+    QrCodeUrl TEXT NOT NULL DEFAULT '',
+    Remark TEXT NOT NULL DEFAULT '',
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL
+  );
+  CREATE INDEX withdrawals_uid ON withdrawals(Uid, Id);
+
+  CREATE TABLE contracts (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Uid INTEGER NOT NULL REFERENCES users(Uid),
+    OrderId INTEGER NOT NULL REFERENCES orders(Id),
+    Sn TEXT NOT NULL,
+    SignKey TEXT NOT NULL CHECK (SignKey IN ('SignBuyFile', 'SignLeaseFile')),
+    SignName TEXT NOT NULL,
+    SignFlowId TEXT NOT NULL UNIQUE,
+    FileId TEXT NOT NULL,
+    Status INTEGER NOT NULL DEFAULT 1,
+    ReadStatus INTEGER NOT NULL DEFAULT 0,
+    SignTime INTEGER NOT NULL DEFAULT 0,
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL,
+    UNIQUE (OrderId, SignKey)
+  );
+
+  CREATE TABLE esign_tickets (
+    Ticket TEXT PRIMARY KEY,
+    Kind TEXT NOT NULL CHECK (Kind IN ('auth', 'sign')),
+    Uid INTEGER NOT NULL REFERENCES users(Uid),
+    ContractId INTEGER REFERENCES contracts(Id),
+    FlowId TEXT NOT NULL,
+    CreatedTime INTEGER NOT NULL,
+    ExpireTime INTEGER NOT NULL,
+    UsedTime INTEGER
+  );
+
+  CREATE TABLE download_tokens (
+    Token TEXT PRIMARY KEY,
+    ContractId INTEGER NOT NULL REFERENCES contracts(Id),
+    ExpireTime INTEGER NOT NULL
+  );
+
+  CREATE TABLE uploads (
+    Name TEXT PRIMARY KEY,
+    Uid INTEGER NOT NULL DEFAULT 0,
+    Bytes INTEGER NOT NULL,
+    Mime TEXT NOT NULL,
+    CreatedTime INTEGER NOT NULL
+  );
+
+  CREATE TABLE sys_params (
+    Key TEXT PRIMARY KEY,
+    Value TEXT NOT NULL,
+    Explain TEXT NOT NULL DEFAULT '',
+    IsDelete INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE platform_config (
+    Key TEXT PRIMARY KEY,
+    Value TEXT NOT NULL
+  );
+
+  CREATE TABLE invest_messages (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Text TEXT NOT NULL,
+    CreatedTime INTEGER NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,223 @@
+// Investment orders: the record the client reads and the state machine the platform keeps.
+import { DAY } from './calendar.ts';
+import { stampText } from './calendar.ts';
+import type { Ctx } from './context.ts';
+import { randomDigits } from './crypto.ts';
+import { CODE, fail, notFound, stateError } from './envelope.ts';
+import { yuanNumber, yuanText } from './money.ts';
+
+export const BED_PRICE_CENTS = 450_000;
+export const MAX_BEDS_PER_ORDER = 999;
+/** Days of testing announced in the earnings note before the beds start to earn. */
+export const TEST_DAYS = 7;
+
+export const STATUS = {
+  PAY_PENDING: 0,
+  PAYED: 1,
+  OUTING: 2,
+  TESTING: 3,
+  RETURN_PROFIT: 4,
+  COMPLETE: 5,
+} as const;
+
+export const MODE = { NONE: 0, ENTRUSTED: 1, OWN_USE: 2 } as const;
+
+/** Signing state of a contract: 0 not begun, 1 begun, 2 signed. */
+export const SIGN = { NONE: 0, BEGUN: 1, SIGNED: 2 } as const;
+
+export interface OrderRow {
+  Id: number;
+  Sn: string;
+  UserId: number;
+  TermId: number;
+  ContractSn: string;
+  Status: number;
+  FromType: number;
+  PayStatus: number;
+  PriceCents: number;
+  Num: number;
+  AmountCents: number;
+  PaidCents: number;
+  RefundCents: number;
+  RefundStatus: number;
+  IsDelete: number;
+  Remark: string;
+  BusinessId: number;
+  OrderType: number;
+  Address: string;
+  SignBuyFile: number;
+  SignLeaseFile: number;
+  BankTransferImg: string;
+  TransferBankId: string;
+  TransferTime: number;
+  PaidTime: number | null;
+  OverdueTime: number;
+  ProfitTime: number;
+  EndTime: number;
+  CreatedTime: number;
+  UpdateTime: number;
+}
+
+/**
+ * Moves the platform owns, each allowed only from the state it names. The owner's own
+ * moves (create, change count, cancel, report transfer, choose mode) are checked where
+ * they are made.
+ */
+export const PLATFORM_MOVES = {
+  'confirm-payment': { from: STATUS.PAYED, to: STATUS.OUTING },
+  deliver: { from: STATUS.OUTING, to: STATUS.TESTING },
+  'start-earnings': { from: STATUS.TESTING, to: STATUS.RETURN_PROFIT },
+  complete: { from: STATUS.RETURN_PROFIT, to: STATUS.COMPLETE },
+} as const;
+
+export function newOrderSn(ctx: Ctx, t: number): string {
+  for (;;) {
+    const sn = `${stampText(t)}${randomDigits(4)}`;
+    if (!ctx.db.prepare('SELECT 1 FROM orders WHERE Sn = ?').get(sn)) return sn;
+  }
+}
+
+export function currentTermId(ctx: Ctx): number {
+  const t = ctx.db.prepare('SELECT Id FROM terms WHERE IsDelete = 0 AND Status = 1 ORDER BY Id DESC LIMIT 1').get() as
+    | { Id: number }
+    | undefined;
+  if (!t) return fail(CODE.STATE, '当前没有开放的投资期');
+  return t.Id;
+}
+
+export function termLeft(ctx: Ctx, termId: number): number {
+  return (ctx.db.prepare('SELECT LeftNum FROM terms WHERE Id = ?').get(termId) as { LeftNum: number }).LeftNum;
+}
+
+export function createOrder(ctx: Ctx, uid: number, num: number, createdTime?: number): OrderRow {
+  if (!Number.isInteger(num) || num < 1 || num > MAX_BEDS_PER_ORDER) fail(CODE.PARAM, `床数须为1到${MAX_BEDS_PER_ORDER}之间的整数`);
+  const termId = currentTermId(ctx);
+  if (termLeft(ctx, termId) < num) fail(CODE.STATE, '本期剩余床位不足');
+  const now = createdTime ?? ctx.now();
+  const sn = newOrderSn(ctx, now);
+  const r = ctx.db
+    .prepare(
+      `INSERT INTO orders (Sn, UserId, TermId, PriceCents, Num, AmountCents, OverdueTime, CreatedTime, UpdateTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(sn, uid, termId, BED_PRICE_CENTS, num, BED_PRICE_CENTS * num, now + 7 * DAY, now, now);
+  return getOrderById(ctx, Number(r.lastInsertRowid));
+}
+
+export function getOrderById(ctx: Ctx, id: number): OrderRow {
+  const o = ctx.db.prepare('SELECT * FROM orders WHERE Id = ?').get(id) as OrderRow | undefined;
+  if (!o) return notFound('订单不存在');
+  return o;
+}
+
+export function findOrderBySn(ctx: Ctx, sn: string): OrderRow | undefined {
+  return ctx.db.prepare('SELECT * FROM orders WHERE Sn = ?').get(sn) as OrderRow | undefined;
+}
+
+/** The owner's live order; another owner's order, a deleted one or none reads as not found. */
+export function ownOrderBySn(ctx: Ctx, uid: number, sn: string): OrderRow {
+  const o = ctx.db.prepare('SELECT * FROM orders WHERE Sn = ? AND UserId = ? AND IsDelete = 0').get(sn, uid) as
+    | OrderRow
+    | undefined;
+  if (!o) return notFound('订单不存在');
+  return o;
+}
+
+export function ownOrderById(ctx: Ctx, uid: number, id: number): OrderRow {
+  const o = ctx.db.prepare('SELECT * FROM orders WHERE Id = ? AND UserId = ? AND IsDelete = 0').get(id, uid) as
+    | OrderRow
+    | undefined;
+  if (!o) return notFound('订单不存在');
+  return o;
+}
+
+export function requireUnsignedPending(o: OrderRow, action: string): void {
+  if (o.Status !== STATUS.PAY_PENDING) stateError(`订单当前状态不能${action}`);
+  if (o.SignBuyFile !== SIGN.NONE) stateError(`购买合同已发起签署，不能${action}`);
+}
+
+export function changeBedNum(ctx: Ctx, o: OrderRow, num: number): void {
+  requireUnsignedPending(o, '修改床数');
+  if (num > o.Num && termLeft(ctx, o.TermId) < num) fail(CODE.STATE, '本期剩余床位不足');
+  ctx.db
+    .prepare('UPDATE orders SET Num = ?, AmountCents = PriceCents * ?, UpdateTime = ? WHERE Id = ?')
+    .run(num, num, ctx.now(), o.Id);
+}
+
+export function cancel(ctx: Ctx, o: OrderRow): void {
+  requireUnsignedPending(o, '取消');
+  ctx.db.prepare('UPDATE orders SET IsDelete = 1, UpdateTime = ? WHERE Id = ?').run(ctx.now(), o.Id);
+}
+
+export function chooseMode(ctx: Ctx, o: OrderRow, mode: number, address: string): void {
+  if (o.Status !== STATUS.OUTING || o.OrderType !== MODE.NONE) stateError('订单当前状态不能选择模式');
+  ctx.db
+    .prepare('UPDATE orders SET OrderType = ?, Address = ?, UpdateTime = ? WHERE Id = ?')
+    .run(mode, mode === MODE.OWN_USE ? address : '', ctx.now(), o.Id);
+}
+
+export function reportTransfer(ctx: Ctx, o: OrderRow, img: string, bankId: string): void {
+  if (o.Status !== STATUS.PAY_PENDING) stateError('订单当前状态不能提交转账');
+  if (o.SignBuyFile !== SIGN.SIGNED) stateError('请先签署购买合同');
+  const now = ctx.now();
+  ctx.db
+    .prepare(
+      `UPDATE orders SET Status = ?, PayStatus = 1, BankTransferImg = ?, TransferBankId = ?, TransferTime = ?, UpdateTime = ?
+       WHERE Id = ?`,
+    )
+    .run(STATUS.PAYED, img, bankId, now, now, o.Id);
+}
+
+/** The earnings note of a list entry. */
+function profitNote(o: OrderRow, now: number): { key: string; value: string } {
+  if (o.Status === STATUS.TESTING && o.ProfitTime > 0) {
+    const days = Math.max(0, Math.ceil((o.ProfitTime - now) / DAY));
+    return { key: '距开始收益：', value: `${days}天` };
+  }
+  if (o.Status === STATUS.RETURN_PROFIT && o.ProfitTime > 0) {
+    return { key: '已收益：', value: `${Math.max(1, Math.floor((now - o.ProfitTime) / DAY) + 1)}天` };
+  }
+  return { key: '', value: '' };
+}
+
+export function bindNum(ctx: Ctx, orderId: number): number {
+  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM beds WHERE OrderId = ?').get(orderId) as { n: number }).n;
+}
+
+/** The order record; list entries carry the earnings note and the two dates as well. */
+export function orderRecord(ctx: Ctx, o: OrderRow, listEntry: boolean) {
+  const base = {
+    Id: o.Id,
+    Sn: o.Sn,
+    UserId: o.UserId,
+    ContractSn: o.ContractSn,
+    Status: o.Status,
+    FromType: o.FromType,
+    PayStatus: o.PayStatus,
+    Amount: yuanText(o.AmountCents),
+    MoneyPaid: yuanText(o.PaidCents),
+    IsDelete: o.IsDelete,
+    Remark: o.Remark,
+    RefundAmount: yuanText(o.RefundCents),
+    BusinessId: o.BusinessId,
+    CreatedTime: o.CreatedTime,
+    UpdateTime: o.UpdateTime,
+    RefundStatus: o.RefundStatus,
+    Price: yuanNumber(o.PriceCents),
+    Num: o.Num,
+    BindNum: bindNum(ctx, o.Id),
+    PaidTime: o.PaidTime,
+    OverdueTime: o.OverdueTime,
+    OrderType: o.OrderType,
+    Address: o.Address,
+  };
+  if (!listEntry) return base;
+  const note = profitNote(o, ctx.now());
+  return {
+    ...base,
+    profit_key: note.key,
+    profit_value: note.value,
+    ProfitTime: o.Status >= STATUS.RETURN_PROFIT ? o.ProfitTime : 0,
+    EndTime: o.EndTime,
+  };
+}

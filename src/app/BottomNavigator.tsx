@@ -1,0 +1,84 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import React from 'react';
+
+import { translateDefault } from '../i18n';
+import { SCREEN_NAME, type BottomTabParamList } from '../navigation/screenName';
+import { BRAND_COLOR, sizeAdapter, UNSELECTED_COLOR } from '../util';
+import { ASSETS_IMAGES } from '../util/images';
+import { BottomTabLabel } from './BottomTabLabel';
+import { Header } from './Header';
+import type { TabRoute } from './routeTables';
+import { framed, SCREENS } from './screens';
+
+/** The bottom tabs, in order; the first is the initial tab. */
+export const TAB_ROUTES: TabRoute[] = [
+  {
+    name: SCREEN_NAME.MAIN,
+    component: SCREENS.Dashboard,
+    header: { title: 'zq_main', background: '#FF3C74', titleColor: '#FFF' },
+    label: 'zq_main',
+    icon: { focused: ASSETS_IMAGES.BOTTOM_MAIN_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MAIN_UNSELECT },
+  },
+  {
+    name: SCREEN_NAME.ORDER,
+    component: SCREENS.OrderHome,
+    header: { title: 'zq_payment', background: '#fff', titleColor: '#000' },
+    label: 'zq_order_home',
+    icon: { focused: ASSETS_IMAGES.BOTTOM_ORDER_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_ORDER_UNSELECT },
+  },
+  {
+    name: SCREEN_NAME.MINE,
+    component: SCREENS.MinePage,
+    header: { title: 'zq_mine', background: '#FF3C74', titleColor: '#FFF' },
+    label: 'zq_mine',
+    icon: { focused: ASSETS_IMAGES.BOTTOM_MY_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MY_UNSELECT },
+  },
+];
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+function tabOptions(tab: TabRoute): BottomTabNavigationOptions {
+  const headerStyle = { backgroundColor: tab.header.background };
+  const titleStyle = { color: tab.header.titleColor };
+  return {
+    title: tab.header.title,
+    header: () => (
+      <Header testID={`${tab.name}.header`} title={tab.header.title} style={headerStyle} headerTitleStyle={titleStyle} hideBack />
+    ),
+    // The icon is part of the label view; the tab has no icon slot of its own.
+    tabBarLabel: ({ focused, color }) => (
+      <BottomTabLabel
+        testID={`tab.${tab.name}.label`}
+        title={tab.label}
+        imageSouce={focused ? tab.icon.focused : tab.icon.unfocused}
+        color={color}
+      />
+    ),
+    tabBarButtonTestID: `tab.${tab.name}`,
+    tabBarAccessibilityLabel: translateDefault(tab.label),
+  };
+}
+
+const SCREEN_OPTIONS: BottomTabNavigationOptions = {
+  tabBarActiveTintColor: BRAND_COLOR,
+  tabBarInactiveTintColor: UNSELECTED_COLOR,
+  tabBarLabelPosition: 'below-icon',
+  tabBarStyle: { height: sizeAdapter(83) },
+  tabBarItemStyle: { justifyContent: 'center' },
+};
+
+/**
+ * The three tabs of the signed-in root. Back on another tab returns to the first tab,
+ * the dashboard, where it asks before leaving the app.
+ */
+export function BottomNavigator() {
+  return (
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={SCREEN_OPTIONS}>
+      {TAB_ROUTES.map((tab) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={framed(tab.component, tab.name)} options={tabOptions(tab)} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export default BottomNavigator;

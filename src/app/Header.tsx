@@ -1,0 +1,76 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { ZText } from '../i18n/ZText';
+import { goBack } from '../navigation/navigationService';
+import { sizeAdapter, TAB_BAR_HEIGHT } from '../util';
+import { ASSETS_IMAGES } from '../util/images';
+
+export interface HeaderProps {
+  /** Message key of the title; an absent title draws as empty text. */
+  title?: string;
+  /** Laid over the default white background (routes only set the colour). */
+  style?: StyleProp<ViewStyle>;
+  /** Laid over the default title style (the tabs only set the colour). */
+  headerTitleStyle?: StyleProp<TextStyle>;
+  /** The tabs have nothing to go back to. */
+  hideBack?: boolean;
+  /** Prefix of the header's test ids: `<testID>.title`, `<testID>.back`. */
+  testID?: string;
+}
+
+/** The common navigator header: title centred across the full width, back arrow at the left. */
+export function Header({ title, style, headerTitleStyle, hideBack = false, testID = 'header' }: HeaderProps) {
+  return (
+    <View testID={testID} style={[styles.header, style]}>
+      <View style={styles.bar}>
+        <ZText testID={`${testID}.title`} text={title ?? ''} numberOfLines={1} style={[styles.title, headerTitleStyle]} />
+        {hideBack ? null : (
+          <Pressable
+            testID={`${testID}.back`}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={sizeAdapter(10)}
+            onPress={() => goBack()}
+            style={styles.back}>
+            <Image source={ASSETS_IMAGES.HOME_BACK} style={styles.backImage} resizeMode="contain" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    // The status bar is translucent, so the header reserves its height at the top.
+    height: sizeAdapter(85),
+    paddingTop: TAB_BAR_HEIGHT,
+    backgroundColor: '#FFF',
+  },
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    position: 'absolute',
+    left: sizeAdapter(50),
+    right: sizeAdapter(50),
+    textAlign: 'center',
+    color: '#333',
+    fontWeight: 'bold',
+    fontSize: sizeAdapter(17),
+  },
+  back: {
+    justifyContent: 'center',
+    paddingHorizontal: sizeAdapter(15),
+    height: '100%',
+  },
+  backImage: {
+    width: sizeAdapter(20),
+    height: sizeAdapter(20),
+  },
+});
+
+export default Header;

@@ -1,0 +1,76 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { SCREEN_NAME, type MainStackParamList } from '../navigation/screenName';
+import { mainStackBackPress, useBackPress } from './backRules';
+import { BottomNavigator } from './BottomNavigator';
+import { STACK_BEHAVIOUR, stackRouteOptions, type StackRoute } from './routeTables';
+import { framed, SCREENS } from './screens';
+
+const GREY_HEADER = '#F5F5F5';
+
+/** The main stack, in registration order: the tabs first, every other screen above them. */
+export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
+  { name: SCREEN_NAME.MAIN_PAGE, component: BottomNavigator, title: 'zq_main' },
+  { name: SCREEN_NAME.CASHOUT_TOPNAV, component: SCREENS.CashOutTopNav, header: { title: 'zq_cashout' } },
+  { name: SCREEN_NAME.CASHOUT_RECORD, component: SCREENS.CashOutRecord, header: { title: 'zq_cashout_record' } },
+  { name: SCREEN_NAME.MY_PARTNER, component: SCREENS.MyPartnerTab, header: { title: 'zq_my_partner' } },
+  { name: SCREEN_NAME.INVITE_FRIEND, component: SCREENS.InviteIn },
+  { name: SCREEN_NAME.SETUP, component: SCREENS.SetUp, header: { title: 'zq_setup' } },
+  { name: SCREEN_NAME.EDITINFO, component: SCREENS.EditInfo, header: { title: 'zq_edit_info' } },
+  { name: SCREEN_NAME.INVESTMENT_ADVISOR, component: SCREENS.InvestmentAdvisor, title: 'zq_investment_advice' },
+  { name: SCREEN_NAME.DATA_STATISTIC, component: SCREENS.DataStatistics, header: { title: 'zq_data_statistic' } },
+  { name: SCREEN_NAME.MY_CONTRACT, component: SCREENS.MyContract, header: { title: 'zq_my_contract' } },
+  { name: SCREEN_NAME.ORDER_HISTORY, component: SCREENS.HistoryOrders, header: { title: SCREEN_NAME.ORDER_HISTORY } },
+  { name: SCREEN_NAME.ORDER_PAY, component: SCREENS.PayOrder, header: { title: SCREEN_NAME.ORDER_PAY } },
+  { name: SCREEN_NAME.INCOME_DETAILS, component: SCREENS.IncomeDetails, header: { title: 'zq_income_detail' } },
+  {
+    name: SCREEN_NAME.INVESTMENT_DETAILS,
+    component: SCREENS.InvestmentDetails,
+    header: { title: 'zq_investment_detail' },
+  },
+  { name: SCREEN_NAME.ROOM_NUMBERS, component: SCREENS.RoomNumbers, header: { title: SCREEN_NAME.ROOM_NUMBERS } },
+  { name: SCREEN_NAME.HOME_RULES, component: SCREENS.RulesViewer },
+  {
+    name: SCREEN_NAME.ABOUT_US,
+    component: SCREENS.AboutUs,
+    header: { title: SCREEN_NAME.ABOUT_US, background: GREY_HEADER },
+  },
+  { name: SCREEN_NAME.MENBERSHIP, component: SCREENS.Membership },
+  { name: SCREEN_NAME.COMMON_WEBVIEW, component: SCREENS.CommonWebview },
+  { name: SCREEN_NAME.FULL_MAPVIEW, component: SCREENS.FullMapview },
+  {
+    name: SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE,
+    component: SCREENS.CancelledAccountNotice,
+    header: { title: SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE, background: GREY_HEADER },
+  },
+  {
+    // Its title is the notice's: both steps of the cancellation read "注销账号".
+    name: SCREEN_NAME.CANCELLED_ACCOUNT_CONFIRMD,
+    component: SCREENS.CancelledAccountConfirmed,
+    header: { title: SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE, background: GREY_HEADER },
+  },
+];
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** Everything a signed-in bed owner sees: the tabs, and every other screen pushed above them. */
+export function MainStack() {
+  // Held while the root stack holds the main stack; installed after the root stack's,
+  // so it runs first and keeps the dashboard from stepping back to the home page.
+  useBackPress(mainStackBackPress);
+  return (
+    <Stack.Navigator initialRouteName={SCREEN_NAME.MAIN_PAGE} screenOptions={STACK_BEHAVIOUR}>
+      {MAIN_ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={framed(route.component, route.name)}
+          options={stackRouteOptions(route)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default MainStack;

@@ -1,0 +1,143 @@
+import {
+  activeApiBase,
+  isWebAddressAllowed,
+  readSettings,
+  transportRefusalFor,
+  type RawSettings,
+  type ServerEnv,
+  type Settings,
+} from './settings';
+
+export { URLS, getEndpointPath, getUrlTable } from './urls';
+export type { UrlKey, UrlPath, UrlTable, UrlVersion } from './urls';
+export { SETTING_DOCS, isLoopbackAddress, originOf } from './settings';
+export type { RawSettings, ServerEnv, SettingDoc, Settings } from './settings';
+
+// Each variable is spelled out in full: the bundler only inlines literal
+// `process.env.EXPO_PUBLIC_*` reads.
+const RAW_SETTINGS: RawSettings = {
+  apiBase: process.env.EXPO_PUBLIC_LUMORA_API_BASE,
+  prodApiBase: process.env.EXPO_PUBLIC_LUMORA_PROD_API_BASE,
+  env: process.env.EXPO_PUBLIC_LUMORA_ENV,
+  webSite: process.env.EXPO_PUBLIC_LUMORA_WEB_SITE,
+  inviteBase: process.env.EXPO_PUBLIC_LUMORA_INVITE_BASE,
+  mapTileUrl: process.env.EXPO_PUBLIC_LUMORA_MAP_TILE_URL,
+  amapWebserviceUrl: process.env.EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL,
+  amapAndroidKey: process.env.EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY,
+  amapIosKey: process.env.EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY,
+  amapWebserviceKey: process.env.EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_KEY,
+  aliPayAppId: process.env.EXPO_PUBLIC_LUMORA_ALIPAY_APP_ID,
+  wechatAppId: process.env.EXPO_PUBLIC_LUMORA_WECHAT_APP_ID,
+  wechatUniversalLink: process.env.EXPO_PUBLIC_LUMORA_WECHAT_UNIVERSAL_LINK,
+  wechatLoginState: process.env.EXPO_PUBLIC_LUMORA_WECHAT_STATE,
+  fixtures: process.env.EXPO_PUBLIC_LUMORA_FIXTURES,
+  dev: process.env.EXPO_PUBLIC_LUMORA_DEV,
+  allowHttp: process.env.EXPO_PUBLIC_ALLOW_HTTP,
+  devServerOrigin: process.env.EXPO_PUBLIC_LUMORA_DEV_SERVER_ORIGIN,
+  nodeEnv: process.env.NODE_ENV,
+};
+
+/** The origin the browser build was loaded from; undefined on a phone (no page location). */
+function readPageOrigin(): string | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const location: Location | undefined = window.location;
+  const origin = location?.origin;
+  return typeof origin === 'string' && /^https?:\/\/[^/]+$/i.test(origin) ? origin : undefined;
+}
+
+const PAGE_ORIGIN = readPageOrigin();
+
+/** The build settings, read once when the app loads. */
+export const SETTINGS: Settings = readSettings(RAW_SETTINGS, PAGE_ORIGIN);
+
+export interface BuildConfig {
+  /** Selects the base address in `DOMAIN`. */
+  readonly env: ServerEnv;
+  /** Answer every request from the built-in sample replies instead of the server. */
+  readonly isLocal: boolean;
+  /** Selects the endpoint table in `URLS`. */
+  readonly server_urls_version: string;
+  readonly amap_key: { readonly android: string; readonly ios: string; readonly webservice: string };
+  readonly amap_webservice_url: string;
+  readonly pay: { readonly ali: { readonly appID: string } };
+}
+
+export const CONFIG: BuildConfig = {
+  env: SETTINGS.env,
+  isLocal: SETTINGS.fixtures,
+  server_urls_version: 'v1',
+  amap_key: {
+    android: SETTINGS.amapAndroidKey,
+    ios: SETTINGS.amapIosKey,
+    webservice: SETTINGS.amapWebserviceKey,
+  },
+  amap_webservice_url: SETTINGS.amapWebserviceUrl,
+  pay: { ali: { appID: SETTINGS.aliPayAppId } },
+};
+
+/** Server root by environment; every endpoint path is appended to it. */
+export const DOMAIN: { readonly test: string; readonly prod: string } = {
+  test: SETTINGS.apiBase,
+  prod: SETTINGS.prodApiBase,
+};
+
+/** Fixed web pages; all three are the root of the platform's web site. */
+export const FIX_URLS = {
+  USER_SETTLEMENT_URL: SETTINGS.webSite,
+  PRIVACY_SETTLEMENT_URL: SETTINGS.webSite,
+  CANCELLED_NOTICE_URL: SETTINGS.webSite,
+} as const;
+
+export const DEFAULT_VALUES = {
+  /** Placeholder for a figure that has not loaded yet. */
+  NO_VALUE: '-',
+  /** Lists are fetched whole; sent as the text "1000". */
+  REQUEST_LIST_LIMIT: 1000,
+  /** Seconds before a new verification code may be requested. */
+  VERIFY_CODE_COUNT_DOWN_NUM: 60,
+  /** Quality factor for library pictures before upload. */
+  UPLOAD_IMAGE_COMPRESS: 0.5,
+  /** Contribution value from which the top membership grade counts as reached. */
+  MAXCONVALUE: 20000000,
+} as const;
+
+/** Keys of the persistent key-value store; every value stored is a text. */
+export const STORAGE_KEY = {
+  LOGIN_PHONE: 'login_phone',
+  FIRST_INSTALL: 'first_install',
+  SHOW_SETTLEMENT: 'show_settlement',
+  PRE_USER_NAME: 'pre_user_name',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];
+
+/** Names of application-wide events. */
+export const EVENT_EMITTER_KEY = {
+  POSITION: 'POSITION',
+} as const;
+
+/** The platform configuration record as the server sends it; no screen reads its fields. */
+export type PlatformConfigRecord = Readonly<Record<string, unknown>>;
+
+/** The one mutable holder: the home page replaces `platformConfig` on every focus. */
+export const SEVER_CONFIG: { platformConfig: PlatformConfigRecord | undefined } = {
+  platformConfig: undefined,
+};
+
+/** The server root that requests of this build go to (`DOMAIN[CONFIG.env]`). */
+export function getApiBase(): string {
+  return activeApiBase(SETTINGS);
+}
+
+/**
+ * Why this build must not send requests to its server (a release build with a
+ * plain-http server outside this machine), or undefined when it may.
+ */
+export function getTransportRefusal(): string | undefined {
+  return transportRefusalFor(SETTINGS, PAGE_ORIGIN);
+}
+
+/** True for https addresses, and for the stand-in server's own origin when there is one. */
+export function isAllowedWebAddress(url: unknown): boolean {
+  return isWebAddressAllowed(url, SETTINGS.devServerOrigin);
+}

@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { FONT_FAMILY } from '../util/theme';
+import { translate, translateDefault } from './translate';
+import type { MessageKey } from './catalogue';
+
+export interface ZTextProps extends Omit<TextProps, 'children'> {
+  /** A message key or any text; a value that is not a key is shown unchanged. */
+  text?: MessageKey | string | number | null;
+  /** Language override: true draws the Chinese table, false the English one. */
+  isChi?: boolean;
+}
+
+function shownText(text: ZTextProps['text'], isChi: boolean | undefined): string {
+  if (text === undefined || text === null) return '';
+  const translated = isChi === undefined ? translateDefault(text) : translate(text, isChi ? 'ZH' : 'EN');
+  if (typeof translated === 'number') return Number.isFinite(translated) ? String(translated) : '';
+  return typeof translated === 'string' ? translated : '';
+}
+
+/** The text view of every screen: translates its text on each draw and holds no state. */
+export function ZText({ text, isChi, style, ...rest }: ZTextProps) {
+  const ownFamily = StyleSheet.flatten(style)?.fontFamily;
+  const drawnStyle = ownFamily ? style : [{ fontFamily: FONT_FAMILY.PINTFANG_SC }, style];
+  return (
+    <Text {...rest} style={drawnStyle}>
+      {shownText(text, isChi)}
+    </Text>
+  );
+}
+
+export default ZText;

@@ -1,0 +1,2 @@
+export * from './screenName';
+export * from './navigationService';

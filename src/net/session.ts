@@ -1,0 +1,72 @@
+import type { Reply } from './request';
+import type { LoginResult, UserInfoRecord, UserMainRecord } from './records';
+
+/**
+ * The session lives in memory only, from a successful sign-in until the home page
+ * comes into view again; after a restart the user signs in anew. Nothing here is
+ * ever written to the device store or to a log.
+ */
+export interface LoginHolder {
+  /** The whole sign-in reply, or nothing when signed out. */
+  loginCache: Reply<LoginResult> | undefined;
+}
+
+export interface UserRecordsHolder {
+  /** Written by the dashboard on every user-info load, also when the load gave nothing. */
+  userInfo: UserInfoRecord | undefined;
+  /** Written by the dashboard and the mine tab on each load, also when it gave nothing. */
+  userMain: UserMainRecord | undefined;
+}
+
+export const LOGIN_INFO: LoginHolder = { loginCache: undefined };
+
+export const USER_INFO: UserRecordsHolder = { userInfo: undefined, userMain: undefined };
+
+function member(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function textMember(value: unknown, name: string): string | undefined {
+  const found = member(value, name);
+  return typeof found === 'string' ? found : undefined;
+}
+
+/** Holds the sign-in reply as the session (replacing any earlier one). */
+export function updateLoginCache(reply: Reply<LoginResult> | undefined): void {
+  LOGIN_INFO.loginCache = reply ?? undefined;
+}
+
+/** Another name for `updateLoginCache`. */
+export const setLoginInfo = updateLoginCache;
+
+export function isLoginSuccess(): boolean {
+  return LOGIN_INFO.loginCache !== undefined && LOGIN_INFO.loginCache !== null;
+}
+
+/** The session token, read at the moment a request is built; nothing when signed out. */
+export function getToken(): string | undefined {
+  return textMember(member(LOGIN_INFO.loginCache, 'data'), 'Token');
+}
+
+/** The signed-in phone number, or nothing. */
+export function getPhone(): string | undefined {
+  return textMember(member(member(LOGIN_INFO.loginCache, 'data'), 'UserInfo'), 'Phone');
+}
+
+export function clearLoginCache(): void {
+  LOGIN_INFO.loginCache = undefined;
+}
+
+export function setUserInfo(record: UserInfoRecord | undefined): void {
+  USER_INFO.userInfo = record ?? undefined;
+}
+
+export function setUserMain(record: UserMainRecord | undefined): void {
+  USER_INFO.userMain = record ?? undefined;
+}
+
+/** Drops both cached user records; they follow the session. */
+export function clearUserInfo(): void {
+  USER_INFO.userInfo = undefined;
+  USER_INFO.userMain = undefined;
+}

@@ -1,0 +1,4 @@
+/** Ends the application at once, without asking. */
+export interface ExitAppAdapter {
+  exitApp(): void;
+}

@@ -1,0 +1,98 @@
+/// <reference types="expo/types" />
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+
+import { SETTINGS } from '../config';
+
+import { getCurrentPosition } from './location';
+import type { AppMapViewProps, MapPoi, MapPoint } from './mapTypes';
+
+const BRAND_RED = '#FF3C74';
+
+// A drawn pin: leaflet's default marker pictures are addressed through its CSS and do not
+// survive bundling.
+const PIN_ICON = L.divIcon({
+  className: 'lumora-map-pin',
+  html:
+    `<div style="width:22px;height:22px;border-radius:11px 11px 11px 0;transform:rotate(-45deg);` +
+    `background:${BRAND_RED};border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4)"></div>`,
+  iconSize: [28, 28],
+  iconAnchor: [14, 28],
+});
+
+function TapListener({ onPoiPress }: { onPoiPress?: (poi: MapPoi) => void }) {
+  useMapEvents({
+    click(event) {
+      onPoiPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    },
+  });
+  return null;
+}
+
+function useOwnPosition(enabled: boolean): MapPoint | undefined {
+  const [own, setOwn] = useState<MapPoint>();
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let alive = true;
+    getCurrentPosition().then(
+      (position) => {
+        if (alive) setOwn({ latitude: position.latitude, longitude: position.longitude });
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [enabled]);
+  return own;
+}
+
+/** A tile map with the camera, own position, one marker and taps on points. */
+export function MapView({
+  center,
+  zoom,
+  marker,
+  showsUserLocation = false,
+  interactive = true,
+  onPoiPress,
+  style,
+  testID,
+}: AppMapViewProps) {
+  // The camera is set once, as on the phone; later centres do not move the map.
+  const [initialCenter] = useState<[number, number]>(() => [center.latitude, center.longitude]);
+  const own = useOwnPosition(showsUserLocation);
+  const containerStyle = useMemo(() => ({ width: '100%', height: '100%' }), []);
+  return (
+    <View style={style} testID={testID} pointerEvents={interactive ? 'auto' : 'none'}>
+      <MapContainer
+        center={initialCenter}
+        zoom={zoom}
+        zoomControl={false}
+        attributionControl={false}
+        dragging={interactive}
+        scrollWheelZoom={interactive}
+        doubleClickZoom={interactive}
+        touchZoom={interactive}
+        keyboard={interactive}
+        style={containerStyle}
+      >
+        <TileLayer url={SETTINGS.mapTileUrl} maxZoom={19} />
+        {own ? (
+          <CircleMarker
+            center={[own.latitude, own.longitude]}
+            radius={7}
+            pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#3CA1FE', fillOpacity: 1 }}
+          />
+        ) : null}
+        {marker ? <Marker position={[marker.latitude, marker.longitude]} icon={PIN_ICON} /> : null}
+        {interactive ? <TapListener onPoiPress={onPoiPress} /> : null}
+      </MapContainer>
+    </View>
+  );
+}
+
+export default MapView;

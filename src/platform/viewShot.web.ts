@@ -1,0 +1,9 @@
+// Browser: there are no temporary files, so the picture comes back as a data URI.
+import { captureRef } from 'react-native-view-shot';
+
+import type { CaptureJpg } from './viewShotTypes';
+
+export const captureJpg: CaptureJpg = (target) => {
+  if (!target.current) return Promise.reject(new Error('nothing to capture'));
+  return captureRef(target, { format: 'jpg', quality: 0.9, result: 'data-uri' });
+};

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { translateDefault } from '../../i18n';
+import ZText from '../../i18n/ZText';
+import { sizeAdapter } from '../../util';
+
+export const CODE_ENABLED_COLOR = 'rgba(60, 161, 254, 1)';
+export const CODE_DISABLED_COLOR = 'rgba(60, 161, 254, 0.6)';
+
+/** "获取验证码", a space, and the seconds left while the button is disabled. */
+export function verifyCodeLabel(disabled: boolean, countdown: number): string {
+  return `${translateDefault('zq_get_verify_code')} ${disabled ? countdown : ''}`;
+}
+
+export interface VerifyCodeButtonProps {
+  disabled: boolean;
+  countdown: number;
+  onPress: () => void;
+  testID: string;
+}
+
+export function VerifyCodeButton({ disabled, countdown, onPress, testID }: VerifyCodeButtonProps) {
+  const label = verifyCodeLabel(disabled, countdown);
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={translateDefault('zq_get_verify_code')}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={sizeAdapter(8)}
+      style={styles.button}>
+      <ZText
+        testID={`${testID}.label`}
+        text={label}
+        style={[styles.label, { color: disabled ? CODE_DISABLED_COLOR : CODE_ENABLED_COLOR }]}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingLeft: sizeAdapter(10),
+    justifyContent: 'center',
+  },
+  label: {
+    fontSize: sizeAdapter(14),
+  },
+});
+
+export default VerifyCodeButton;

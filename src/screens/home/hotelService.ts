@@ -1,0 +1,93 @@
+// Hotels (stores) and the beds placed in their rooms.
+import { CONFIG, getEndpointPath } from '../../config';
+import { GETWithDomain, GETWithToken } from '../../net/request';
+import type { RequestResult } from '../../net/request';
+
+/** One hotel as the server sends it; which fields are present depends on the reply. */
+export interface StoreRecord {
+  Id: number;
+  Type?: number;
+  Name?: string;
+  /** Province, city and district joined by "/". */
+  Regions?: string;
+  ContactsName?: string;
+  ContactsLink?: string;
+  Address?: string;
+  /** Longitude in decimal degrees, as text. */
+  Long?: string;
+  /** Latitude in decimal degrees, as text. */
+  Lat?: string;
+  Introduce?: string;
+  DoorheadImg?: string;
+  IsExample?: number;
+  /** Beds of the signed-in owner in this hotel (store list only). */
+  BedNum?: number;
+}
+
+/** The hotel detail reply: one store plus the number of invested beds. */
+export interface HotalDetailRecord extends StoreRecord {
+  bedNum?: number;
+}
+
+/** One bed placed in a hotel room. */
+export interface BedPlacementRecord {
+  BedId: number;
+  DeviceSn?: string;
+  UserId?: number;
+  /** Number of the order the bed belongs to. */
+  OrderSn?: string;
+  StoreId?: number;
+  RoomNo?: string;
+  BusinessId?: number;
+  CreatedTime?: number;
+  UpdateTime?: number;
+}
+
+/** Display form of one placement. */
+export interface RoomCell {
+  room: string;
+  number: string;
+}
+
+/** One row of the room list: one or two cells. */
+export type RoomPair = [RoomCell] | [RoomCell, RoomCell];
+
+const ROOM_SUFFIX = '号房间';
+
+function endpoint(key: 'hotalDetail' | 'checkOrderHotelDetail'): string {
+  return getEndpointPath(key, CONFIG.server_urls_version) ?? '';
+}
+
+/** Store detail with the invested bed count; no session needed. */
+export function getHotalDetailData(storeId: number | string): Promise<RequestResult<HotalDetailRecord>> {
+  return GETWithDomain<HotalDetailRecord>(endpoint('hotalDetail'), { params: { Id: String(storeId) } });
+}
+
+/** Beds of the signed-in owner in one store, by room. */
+export function checkOrderHotelDetail(storeId: number | string): Promise<RequestResult<BedPlacementRecord[]>> {
+  return GETWithToken<BedPlacementRecord[]>(endpoint('checkOrderHotelDetail'), {
+    params: { StoreId: String(storeId) },
+  });
+}
+
+function toCell(placement: BedPlacementRecord): RoomCell {
+  return {
+    room: `${placement.RoomNo ?? ''}${ROOM_SUFFIX}`,
+    number: placement.OrderSn ?? '',
+  };
+}
+
+/** Pairs placements two by two for the two-column room list; an odd last one stands alone. */
+export function getDataFromHotalDetail(placements: unknown): RoomPair[] {
+  if (!Array.isArray(placements)) return [];
+  // A reply may hold junk entries; only objects become cells.
+  const cells = placements
+    .filter((p): p is BedPlacementRecord => typeof p === 'object' && p !== null)
+    .map(toCell);
+  const pairs: RoomPair[] = [];
+  for (let i = 0; i < cells.length; i += 2) {
+    const second = cells[i + 1];
+    pairs.push(second ? [cells[i], second] : [cells[i]]);
+  }
+  return pairs;
+}

@@ -1,0 +1,109 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import ZText from '../../../i18n/ZText';
+import { sizeAdapter } from '../../../util';
+
+// Badge background of the current grade, by grade index.
+export const GRADE_COLORS = ['#E5E5E5', '#E1AE92', '#FFC045', '#A68AF5', '#D08399'];
+const PLAIN_BADGE = '#E5E5E5';
+
+export function gradeColor(gradNum: number): string {
+  return GRADE_COLORS[gradNum] ?? PLAIN_BADGE;
+}
+
+export interface GradeProps {
+  /** Label keys, one badge each. */
+  dataSource?: string[];
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  gradNum?: number;
+  /** Fill of the track, percent of the row width. */
+  gradProgress?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function clampPercent(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, value));
+}
+
+/** Grade badges spread over a track whose fill stands at the given percentage. */
+export default function Grade({
+  dataSource = [''],
+  title = '',
+  titleStyle,
+  gradNum = 0,
+  gradProgress = 0,
+  style,
+  testID = 'grade',
+}: GradeProps) {
+  const fill = clampPercent(gradProgress);
+  return (
+    <View style={style} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.track} />
+        <View style={[styles.fill, { width: `${fill}%` }]} testID={`${testID}.fill`} />
+        {dataSource.map((label, index) => {
+          const current = index === gradNum;
+          return (
+            <View
+              key={`${index}.${label}`}
+              testID={`${testID}.badge.${index}`}
+              style={[styles.badge, current && { backgroundColor: gradeColor(gradNum) }]}
+            >
+              <ZText text={label} style={[styles.badgeText, current && gradNum !== 0 && styles.currentText]} />
+            </View>
+          );
+        })}
+      </View>
+      <ZText text={title} style={[styles.title, titleStyle]} testID={`${testID}.title`} />
+    </View>
+  );
+}
+
+const TRACK_HEIGHT = sizeAdapter(4);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: sizeAdapter(20),
+  },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: '#F2F2F2',
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: '#E5E5E5',
+  },
+  badge: {
+    paddingHorizontal: sizeAdapter(8),
+    paddingVertical: sizeAdapter(2),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: PLAIN_BADGE,
+  },
+  badgeText: {
+    fontSize: sizeAdapter(11),
+    color: '#999999',
+  },
+  currentText: {
+    color: '#FFFFFF',
+  },
+  title: {
+    marginTop: sizeAdapter(10),
+    fontSize: sizeAdapter(12),
+    color: '#666666',
+  },
+});

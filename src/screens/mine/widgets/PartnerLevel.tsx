@@ -1,0 +1,169 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { translateDefault } from '../../../i18n';
+import ZText from '../../../i18n/ZText';
+import type { RequestResult } from '../../../net';
+import { CommonFlatList, memoRow } from '../../../ui/CommonFlatList';
+import { getNumberKeepTwo, sizeAdapter } from '../../../util';
+import { ASSETS_IMAGES } from '../../../util/images';
+import { dayText } from '../detailsModel';
+import { toNumber } from '../earningsService';
+import type { LevelIncomeTotal, PagedList, PartnerRecord } from '../mineRecords';
+import { isObject, replyData, replyList, shownValue } from '../mineRecords';
+
+export interface PartnerLevelProps {
+  level: 'direct' | 'indirect';
+  caption: string;
+  loadIncome: () => Promise<RequestResult<LevelIncomeTotal>>;
+  loadList: () => Promise<RequestResult<PagedList<PartnerRecord>>>;
+}
+
+/** The level's commission: rounded to cents without trailing zeros, 0 when missing or 0. */
+export function commissionText(reply: unknown): string {
+  const data = replyData(reply);
+  const sum = isObject(data) ? toNumber(data.sum_money) : undefined;
+  if (sum === undefined || sum === 0) return '0';
+  return String(getNumberKeepTwo(sum));
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <ZText text={label} style={styles.label} />
+      <ZText text={value} style={styles.value} testID={testID} numberOfLines={1} />
+    </View>
+  );
+}
+
+const PartnerCard = memoRow(function PartnerCard({ item, id }: { item: PartnerRecord; id: string }) {
+  const money = isObject(item.money) ? item.money : undefined;
+  return (
+    <View style={styles.card} testID={id}>
+      <Row label="zq_name" value={shownValue(item.RealName)} testID={`${id}.name`} />
+      <Row label="zq_contract" value={shownValue(item.Phone)} testID={`${id}.phone`} />
+      <Row label="zq_join_time" value={dayText(item.CreatedTime)} testID={`${id}.joined`} />
+      {/* The partner record carries no bed count. */}
+      <Row label="zq_invest_bed_num" value={`0${translateDefault('zq_bed_unit')}`} testID={`${id}.beds`} />
+      <Row
+        label="zq_contribution_value"
+        value={`${shownValue(money?.ConValue)}${translateDefault('zq_grain_coin')}`}
+        testID={`${id}.contribution`}
+      />
+    </View>
+  );
+});
+
+const keyOfPartner = (item: PartnerRecord, index: number) => (item.Uid !== undefined ? `uid.${item.Uid}` : `index.${index}`);
+
+/** One level of partners: the level's commission above the partner cards. */
+export default function PartnerLevel({ level, caption, loadIncome, loadList }: PartnerLevelProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [income, setIncome] = useState('0');
+  const [partners, setPartners] = useState<PartnerRecord[]>([]);
+  const mounted = useRef(true);
+  const prefix = `partners.${level}`;
+
+  const load = useCallback(() => {
+    setRefreshing(true);
+    void loadIncome().then((reply) => {
+      if (mounted.current) setIncome(commissionText(reply));
+    });
+    void loadList().then((reply) => {
+      if (!mounted.current) return;
+      setRefreshing(false);
+      setPartners(replyList<PartnerRecord>(reply));
+    });
+  }, [loadIncome, loadList]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const renderItem: ListRenderItem<PartnerRecord> = useCallback(
+    ({ item, index }) => <PartnerCard item={item} id={`${prefix}.card.${index}`} />,
+    [prefix],
+  );
+
+  return (
+    <View style={styles.screen} testID={prefix}>
+      <View style={styles.incomeCard}>
+        <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
+        <ZText text={caption} style={styles.caption} />
+        <ZText text={`¥${income}`} style={styles.income} testID={`${prefix}.income`} />
+      </View>
+      <CommonFlatList
+        data={partners}
+        renderItem={renderItem}
+        keyExtractor={keyOfPartner}
+        refreshing={refreshing}
+        onRefresh={load}
+        contentContainerStyle={styles.list}
+        testID={`${prefix}.list`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  incomeCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: sizeAdapter(16),
+    marginTop: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(16),
+    height: sizeAdapter(60),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FF5C8B',
+  },
+  icon: {
+    width: sizeAdapter(24),
+    height: sizeAdapter(24),
+  },
+  caption: {
+    flex: 1,
+    marginLeft: sizeAdapter(8),
+    fontSize: sizeAdapter(15),
+    color: '#FFFFFF',
+  },
+  income: {
+    fontSize: sizeAdapter(20),
+    fontWeight: 'bold',
+    color: '#FFFFFF',
+  },
+  list: {
+    paddingHorizontal: sizeAdapter(16),
+  },
+  card: {
+    marginTop: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(14),
+    paddingVertical: sizeAdapter(6),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: sizeAdapter(6),
+  },
+  label: {
+    fontSize: sizeAdapter(13),
+    color: '#999999',
+  },
+  value: {
+    flexShrink: 1,
+    marginLeft: sizeAdapter(12),
+    fontSize: sizeAdapter(13),
+    color: '#333333',
+  },
+});

@@ -1,0 +1,62 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ZText } from '../../i18n/ZText';
+import { BRAND_COLOR, sizeAdapter } from '../../util';
+import type { HistoryListEntry } from './orderModel';
+import PaymentSubItem from './PaymentSubItem';
+
+interface Props {
+  item: HistoryListEntry;
+  testID: string;
+}
+
+/** A finished or cancelled order, for reading only. */
+function HistoryListItem({ item, testID }: Props) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.bar} />
+        <ZText testID={`${testID}.date`} text={item.date} style={styles.date} />
+      </View>
+      <View style={styles.divider} />
+      <PaymentSubItem testID={`${testID}.bedNum`} lable="zq_bed_num" value={item.bedNum} />
+      <PaymentSubItem testID={`${testID}.unit`} lable="zq_pay_unit" value={item.singlePrice} />
+      <PaymentSubItem testID={`${testID}.total`} lable="zq_pay_total" value={item.totalPrice} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: sizeAdapter(12),
+    marginTop: sizeAdapter(10),
+    paddingHorizontal: sizeAdapter(16),
+    paddingVertical: sizeAdapter(12),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bar: {
+    width: sizeAdapter(3),
+    height: sizeAdapter(14),
+    borderRadius: sizeAdapter(2),
+    backgroundColor: BRAND_COLOR,
+    marginRight: sizeAdapter(6),
+  },
+  date: {
+    color: BRAND_COLOR,
+    fontWeight: 'bold',
+    fontSize: sizeAdapter(14),
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#EEEEEE',
+    marginVertical: sizeAdapter(10),
+  },
+});
+
+export default memo(HistoryListItem);

@@ -1,0 +1,130 @@
+import React, { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ZText } from '../../i18n/ZText';
+import { translateDefault } from '../../i18n';
+import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+import { isShowSelectMode, type OrderListEntry } from './orderModel';
+import ProgressBg from './ProgressBg';
+
+/** Fixed card height (with its bottom gap), so a long list can be laid out without measuring. */
+export const ORDER_CARD_HEIGHT = sizeAdapter(150);
+
+interface Props {
+  item: OrderListEntry;
+  onOpen: (item: OrderListEntry) => void;
+  testID: string;
+}
+
+/** One order on the order tab: header with its note or the mode link, then the progress bar. */
+function OrderItem({ item, onOpen, testID }: Props) {
+  const open = useCallback(() => onOpen(item), [item, onOpen]);
+  const selectMode = isShowSelectMode(item.sourceData);
+  const showNote = !selectMode && item.rightLabel !== '' && item.rightValue !== '';
+
+  return (
+    <View testID={testID} style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.bar} />
+        <ZText testID={`${testID}.header`} text={item.headerText} style={styles.headerText} numberOfLines={1} />
+        <View style={styles.flex} />
+        {selectMode ? (
+          <Pressable
+            testID={`${testID}.selectMode`}
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault('zq_select_order_mode')}
+            onPress={open}
+            style={styles.right}
+          >
+            <ZText text="zq_select_order_mode" style={styles.selectMode} />
+            <Image source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
+          </Pressable>
+        ) : null}
+        {showNote ? (
+          <View testID={`${testID}.note`} style={styles.right}>
+            <ZText text={item.rightLabel} style={styles.noteLabel} />
+            <ZText text={item.rightValue} style={styles.noteValue} />
+          </View>
+        ) : null}
+      </View>
+      {/* Keyed by state and count so the badge is laid out again on its new step. */}
+      <ProgressBg key={`${item.status}-${item.num}`} item={item} onOpen={onOpen} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: ORDER_CARD_HEIGHT - sizeAdapter(10),
+    marginBottom: sizeAdapter(10),
+    marginHorizontal: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(20),
+    paddingTop: sizeAdapter(14),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: -sizeAdapter(8),
+  },
+  bar: {
+    width: sizeAdapter(3),
+    height: sizeAdapter(14),
+    borderRadius: sizeAdapter(2),
+    backgroundColor: BRAND_COLOR,
+    marginRight: sizeAdapter(6),
+  },
+  headerText: {
+    fontSize: sizeAdapter(15),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  flex: {
+    flex: 1,
+  },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  selectMode: {
+    color: BRAND_COLOR,
+    fontSize: sizeAdapter(13),
+  },
+  arrow: {
+    width: sizeAdapter(8),
+    height: sizeAdapter(8),
+    marginLeft: sizeAdapter(3),
+  },
+  noteLabel: {
+    color: '#666666',
+    fontSize: sizeAdapter(13),
+  },
+  noteValue: {
+    color: BRAND_COLOR,
+    fontSize: sizeAdapter(13),
+    fontWeight: 'bold',
+  },
+});
+
+/** A reload builds new entry objects; a card redraws only when what it shows changed. */
+function sameCard(prev: Props, next: Props): boolean {
+  if (prev.testID !== next.testID || prev.onOpen !== next.onOpen) return false;
+  const a = prev.item;
+  const b = next.item;
+  if (a === b) return true;
+  return (
+    a.key === b.key &&
+    a.headerText === b.headerText &&
+    a.rightLabel === b.rightLabel &&
+    a.rightValue === b.rightValue &&
+    a.num === b.num &&
+    a.status === b.status &&
+    a.sourceData.Sn === b.sourceData.Sn &&
+    a.sourceData.OrderType === b.sourceData.OrderType
+  );
+}
+
+export default memo(OrderItem, sameCard);

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ZText } from '../../i18n/ZText';
+import { sizeAdapter } from '../../util';
+
+interface Props {
+  lable: string;
+  value: string;
+  testID?: string;
+}
+
+/** A caption at the left and its value at the right. */
+export default function PaymentSubItem({ lable, value, testID }: Props) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <ZText text={lable} style={styles.label} />
+      <ZText testID={testID ? `${testID}.value` : undefined} text={value} style={styles.value} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: sizeAdapter(6),
+  },
+  label: {
+    fontSize: sizeAdapter(13),
+    color: '#999999',
+  },
+  value: {
+    fontSize: sizeAdapter(13),
+    color: '#333333',
+  },
+});

@@ -1,0 +1,205 @@
+import React, { memo, useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { ZText } from '../../i18n/ZText';
+import { translateDefault, type MessageKey } from '../../i18n';
+import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+import { isShowSelectMode, ORDER_STATUS, type OrderListEntry } from './orderModel';
+import ProgressItem from './ProgressItem';
+
+const MARKER_SIZE = 10;
+/** Unscaled on purpose: it centres the badge exactly on a 375-unit-wide screen. */
+const BADGE_OFFSET = 11;
+const CAPTION_DARK = '#333333';
+
+type Step = 1 | 2 | 3 | 4;
+
+/** The marker that reports its position for a state; none for states past earning. */
+export function stepOfStatus(status: number): Step | undefined {
+  switch (status) {
+    case ORDER_STATUS.PAY_PENDING:
+      return 1;
+    case ORDER_STATUS.PAYED:
+    case ORDER_STATUS.OUTING:
+      return 2;
+    case ORDER_STATUS.TESTING:
+      return 3;
+    case ORDER_STATUS.RETURN_PROFIT:
+      return 4;
+    default:
+      return undefined;
+  }
+}
+
+export interface StepCaption {
+  text: MessageKey;
+  highlighted: boolean;
+  arrow: boolean;
+}
+
+/** Captions under the four markers, with their highlight, for one order. */
+export function stepCaptions(entry: Pick<OrderListEntry, 'status' | 'sourceData'>): StepCaption[] {
+  const { status } = entry;
+  const pending = status === ORDER_STATUS.PAY_PENDING;
+  let second: MessageKey = 'zq_order_outing';
+  if (isShowSelectMode(entry.sourceData)) second = 'zq_select_mode';
+  else if (status === ORDER_STATUS.PAYED) second = 'zq_order_vefifing';
+  return [
+    { text: pending ? 'zq_pay_pending' : 'zq_pay_payed', highlighted: pending, arrow: pending },
+    {
+      text: second,
+      highlighted: status === ORDER_STATUS.PAYED || status === ORDER_STATUS.OUTING,
+      arrow: false,
+    },
+    { text: 'zq_pay_testing', highlighted: status === ORDER_STATUS.TESTING, arrow: false },
+    { text: 'zq_select_incoming', highlighted: status === ORDER_STATUS.RETURN_PROFIT, arrow: false },
+  ];
+}
+
+interface Props {
+  item: OrderListEntry;
+  onOpen: (item: OrderListEntry) => void;
+  testID: string;
+}
+
+/** The four-step track of an order card with the badge on the order's step. */
+function ProgressBg({ item, onOpen, testID }: Props) {
+  const [badgeLeft, setBadgeLeft] = useState(0);
+  const step = stepOfStatus(item.status);
+  const open = useCallback(() => onOpen(item), [item, onOpen]);
+
+  const onMarkerLayout = useCallback(
+    (marker: Step) => (event: LayoutChangeEvent) => {
+      if (marker === step) setBadgeLeft(event.nativeEvent.layout.x);
+    },
+    [step],
+  );
+
+  const captions = stepCaptions(item);
+  const markers: Step[] = [1, 2, 3, 4];
+
+  return (
+    <View testID={`${testID}.progress`} style={styles.container}>
+      <View style={styles.badgeRow}>
+        <ProgressItem
+          testID={`${testID}.badge`}
+          num={item.num}
+          onPress={open}
+          containerStyle={[styles.badge, { left: badgeLeft - BADGE_OFFSET }]}
+        />
+      </View>
+      <View style={styles.track}>
+        <View style={styles.line} />
+        {markers.map((marker) => (
+          <React.Fragment key={marker}>
+            {marker > 1 ? (
+              <View style={styles.segment}>
+                <Image source={ASSETS_IMAGES.INTERSECT} style={styles.dots} resizeMode="contain" />
+              </View>
+            ) : null}
+            <View testID={`${testID}.marker.${marker}`} style={styles.marker} onLayout={onMarkerLayout(marker)} />
+          </React.Fragment>
+        ))}
+      </View>
+      <View style={styles.captions}>
+        {captions.map((caption, index) => {
+          const captionId = `${testID}.caption.${index + 1}`;
+          const style = [styles.caption, caption.highlighted ? styles.captionOn : styles.captionOff];
+          if (index === 0 && item.status === ORDER_STATUS.PAY_PENDING) {
+            return (
+              <Pressable
+                key={caption.text}
+                testID={captionId}
+                accessibilityRole="button"
+                accessibilityLabel={translateDefault(caption.text)}
+                onPress={open}
+                style={styles.captionCell}
+              >
+                <ZText testID={`${captionId}.text`} text={caption.text} style={style} />
+                {caption.arrow ? (
+                  <Image testID={`${captionId}.arrow`} source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
+                ) : null}
+              </Pressable>
+            );
+          }
+          return (
+            <View key={caption.text} testID={captionId} style={styles.captionCell}>
+              <ZText testID={`${captionId}.text`} text={caption.text} style={style} />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    marginTop: sizeAdapter(8),
+  },
+  badgeRow: {
+    height: sizeAdapter(50),
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+  },
+  track: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sizeAdapter(MARKER_SIZE),
+  },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: sizeAdapter(MARKER_SIZE) / 2 - 1,
+    height: 2,
+    backgroundColor: BRAND_COLOR,
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: {
+    width: sizeAdapter(12),
+    height: sizeAdapter(4),
+  },
+  marker: {
+    width: sizeAdapter(MARKER_SIZE),
+    height: sizeAdapter(MARKER_SIZE),
+    borderRadius: sizeAdapter(MARKER_SIZE / 2),
+    borderWidth: 2,
+    borderColor: BRAND_COLOR,
+    backgroundColor: '#FFFFFF',
+  },
+  captions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: sizeAdapter(8),
+  },
+  captionCell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  caption: {
+    fontSize: sizeAdapter(12),
+  },
+  captionOn: {
+    color: BRAND_COLOR,
+    fontWeight: '900',
+  },
+  captionOff: {
+    color: CAPTION_DARK,
+    fontWeight: '400',
+  },
+  arrow: {
+    width: sizeAdapter(8),
+    height: sizeAdapter(8),
+    marginLeft: sizeAdapter(2),
+  },
+});
+
+export default memo(ProgressBg);

@@ -1,0 +1,110 @@
+// Requests about orders, payment and signing. Each resolves to the raw reply (or the
+// network-failure marker); the calling screen classifies it.
+import { CONFIG, DEFAULT_VALUES, getEndpointPath } from '../../config';
+import type { UrlKey } from '../../config';
+import { GETWithToken, POSTWithToken } from '../../net/request';
+import type { ParamValue, RequestResult } from '../../net/request';
+import type {
+  AuthLinkData,
+  ContractType,
+  NewOrderData,
+  OrderModeChoice,
+  OrderPage,
+  OrderRecord,
+  PayAccountsRecord,
+  SignAuthInfoRecord,
+  SignLinkData,
+  SignStatusData,
+} from './orderModel';
+
+type Params = Record<string, ParamValue>;
+type EmptyData = Record<string, never>;
+
+function endpoint(key: UrlKey): string {
+  return getEndpointPath(key, CONFIG.server_urls_version) ?? '';
+}
+
+function get<T>(key: UrlKey, params?: Params): Promise<RequestResult<T>> {
+  return GETWithToken<T>(endpoint(key), params ? { params } : undefined);
+}
+
+function post<T>(key: UrlKey, params?: Params): Promise<RequestResult<T>> {
+  return POSTWithToken<T>(endpoint(key), params ? { params } : undefined);
+}
+
+const listLimit = (): string => String(DEFAULT_VALUES.REQUEST_LIST_LIMIT);
+
+/** The owner's orders: all of them, the deleted ones, or those in one state (0 means all). */
+export function getMyOrdersData(isDelete?: boolean, status?: number): Promise<RequestResult<OrderPage>> {
+  const params: Params = {};
+  if (isDelete === true) params.search_IsDelete = '1';
+  if (status !== undefined && status !== null && status !== 0) params.Status = String(status);
+  params.limit = listLimit();
+  return get<OrderPage>('myOrders', params);
+}
+
+export function addOrder(num: number): Promise<RequestResult<NewOrderData>> {
+  return post<NewOrderData>('addOrder', { Num: String(num) });
+}
+
+export function getOrderInfoData(sn: string): Promise<RequestResult<OrderRecord>> {
+  return get<OrderRecord>('order_getInfo', { Sn: sn });
+}
+
+export function getPayMyAccountsData(): Promise<RequestResult<PayAccountsRecord>> {
+  return get<PayAccountsRecord>('pay_myAccounts');
+}
+
+/** Chooses the operating mode; the address goes only with own use. */
+export function editOrderByType(
+  orderSn: string,
+  orderType: OrderModeChoice,
+  address?: string,
+): Promise<RequestResult<EmptyData>> {
+  const params: Params = { OrderSn: orderSn, OrderType: orderType };
+  if (address !== undefined && address !== null && address !== '') params.Address = address;
+  return post<EmptyData>('order_editOrderByType', params);
+}
+
+export function createBySignOrderSn(sn: string, type: ContractType): Promise<RequestResult<SignLinkData>> {
+  return post<SignLinkData>('createBySignOrderSn', { Sn: sn, Type: type });
+}
+
+export function getSignAuthInfoData(): Promise<RequestResult<SignAuthInfoRecord>> {
+  return get<SignAuthInfoRecord>('getSignAuthInfo', { login: '2' });
+}
+
+export function getSignStatusByOrderSnData(sn: string): Promise<RequestResult<SignStatusData>> {
+  return get<SignStatusData>('getSignStatusByOrderSn', { Sn: sn });
+}
+
+/** Cancels by the numeric order identifier (sent as a JSON number), not the order number. */
+export function cancelOrder(orderId: number): Promise<RequestResult<EmptyData>> {
+  return post<EmptyData>('order_cancelOrder', { OrderId: orderId });
+}
+
+export function editOrderBedNum(orderSn: string, num: number): Promise<RequestResult<EmptyData>> {
+  return post<EmptyData>('order_editOrderBedNum', { OrderSn: orderSn, Num: String(num) });
+}
+
+/** Reports a bank transfer with the address of the uploaded screenshot and the card number as typed. */
+export function bankCardPayOrder(
+  orderSn: string,
+  bankTransferImg: string,
+  bankId: string,
+): Promise<RequestResult<EmptyData>> {
+  return post<EmptyData>('pay_bankCardPayOrder', {
+    OrderSn: orderSn,
+    BankTransferImg: bankTransferImg,
+    BankId: bankId,
+  });
+}
+
+/** Starts identity verification; the body holds only the token. */
+export function userAuth(): Promise<RequestResult<AuthLinkData>> {
+  return post<AuthLinkData>('userAuthUrl');
+}
+
+export function wxPayOrder(orderSn: string): Promise<RequestResult<unknown>> {
+  return post<unknown>('wxPayOrder', { OrderSn: orderSn });
+}

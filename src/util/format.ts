@@ -1,0 +1,108 @@
+import { translateDefault } from '../i18n/translate';
+
+/** A point in time: Unix seconds (10 digits) or milliseconds, as a number or digit text, a date text, or a date. */
+export type TimeInput = number | string | Date | null | undefined;
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const;
+
+const PLACEHOLDER = /\{([ymdhisa]+)\}/g;
+
+function toDate(time: number | string | Date): Date {
+  if (time instanceof Date) return time;
+  let value: number | string = time;
+  if (typeof value === 'string' && /^[0-9]+$/.test(value)) value = parseInt(value, 10);
+  if (typeof value === 'string') return new Date(value);
+  // A ten-character number is Unix seconds; anything else is milliseconds.
+  return new Date(String(value).length === 10 ? value * 1000 : value);
+}
+
+/**
+ * Formats a point in time in local time. Placeholders such as {y}, {m}, {d}, {h}, {i},
+ * {s} and {a} (weekday) are replaced; numeric fields but the year are padded to two
+ * digits. Absent, empty or zero times show "--".
+ */
+export function parseTime(time: TimeInput, format: string = '{y}-{m}-{d}'): string {
+  if (time === undefined || time === null || time === '' || time === 0) return '--';
+  // A digit text of zero is as empty as the number zero: no time was recorded.
+  if (typeof time === 'string' && /^0+$/.test(time)) return '--';
+  if (typeof time === 'number' && Number.isNaN(time)) return '--';
+  const date = toDate(time);
+  const fields: Record<string, number> = {
+    y: date.getFullYear(),
+    m: date.getMonth() + 1,
+    d: date.getDate(),
+    h: date.getHours(),
+    i: date.getMinutes(),
+    s: date.getSeconds(),
+    a: date.getDay(),
+  };
+  return format.replace(PLACEHOLDER, (_whole, letters: string) => {
+    const key = letters[letters.length - 1];
+    const value = fields[key];
+    if (key === 'a') return WEEKDAYS[value] ?? String(value);
+    return String(value).padStart(2, '0');
+  });
+}
+
+/** The fields of the term-info record that the term helpers read. */
+export interface TermInfoFields {
+  readonly BeginDate?: number | string | null;
+  readonly EndDate?: number | string | null;
+  readonly MaxName?: string | null;
+  readonly MaxNum?: number | string | null;
+  readonly LeftNum?: number | string | null;
+}
+
+/** The whole term-info reply (envelope included); the helpers read its `data`. */
+export interface TermInfoReplyLike {
+  readonly data?: TermInfoFields | null;
+}
+
+type TermReply = TermInfoReplyLike | null | undefined;
+
+function countText(value: number | string | null | undefined): string {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : '0';
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return '0';
+}
+
+/** "07.26 - 10.26": begin and end of the term; empty without a reply. */
+export function getBeginEndDate(reply: TermReply): string {
+  if (!reply) return '';
+  const data = reply.data ?? undefined;
+  return `${parseTime(data?.BeginDate, '{m}.{d}')} - ${parseTime(data?.EndDate, '{m}.{d}')}`;
+}
+
+/** The top investor and their bed count, "name(12张)"; empty without a reply. */
+export function getMaxNameNum(reply: TermReply): string {
+  if (!reply) return '';
+  const data = reply.data ?? undefined;
+  const name = typeof data?.MaxName === 'string' ? data.MaxName : '';
+  return `${name}(${countText(data?.MaxNum)}${translateDefault('zq_bed_unit')})`;
+}
+
+/** Beds still available in the term, as text; empty without a reply. */
+export function getLeftNum(reply: TermReply): string {
+  if (!reply) return '';
+  return countText(reply.data?.LeftNum);
+}
+
+/**
+ * Rounds to two decimals, halves upward, and returns a number (2.5 stays 2.5).
+ * Absent, empty and zero values, and texts that are not numbers, come back unchanged.
+ */
+export function getNumberKeepTwo<T extends number | string | null | undefined>(value: T): number | T {
+  if (value === undefined || value === null || value === '' || value === 0) return value;
+  const number = typeof value === 'number' ? value : Number(value);
+  if (typeof value === 'string' && value.trim() === '') return value;
+  if (!Number.isFinite(number)) return value;
+  return Math.round(number * 100) / 100;
+}
+
+/** Masks a name: "张三" -> "张*", "欧阳娜娜" -> "欧**娜"; one character stays whole. */
+export function translateCacheName(name: string | null | undefined): string {
+  if (!name) return '';
+  if (name.length === 1) return name;
+  if (name.length === 2) return `${name[0]}*`;
+  return `${name[0]}${'*'.repeat(name.length - 2)}${name[name.length - 1]}`;
+}
