@@ -8,6 +8,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'server/uploads/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
+    // ZText and a few modules export the same view as default and by name; both imports are fine.
+    rules: { 'import/no-named-as-default': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       // Every visible text goes through ZText so that it is translated.

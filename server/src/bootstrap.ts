@@ -92,7 +92,7 @@ export function bootstrap(ctx: Ctx): void {
         `INSERT INTO terms (BedNum, LeftNum, BeginDate, EndDate, Status, CreatedTime, UpdateTime, CreatedUid, UpdateUid)
          VALUES (2000, 2000, ?, ?, 1, ?, ?, 1, 1)`,
       )
-      .run(begin, dayStart(now + 120 * DAY) + DAY - 1, now, now);
+      .run(begin, dayStart(now + 120 * DAY) + DAY - 1, begin - 7 * DAY, begin - 7 * DAY);
     const store = ctx.db.prepare(
       `INSERT INTO stores (Name, Regions, ContactsName, ContactsLink, Address, Long, Lat, Introduce, DoorheadImg, IsExample, CreatedTime)
        VALUES (@Name, @Regions, @ContactsName, @ContactsLink, @Address, @Long, @Lat, @Introduce, @img, @IsExample, @now)`,

@@ -1,6 +1,10 @@
 // What every part of the server shares: the database, the clock and the settings.
 import type { DB } from './db.ts';
 
+/** The client's default web-service key for the map vendor in development. */
+export const DEFAULT_AMAP_KEY = 'c662d8df64e2785e51d9c2741e34635f';
+export const SESSION_TTL = 7 * 86400;
+
 export interface Ctx {
   db: DB;
   /** Unix seconds; tests move it. */

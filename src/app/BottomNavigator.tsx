@@ -3,32 +3,35 @@ import React from 'react';
 
 import { translateDefault } from '../i18n';
 import { SCREEN_NAME, type BottomTabParamList } from '../navigation/screenName';
+import Dashboard from '../screens/mine/Dashboard';
+import MinePage from '../screens/mine/MinePage';
+import OrderHome from '../screens/order/OrderHome';
 import { BRAND_COLOR, sizeAdapter, UNSELECTED_COLOR } from '../util';
 import { ASSETS_IMAGES } from '../util/images';
 import { BottomTabLabel } from './BottomTabLabel';
 import { Header } from './Header';
 import type { TabRoute } from './routeTables';
-import { framed, SCREENS } from './screens';
+import { framed } from './screenFrame';
 
 /** The bottom tabs, in order; the first is the initial tab. */
 export const TAB_ROUTES: TabRoute[] = [
   {
     name: SCREEN_NAME.MAIN,
-    component: SCREENS.Dashboard,
+    component: Dashboard,
     header: { title: 'zq_main', background: '#FF3C74', titleColor: '#FFF' },
     label: 'zq_main',
     icon: { focused: ASSETS_IMAGES.BOTTOM_MAIN_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MAIN_UNSELECT },
   },
   {
     name: SCREEN_NAME.ORDER,
-    component: SCREENS.OrderHome,
+    component: OrderHome,
     header: { title: 'zq_payment', background: '#fff', titleColor: '#000' },
     label: 'zq_order_home',
     icon: { focused: ASSETS_IMAGES.BOTTOM_ORDER_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_ORDER_UNSELECT },
   },
   {
     name: SCREEN_NAME.MINE,
-    component: SCREENS.MinePage,
+    component: MinePage,
     header: { title: 'zq_mine', background: '#FF3C74', titleColor: '#FFF' },
     label: 'zq_mine',
     icon: { focused: ASSETS_IMAGES.BOTTOM_MY_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MY_UNSELECT },

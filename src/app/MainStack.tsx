@@ -2,52 +2,75 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { SCREEN_NAME, type MainStackParamList } from '../navigation/screenName';
+import CancelledAccountConfirmed from '../screens/account/CancelledAccountConfirmed';
+import CancelledAccountNotice from '../screens/account/CancelledAccountNotice';
+import EditInfo from '../screens/account/EditInfo';
+import SetUp from '../screens/account/SetUp';
+import RulesViewer from '../screens/home/RulesViewer';
+import CashOutRecord from '../screens/mine/CashOutRecord';
+import IncomeDetails from '../screens/mine/IncomeDetails';
+import InvestmentAdvisor from '../screens/mine/InvestmentAdvisor';
+import InvestmentDetails from '../screens/mine/InvestmentDetails';
+import Membership from '../screens/mine/Membership';
+import MyContract from '../screens/mine/MyContract';
+import PayOrder from '../screens/order/PayOrder';
 import { mainStackBackPress, useBackPress } from './backRules';
 import { BottomNavigator } from './BottomNavigator';
+import {
+  AboutUs,
+  CashOutTopNav,
+  CommonWebview,
+  DataStatistics,
+  FullMapview,
+  HistoryOrders,
+  InviteIn,
+  MyPartnerTab,
+  RoomNumbers,
+} from './lazyScreens';
 import { STACK_BEHAVIOUR, stackRouteOptions, type StackRoute } from './routeTables';
-import { framed, SCREENS } from './screens';
+import { framed } from './screenFrame';
 
 const GREY_HEADER = '#F5F5F5';
 
 /** The main stack, in registration order: the tabs first, every other screen above them. */
 export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
   { name: SCREEN_NAME.MAIN_PAGE, component: BottomNavigator, title: 'zq_main' },
-  { name: SCREEN_NAME.CASHOUT_TOPNAV, component: SCREENS.CashOutTopNav, header: { title: 'zq_cashout' } },
-  { name: SCREEN_NAME.CASHOUT_RECORD, component: SCREENS.CashOutRecord, header: { title: 'zq_cashout_record' } },
-  { name: SCREEN_NAME.MY_PARTNER, component: SCREENS.MyPartnerTab, header: { title: 'zq_my_partner' } },
-  { name: SCREEN_NAME.INVITE_FRIEND, component: SCREENS.InviteIn },
-  { name: SCREEN_NAME.SETUP, component: SCREENS.SetUp, header: { title: 'zq_setup' } },
-  { name: SCREEN_NAME.EDITINFO, component: SCREENS.EditInfo, header: { title: 'zq_edit_info' } },
-  { name: SCREEN_NAME.INVESTMENT_ADVISOR, component: SCREENS.InvestmentAdvisor, title: 'zq_investment_advice' },
-  { name: SCREEN_NAME.DATA_STATISTIC, component: SCREENS.DataStatistics, header: { title: 'zq_data_statistic' } },
-  { name: SCREEN_NAME.MY_CONTRACT, component: SCREENS.MyContract, header: { title: 'zq_my_contract' } },
-  { name: SCREEN_NAME.ORDER_HISTORY, component: SCREENS.HistoryOrders, header: { title: SCREEN_NAME.ORDER_HISTORY } },
-  { name: SCREEN_NAME.ORDER_PAY, component: SCREENS.PayOrder, header: { title: SCREEN_NAME.ORDER_PAY } },
-  { name: SCREEN_NAME.INCOME_DETAILS, component: SCREENS.IncomeDetails, header: { title: 'zq_income_detail' } },
+  { name: SCREEN_NAME.CASHOUT_TOPNAV, component: CashOutTopNav, header: { title: 'zq_cashout' } },
+  { name: SCREEN_NAME.CASHOUT_RECORD, component: CashOutRecord, header: { title: 'zq_cashout_record' } },
+  { name: SCREEN_NAME.MY_PARTNER, component: MyPartnerTab, header: { title: 'zq_my_partner' } },
+  { name: SCREEN_NAME.INVITE_FRIEND, component: InviteIn },
+  { name: SCREEN_NAME.SETUP, component: SetUp, header: { title: 'zq_setup' } },
+  { name: SCREEN_NAME.EDITINFO, component: EditInfo, header: { title: 'zq_edit_info' } },
+  { name: SCREEN_NAME.INVESTMENT_ADVISOR, component: InvestmentAdvisor, title: 'zq_investment_advice' },
+  { name: SCREEN_NAME.DATA_STATISTIC, component: DataStatistics, header: { title: 'zq_data_statistic' } },
+  { name: SCREEN_NAME.MY_CONTRACT, component: MyContract, header: { title: 'zq_my_contract' } },
+  { name: SCREEN_NAME.ORDER_HISTORY, component: HistoryOrders, header: { title: SCREEN_NAME.ORDER_HISTORY } },
+  { name: SCREEN_NAME.ORDER_PAY, component: PayOrder, header: { title: SCREEN_NAME.ORDER_PAY } },
+  { name: SCREEN_NAME.INCOME_DETAILS, component: IncomeDetails, header: { title: 'zq_income_detail' } },
   {
     name: SCREEN_NAME.INVESTMENT_DETAILS,
-    component: SCREENS.InvestmentDetails,
+    component: InvestmentDetails,
     header: { title: 'zq_investment_detail' },
   },
-  { name: SCREEN_NAME.ROOM_NUMBERS, component: SCREENS.RoomNumbers, header: { title: SCREEN_NAME.ROOM_NUMBERS } },
-  { name: SCREEN_NAME.HOME_RULES, component: SCREENS.RulesViewer },
+  { name: SCREEN_NAME.ROOM_NUMBERS, component: RoomNumbers, header: { title: SCREEN_NAME.ROOM_NUMBERS } },
+  { name: SCREEN_NAME.HOME_RULES, component: RulesViewer },
   {
     name: SCREEN_NAME.ABOUT_US,
-    component: SCREENS.AboutUs,
+    component: AboutUs,
     header: { title: SCREEN_NAME.ABOUT_US, background: GREY_HEADER },
   },
-  { name: SCREEN_NAME.MENBERSHIP, component: SCREENS.Membership },
-  { name: SCREEN_NAME.COMMON_WEBVIEW, component: SCREENS.CommonWebview },
-  { name: SCREEN_NAME.FULL_MAPVIEW, component: SCREENS.FullMapview },
+  { name: SCREEN_NAME.MENBERSHIP, component: Membership },
+  { name: SCREEN_NAME.COMMON_WEBVIEW, component: CommonWebview },
+  { name: SCREEN_NAME.FULL_MAPVIEW, component: FullMapview },
   {
     name: SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE,
-    component: SCREENS.CancelledAccountNotice,
+    component: CancelledAccountNotice,
     header: { title: SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE, background: GREY_HEADER },
   },
   {
     // Its title is the notice's: both steps of the cancellation read "注销账号".
     name: SCREEN_NAME.CANCELLED_ACCOUNT_CONFIRMD,
-    component: SCREENS.CancelledAccountConfirmed,
+    component: CancelledAccountConfirmed,
     header: { title: SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE, background: GREY_HEADER },
   },
 ];

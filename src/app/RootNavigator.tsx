@@ -2,28 +2,36 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { SCREEN_NAME, type RootStackParamList } from '../navigation/screenName';
+import ForgetPwdPage from '../screens/account/ForgetPwdPage';
+import JoinPage from '../screens/account/JoinPage';
+import LoginPage from '../screens/account/LoginPage';
+import HomePage from '../screens/home/HomePage';
+import RulesViewer from '../screens/home/RulesViewer';
+import LaunchPage from '../screens/launch/LaunchPage';
+import InvestmentAdvisor from '../screens/mine/InvestmentAdvisor';
 import { rootBackPress, useBackPress } from './backRules';
-import { MainStack } from './MainStack';
+import { CommonWebview, FullMapview, HotalDetail } from './lazyScreens';
+import { MainStackScreen } from './mainStackEntry';
 import { STACK_BEHAVIOUR, stackRouteOptions, type StackRoute } from './routeTables';
-import { framed, SCREENS } from './screens';
+import { framed } from './screenFrame';
 
 /** The root stack, in registration order; it opens on the launch page. */
 export const ROOT_ROUTES: StackRoute<keyof RootStackParamList>[] = [
-  { name: SCREEN_NAME.LAUNCH, component: SCREENS.LaunchPage },
-  { name: SCREEN_NAME.HOME, component: SCREENS.HomePage },
-  { name: SCREEN_NAME.BOTTOM, component: MainStack },
-  { name: SCREEN_NAME.JOIN, component: SCREENS.JoinPage },
-  { name: SCREEN_NAME.LOGIN, component: SCREENS.LoginPage },
-  { name: SCREEN_NAME.HOTALDETAIL, component: SCREENS.HotalDetail },
-  { name: SCREEN_NAME.HOME_RULES, component: SCREENS.RulesViewer },
+  { name: SCREEN_NAME.LAUNCH, component: LaunchPage },
+  { name: SCREEN_NAME.HOME, component: HomePage },
+  { name: SCREEN_NAME.BOTTOM, component: MainStackScreen },
+  { name: SCREEN_NAME.JOIN, component: JoinPage },
+  { name: SCREEN_NAME.LOGIN, component: LoginPage },
+  { name: SCREEN_NAME.HOTALDETAIL, component: HotalDetail },
+  { name: SCREEN_NAME.HOME_RULES, component: RulesViewer },
   {
     name: SCREEN_NAME.LOGIN_FORGET_PWD,
-    component: SCREENS.ForgetPwdPage,
+    component: ForgetPwdPage,
     header: { title: 'zq_forget_pwd' },
   },
-  { name: SCREEN_NAME.INVESTMENT_ADVISOR, component: SCREENS.InvestmentAdvisor, title: 'zq_investment_advice' },
-  { name: SCREEN_NAME.COMMON_WEBVIEW, component: SCREENS.CommonWebview },
-  { name: SCREEN_NAME.FULL_MAPVIEW, component: SCREENS.FullMapview },
+  { name: SCREEN_NAME.INVESTMENT_ADVISOR, component: InvestmentAdvisor, title: 'zq_investment_advice' },
+  { name: SCREEN_NAME.COMMON_WEBVIEW, component: CommonWebview },
+  { name: SCREEN_NAME.FULL_MAPVIEW, component: FullMapview },
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

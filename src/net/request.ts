@@ -259,9 +259,9 @@ function platformFetch(): typeof fetch | undefined {
 
 function fetchText(address: string, init: RequestInit): Promise<Exchange> {
   return withDeadline(async (signal) => {
-    const send = platformFetch();
-    if (!send) throw new Error('no fetch on this platform');
-    const response = await send(address, signal ? { ...init, signal } : init);
+    const transport = platformFetch();
+    if (!transport) throw new Error('no fetch on this platform');
+    const response = await transport(address, signal ? { ...init, signal } : init);
     const text = await response.text();
     return { status: response.status, text };
   });
@@ -338,50 +338,72 @@ const UPLOAD_PART = 'file';
 const UPLOAD_FILE_NAME = 'lumorafile';
 const UPLOAD_CONTENT_TYPE = 'application/octet-stream';
 
-// A picture on the phone is streamed from disk by the platform's own networking; the
-// browser's picker gives blob: or data: addresses, which are read into a Blob first.
-function isDeviceFile(uri: string): boolean {
-  return /^(file|content|ph|assets-library):/i.test(uri) || uri.startsWith('/');
+/**
+ * Reads the picture's bytes from its local address: a file:// address on the phone
+ * (the platform's fetch reads local files), a blob: or data: address in the browser.
+ */
+async function readLocalFile(uri: string, signal: AbortSignal | undefined): Promise<Uint8Array> {
+  const transport = platformFetch();
+  if (!transport) throw new Error('no fetch on this platform');
+  const response = await transport(uri, signal ? { signal } : undefined);
+  // A missing local file answers 404; some platforms report 0 for local reads.
+  if (!response.ok && response.status !== 0) throw new Error(`the picture could not be read (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
 }
 
-interface DeviceFilePart {
-  uri: string;
-  name: string;
-  type: string;
+function asciiBytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i) & 0x7f;
+  return bytes;
 }
 
-function sendDeviceFile(address: string, part: DeviceFilePart, headers: Record<string, string>): Promise<Exchange> {
-  return withDeadline(
-    (signal) =>
-      new Promise<Answer>((resolve, reject) => {
-        const xhr = new XMLHttpRequest();
-        xhr.open('POST', address);
-        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-        xhr.onload = () => resolve({ status: xhr.status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
-        xhr.onerror = () => reject(new Error('network request failed'));
-        xhr.onabort = () => reject(new Error('request aborted'));
-        xhr.ontimeout = () => reject(new Error('request timed out'));
-        signal?.addEventListener('abort', () => xhr.abort());
-        const form = new FormData();
-        // The platform's FormData takes a file descriptor where the browser takes a Blob.
-        form.append(UPLOAD_PART, part as unknown as Blob);
-        xhr.send(form);
-      }),
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  const first = needle[0];
+  for (let at = haystack.indexOf(first); at >= 0 && at + needle.length <= haystack.length; at = haystack.indexOf(first, at + 1)) {
+    let i = 1;
+    while (i < needle.length && haystack[at + i] === needle[i]) i += 1;
+    if (i === needle.length) return true;
+  }
+  return false;
+}
+
+function randomBoundary(): string {
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  let out = '----LumoraFormBoundary';
+  for (let i = 0; i < 24; i += 1) out += chars[Math.floor(Math.random() * chars.length)];
+  return out;
+}
+
+/**
+ * The multipart/form-data body with the one part "file". Written out byte by byte so
+ * that phone and browser send the same thing, whatever their FormData supports.
+ */
+export function multipartBody(content: Uint8Array): { boundary: string; body: Uint8Array<ArrayBuffer> } {
+  let boundary = randomBoundary();
+  // The boundary must not occur inside the picture.
+  while (contains(content, asciiBytes(boundary))) boundary = randomBoundary();
+  const head = asciiBytes(
+    `--${boundary}\r\n` +
+      `Content-Disposition: form-data; name="${UPLOAD_PART}"; filename="${UPLOAD_FILE_NAME}"\r\n` +
+      `Content-Type: ${UPLOAD_CONTENT_TYPE}\r\n\r\n`,
   );
+  const tail = asciiBytes(`\r\n--${boundary}--\r\n`);
+  const body = new Uint8Array(head.length + content.length + tail.length);
+  body.set(head, 0);
+  body.set(content, head.length);
+  body.set(tail, head.length + content.length);
+  return { boundary, body };
 }
 
-async function sendBlobFile(address: string, uri: string, headers: Record<string, string>): Promise<Exchange> {
-  const read = await withDeadline(async (signal) => {
-    const send = platformFetch();
-    if (!send) throw new Error('no fetch on this platform');
-    const blob = await (await send(uri, signal ? { signal } : undefined)).blob();
-    const form = new FormData();
-    form.append(UPLOAD_PART, new Blob([blob], { type: UPLOAD_CONTENT_TYPE }), UPLOAD_FILE_NAME);
-    return form;
-  });
+async function sendLocalFile(address: string, uri: string, headers: Record<string, string>): Promise<Exchange> {
+  const read = await withDeadline((signal) => readLocalFile(uri, signal));
   if (!read.ok) return read;
-  // No Content-Type here: the platform writes it with the body's boundary.
-  return fetchText(address, { method: 'POST', headers, body: read.value });
+  const { boundary, body } = multipartBody(read.value);
+  return fetchText(address, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
 }
 
 function failureText(reason: string, status?: number): string {
@@ -406,9 +428,7 @@ export async function uploadFile<T = UploadReply>(
     const target = typeof address === 'string' ? address : '';
     const headers: Record<string, string> = {};
     if (typeof authorization === 'string' && authorization !== '') headers.Authorization = authorization;
-    const exchange = isDeviceFile(fileUri)
-      ? await sendDeviceFile(target, { uri: fileUri, name: UPLOAD_FILE_NAME, type: UPLOAD_CONTENT_TYPE }, headers)
-      : await sendBlobFile(target, fileUri, headers);
+    const exchange = await sendLocalFile(target, fileUri, headers);
     if (!exchange.ok) return failureText(exchange.reason);
     const reply = parseReply(exchange.value.text);
     return reply ? (reply as unknown as Reply<T>) : failureText('the reply is not JSON', exchange.value.status);
@@ -478,7 +498,7 @@ export function uploadLocalFile(fileUri: string | null | undefined): Promise<Upl
 export type VerifyCodeType = 'PHONE' | 'PASS';
 
 /** Asks the server to text a verification code to the phone. */
-export function sendVerifyCode(phone: string, type: VerifyCodeType | string): Promise<RequestResult<unknown>> {
+export function sendVerifyCode(phone: string, type: VerifyCodeType): Promise<RequestResult<unknown>> {
   return POSTWithToken(getEndpointPath('sendVerifyCode', CONFIG.server_urls_version), {
     params: { Phone: phone, Type: type },
   });

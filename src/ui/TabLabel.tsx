@@ -49,9 +49,9 @@ export function topTabBarOptions(
       width: indicatorWidth,
       height: sizeAdapter(3),
       borderRadius: sizeAdapter(2),
-      // The bar positions its indicator with `start`, which wins over `left`.
-      start: left,
-      left,
+      // The bar pins its indicator to each tab's start (with `start`, which would win
+      // over `left`), so the offset inside the tab is given as a margin.
+      marginLeft: left,
     },
     tabBarLabel: ({ focused, children }) => <TabLabel title={children} color={focused ? BRAND_COLOR : UNSELECTED_COLOR} />,
   };

@@ -55,6 +55,8 @@ export interface TermInfoFields {
 
 /** The whole term-info reply (envelope included); the helpers read its `data`. */
 export interface TermInfoReplyLike {
+  readonly code?: number;
+  readonly msg?: string;
   readonly data?: TermInfoFields | null;
 }
 

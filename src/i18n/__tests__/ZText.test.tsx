@@ -2,7 +2,7 @@ import { render, screen, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import ZText from '../ZText';
+import { ZText } from '../ZText';
 
 function drawn(testID = 'z') {
   const node = screen.getByTestId(testID);

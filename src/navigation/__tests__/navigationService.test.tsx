@@ -105,14 +105,15 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 function routesAt(ref: service.AppContainerRef, ...path: string[]): string[] {
   let state: AnyState | undefined = ref.getRootState();
   for (const name of path) {
-    const route: { name: string; state?: AnyState } | undefined = state?.routes.find((r) => r.name === name);
-    state = route?.state;
+    const routes: readonly { name: string; state?: AnyState }[] = state?.routes ?? [];
+    state = routes.find((r) => r.name === name)?.state;
   }
   return state?.routes.map((r) => r.name) ?? [];
 }
 
 function mainStackTop(ref: service.AppContainerRef): { name: string; params?: object } | undefined {
-  const main = ref.getRootState()?.routes.find((r) => r.name === SCREEN_NAME.BOTTOM)?.state;
+  const routes: readonly { name: string; state?: AnyState }[] = ref.getRootState()?.routes ?? [];
+  const main = routes.find((r) => r.name === SCREEN_NAME.BOTTOM)?.state;
   return main?.routes[main.routes.length - 1];
 }
 

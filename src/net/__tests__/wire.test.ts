@@ -8,6 +8,7 @@ import {
   POSTWithDomain,
   POSTWithToken,
   type RequestParams,
+  multipartBody,
   sendVerifyCode,
   setRequestTimeout,
   uploadFile,
@@ -29,7 +30,8 @@ jest.mock('../../config', () => {
 });
 
 const MARKER = { [NETWORK_ERROR_KEY]: 'network error' };
-const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
+// A picture header followed by every byte value, so any text conversion would show.
+const PNG_BYTES = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(Array.from({ length: 256 }, (_, i) => i))]);
 const PNG_DATA_URI = `data:image/png;base64,${PNG_BYTES.toString('base64')}`;
 
 let server: WireServer;
@@ -268,6 +270,22 @@ describe('picture upload on the wire', () => {
     expect(parts[0].content.equals(PNG_BYTES)).toBe(true);
   });
 
+  it('never picks a boundary that occurs inside the picture', () => {
+    const first = `----LumoraFormBoundary${'A'.repeat(24)}`;
+    let calls = 0;
+    const random = jest.spyOn(Math, 'random').mockImplementation(() => (calls++ < 24 ? 0 : 0.5));
+    try {
+      const content = Buffer.from(`xx--${first}yy`, 'latin1');
+      const { boundary, body } = multipartBody(content);
+      expect(boundary).not.toBe(first);
+      const text = Buffer.from(body).toString('latin1');
+      expect(text.split(`--${boundary}`)).toHaveLength(3);
+      expect(text).toContain(content.toString('latin1'));
+    } finally {
+      random.mockRestore();
+    }
+  });
+
   it('sends no Authorization header without a session', async () => {
     await uploadLocalFile(PNG_DATA_URI);
     expect(lastRequest().headers.authorization).toBeUndefined();
@@ -286,6 +304,13 @@ describe('picture upload on the wire', () => {
     const result = await uploadFile(`${server.base}up`, PNG_DATA_URI, 'T');
     expect(typeof result).toBe('string');
     expect(JSON.parse(result as string)).toHaveProperty('error');
+  });
+
+  it('does not upload a local picture that cannot be found', async () => {
+    server.reply(404, 'File not found', 'text/plain');
+    const result = await uploadFile(`${server.base}up`, `${server.base}cache/missing.jpg`, 'T');
+    expect(JSON.parse(result as string).error).toMatch(/404/);
+    expect(server.requests.map((request) => request.method)).toEqual(['GET']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { sizeAdapter } from '../../util';
 
 export const LINK_COLOR = '#3CA1FE';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { goBackToRoot } from '../../navigation';
 import { hasCommonError, sendVerifyCode } from '../../net/request';
 import { getPhone } from '../../net/session';

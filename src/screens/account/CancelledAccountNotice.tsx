@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FIX_URLS } from '../../config';
 import type { MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { gotoCancelledAccountConfirmed, gotoCommonWebview } from '../../navigation';
 import { LongButton } from '../../ui';
 import { BRAND_COLOR, CONTENT_PADDING, sizeAdapter } from '../../util';

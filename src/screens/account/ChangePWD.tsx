@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { hasCommonError, isTokenTimeout } from '../../net/request';
 import { getPhone } from '../../net/session';
 import { addCustomerDialog, removeCustomerDialog, showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
@@ -145,7 +145,7 @@ export function openChangePWD(): void {
 
 const styles = StyleSheet.create({
   window: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     justifyContent: 'center',
     paddingHorizontal: sizeAdapter(32),

@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { goBack } from '../../navigation';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import type { BedOwnerProfile } from '../../net/records';
@@ -64,25 +64,30 @@ export default function EditInfo() {
   const [avatarPicture, setAvatarPicture] = useState<string | undefined>(undefined);
   const [held, setHeld] = useState<Held>(EMPTY_HELD);
 
-  const load = useCallback(async () => {
-    ZLoadingShown();
-    const reply = await getUserBedInfo();
-    ZLoadingHide();
-    if (!alive.current) return;
-    if (hasCommonError(reply)) return;
-    const data = reply && 'data' in reply ? reply.data : undefined;
-    if (!data || typeof data !== 'object') {
-      showConfirmDialog('zq_network_error');
-      return;
-    }
-    setProfile(data);
-    setAvatarPicture(text(data.Avatar) || undefined);
-    setHeld(heldFromProfile(data));
-  }, [alive]);
+  // Bumped to load the profile again (a submit before it ever loaded).
+  const [loadRound, setLoadRound] = useState(0);
 
   useEffect(() => {
-    load();
-  }, [load]);
+    let active = true;
+    (async () => {
+      ZLoadingShown();
+      const reply = await getUserBedInfo();
+      ZLoadingHide();
+      if (!active) return;
+      if (hasCommonError(reply)) return;
+      const data = reply && 'data' in reply ? reply.data : undefined;
+      if (!data || typeof data !== 'object') {
+        showConfirmDialog('zq_network_error');
+        return;
+      }
+      setProfile(data);
+      setAvatarPicture(text(data.Avatar) || undefined);
+      setHeld(heldFromProfile(data));
+    })();
+    return () => {
+      active = false;
+    };
+  }, [loadRound]);
 
   const set = (member: keyof Held) => (value: string) => setHeld((current) => ({ ...current, [member]: value }));
 
@@ -106,7 +111,7 @@ export default function EditInfo() {
     // Without a loaded profile the form holds empty texts, which would wipe the
     // owner's name and bank card on the server; load it instead.
     if (!profile) {
-      load();
+      setLoadRound((round) => round + 1);
       return;
     }
     ZLoadingShown();

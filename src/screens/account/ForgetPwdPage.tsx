@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { goBack } from '../../navigation';
 import { hasCommonError, sendVerifyCode } from '../../net/request';
 import { LongButton, showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from
 
 import { EVENT_EMITTER_KEY, FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { goBack, gotoCommonWebview, gotoFullMapview, gotoInvestmentAdvisor } from '../../navigation';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import { hasCommonError } from '../../net/request';

@@ -2,7 +2,7 @@ import React, { type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { sizeAdapter } from '../../util';
 
 export interface LabeledInputRowProps {

@@ -4,7 +4,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, V
 
 import { FIX_URLS, STORAGE_KEY } from '../../config';
 import { translateDefault } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { gotoCommonWebview, gotoForgetPwd, navigationToBottom } from '../../navigation';
 import type { LoginResult } from '../../net/records';
 import { hasCommonError, sendVerifyCode, type Reply } from '../../net/request';

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { goBackToRoot, gotoAboutUs, gotoCancelledAccountNotice, gotoCommonWebview, gotoEditInfo } from '../../navigation';
 import { clearLoginCache, clearUserInfo } from '../../net/session';
 import { LongButton, showConfirmCancelDialog } from '../../ui';

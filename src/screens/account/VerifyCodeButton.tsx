@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { translateDefault } from '../../i18n';
-import ZText from '../../i18n/ZText';
+import { ZText } from '../../i18n/ZText';
 import { sizeAdapter } from '../../util';
 
 export const CODE_ENABLED_COLOR = 'rgba(60, 161, 254, 1)';

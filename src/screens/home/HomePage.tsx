@@ -1,7 +1,124 @@
-import React from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import { SEVER_CONFIG } from '../../config';
+import { translateDefault } from '../../i18n';
+import { gotoJoinPage } from '../../navigation';
+import { pagedListItems } from '../../net/records';
+import { hasCommonError } from '../../net/request';
+import { clearLoginCache, clearUserInfo } from '../../net/session';
+import { onInvitationCode, peekInvitationCode } from '../../platform/inviteLink';
+import { ZBackground } from '../../ui';
+import { CONTENT_PADDING, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
+
+import { BedInformation } from './BedInformation';
+import { getExamplesData, getPlatformConfig, initSDKorConfig } from './homeService';
+import type { StoreRecord } from './hotelService';
+import { LoginButton } from './LoginButton';
+import { RulesInformation } from './RulesInformation';
+import { ShowcaseHotels } from './ShowcaseHotels';
+
+function platformConfigOf(reply: unknown): Record<string, unknown> | undefined {
+  if (!reply || typeof reply !== 'object') return undefined;
+  const data = (reply as { data?: unknown }).data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+}
 
 export default function HomePage() {
-  return <ScreenPlaceholder title="HomePage" />;
+  const navigation = useNavigation();
+  const [showcase, setShowcase] = useState<StoreRecord[] | undefined>(undefined);
+  const alive = useRef(true);
+  const focused = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    initSDKorConfig();
+    // A link with an invitation code that arrives while the app runs opens the form at once.
+    const stop = onInvitationCode(() => {
+      if (focused.current) gotoJoinPage(navigation);
+    });
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [navigation]);
+
+  const getData = useCallback(() => {
+    getExamplesData().then((reply) => {
+      if (!alive.current || hasCommonError(reply)) return;
+      setShowcase(pagedListItems<StoreRecord>((reply as { data?: unknown } | undefined)?.data));
+    });
+    getPlatformConfig().then((reply) => {
+      SEVER_CONFIG.platformConfig = platformConfigOf(reply);
+    });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      // Coming back here is the sign-out: the session and the cached user records go.
+      clearLoginCache();
+      clearUserInfo();
+      getData();
+      // The app was opened with an invitation link: lead straight to the onboarding form.
+      if (peekInvitationCode() !== undefined) gotoJoinPage(navigation);
+      return () => {
+        focused.current = false;
+      };
+    }, [getData, navigation]),
+  );
+
+  return (
+    <ZBackground testID="home">
+      <ScrollView
+        testID="home.scroll"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}>
+        <Image source={ASSETS_IMAGES.HOME_ZAVRIK} style={styles.wordMark} resizeMode="contain" testID="home.wordMark" />
+        <TouchableOpacity
+          testID="home.banner"
+          accessibilityRole="button"
+          accessibilityLabel={translateDefault('zq_join')}
+          onPress={() => gotoJoinPage(navigation)}>
+          <Image source={ASSETS_IMAGES.HOME_BANNER} style={styles.banner} resizeMode="cover" />
+        </TouchableOpacity>
+        <BedInformation />
+        <RulesInformation />
+        <ShowcaseHotels stores={showcase ?? []} />
+      </ScrollView>
+      <View style={styles.loginBar} pointerEvents="box-none">
+        <LoginButton />
+      </View>
+    </ZBackground>
+  );
 }
+
+const LOGIN_BAR_SPACE = sizeAdapter(96);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    paddingTop: TAB_BAR_HEIGHT + sizeAdapter(14),
+    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
+    paddingBottom: LOGIN_BAR_SPACE,
+  },
+  wordMark: {
+    width: sizeAdapter(110),
+    height: sizeAdapter(28),
+  },
+  banner: {
+    marginTop: sizeAdapter(14),
+    width: '100%',
+    height: sizeAdapter(140),
+    borderRadius: sizeAdapter(12),
+  },
+  loginBar: {
+    position: 'absolute',
+    left: sizeAdapter(CONTENT_PADDING),
+    right: sizeAdapter(CONTENT_PADDING),
+    bottom: sizeAdapter(30),
+  },
+});

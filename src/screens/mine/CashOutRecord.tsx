@@ -1,7 +1,153 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import ZText from '../../i18n/ZText';
+import { CommonFlatList, memoRow } from '../../ui/CommonFlatList';
+import { sizeAdapter } from '../../util';
 
-export default function CashOutRecord() {
-  return <ScreenPlaceholder title="CashOutRecord" />;
+import { getMyWithDraws } from './cashoutService';
+import { dayText } from './detailsModel';
+import type { WithdrawRecord } from './mineRecords';
+import { replyList, shownValue } from './mineRecords';
+import { withdrawStateKey } from './mineRules';
+
+function Pair({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.pair}>
+      <ZText text={label} style={styles.pairLabel} />
+      <ZText text={value} style={styles.pairValue} testID={testID} />
+    </View>
+  );
 }
+
+const RecordCard = memoRow(function RecordCard({ item, index }: { item: WithdrawRecord; index: number }) {
+  const id = `cashoutRecord.card.${index}`;
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.top}>
+        <ZText text={dayText(item.CreatedTime)} style={styles.date} testID={`${id}.date`} />
+        <ZText text={withdrawStateKey(item.WithdrawStatus) ?? ''} style={styles.state} testID={`${id}.state`} />
+      </View>
+      <View style={styles.line} />
+      <View style={styles.body}>
+        <View style={styles.pairs}>
+          <Pair label="zq_cashout_amount" value={`￥${shownValue(item.WithdrawMoney)}`} testID={`${id}.amount`} />
+          <Pair label="zq_cashout_fee" value={`￥${shownValue(item.WithdrawServiceFee)}`} testID={`${id}.fee`} />
+          <Pair label="zq_cashout_to_account" value="zq_wechat_in_qrcode" testID={`${id}.account`} />
+          <Pair label="zq_cashout_notice" value="zq_cashout_no_notice" testID={`${id}.notice`} />
+        </View>
+        <View style={styles.received}>
+          <ZText text={`+${shownValue(item.WithdrawReceivedMoney)}`} style={styles.receivedValue} testID={`${id}.received`} />
+          <ZText text="zq_cashout_truly_income" style={styles.pairLabel} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const renderRecord: ListRenderItem<WithdrawRecord> = ({ item, index }) => <RecordCard item={item} index={index} />;
+const keyOfRecord = (item: WithdrawRecord, index: number) => (item.Id !== undefined ? `id.${item.Id}` : `index.${index}`);
+
+/** Past withdrawal applications with their state, fee and paid-out amount. */
+export default function CashOutRecord() {
+  const [refreshing, setRefreshing] = useState(false);
+  const [records, setRecords] = useState<WithdrawRecord[]>([]);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    setRefreshing(true);
+    void getMyWithDraws().then((reply) => {
+      if (!mounted.current) return;
+      setRefreshing(false);
+      setRecords(replyList<WithdrawRecord>(reply));
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  return (
+    <View style={styles.screen} testID="cashoutRecord">
+      <CommonFlatList
+        data={records}
+        renderItem={renderRecord}
+        keyExtractor={keyOfRecord}
+        refreshing={refreshing}
+        onRefresh={load}
+        contentContainerStyle={styles.content}
+        testID="cashoutRecord.list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  content: {
+    paddingHorizontal: sizeAdapter(16),
+  },
+  card: {
+    marginTop: sizeAdapter(12),
+    padding: sizeAdapter(14),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  date: {
+    fontSize: sizeAdapter(13),
+    color: '#333333',
+  },
+  state: {
+    fontSize: sizeAdapter(13),
+    color: '#FFA32C',
+  },
+  line: {
+    height: 1,
+    marginVertical: sizeAdapter(10),
+    backgroundColor: '#EEEEEE',
+  },
+  body: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pairs: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  pair: {
+    width: '50%',
+    paddingVertical: sizeAdapter(4),
+  },
+  pairLabel: {
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+  pairValue: {
+    marginTop: sizeAdapter(2),
+    fontSize: sizeAdapter(13),
+    color: '#333333',
+  },
+  received: {
+    alignItems: 'center',
+    marginLeft: sizeAdapter(10),
+  },
+  receivedValue: {
+    fontSize: sizeAdapter(18),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+});

@@ -5,7 +5,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
-import { hasCommonError, replyDataOf } from './cashoutReply';
+import { hasCommonError, hasCommonErrorWithoutDialog } from '../../net/request';
 import { gotoCashoutRecord } from '../../navigation';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { LongButton } from '../../ui/LongButton';
@@ -16,5 +16,280 @@ import { ASSETS_IMAGES } from '../../util/images';
 
 import { getBalance, withdrawByWebchat } from './cashoutService';
 import { toNumber } from './earningsService';
-import { isObject } from './mineRecords';
+import { isObject, replyData, shownValue } from './mineRecords';
 import { isCashoutEnabled, parseAmount } from './mineRules';
+
+type CashOutTabs = { wechatCashOut: undefined };
+
+const Tabs = createMaterialTopTabNavigator<CashOutTabs>();
+
+const ENABLED_COLOR = 'rgba(255, 60, 116, 1)';
+const DISABLED_COLOR = 'rgba(255, 60, 116, 0.3)';
+
+interface Balance {
+  /** The balance as a number for the amount checks. */
+  value: number;
+  /** The balance as the server sent it. */
+  text: string;
+}
+
+const NO_BALANCE: Balance = { value: 0, text: '0' };
+
+function balanceOf(reply: unknown): Balance {
+  const data = replyData(reply);
+  const raw = isObject(data) ? data.Balance : undefined;
+  const value = toNumber(raw);
+  return value === undefined ? NO_BALANCE : { value, text: shownValue(raw) };
+}
+
+/** Withdrawal of the balance to an uploaded WeChat collection code. */
+export function WechatCashOut() {
+  const [balance, setBalance] = useState<Balance>(NO_BALANCE);
+  const [amountText, setAmountText] = useState('');
+  const [disabled, setDisabled] = useState(true);
+  const [codeImage, setCodeImage] = useState<string | undefined>(undefined);
+  const [codeUrl, setCodeUrl] = useState('');
+  const [realName, setRealName] = useState('');
+  const [sending, setSending] = useState(false);
+  // The amount is read only when the application is sent, so it stays out of the drawn state.
+  const amount = useRef<number | undefined>(0);
+  const sendingRef = useRef(false);
+  const nameField = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  const loadBalance = useCallback(() => {
+    void getBalance().then((reply) => {
+      // A failed request keeps the balance at 0, which keeps the button disabled.
+      if (mounted.current && !hasCommonErrorWithoutDialog(reply)) setBalance(balanceOf(reply));
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadBalance();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadBalance]);
+
+  // The button is re-evaluated only after the amount changes.
+  const applyAmount = (text: string, value: number | undefined) => {
+    setAmountText(text);
+    amount.current = value;
+    setDisabled(!isCashoutEnabled(value, balance.value));
+  };
+
+  const onAmountChange = (text: string) => applyAmount(text, parseAmount(text));
+
+  const cashAll = () => applyAmount(String(balance.value), balance.value);
+
+  const uploadCode = () => {
+    void pickAndUploadPicture({
+      onLocal: (uri) => setCodeImage(uri),
+      onDone: (resUrl) => {
+        setCodeUrl(resUrl);
+        setCodeImage(resUrl === '' ? undefined : resUrl);
+      },
+      onNoPicture: () => setCodeUrl(''),
+    });
+  };
+
+  const confirm = () => {
+    if (sendingRef.current) return;
+    const name = realName.trim();
+    if (name === '') {
+      showConfirmDialog('zq_need_input_name', () => nameField.current?.focus());
+      return;
+    }
+    if (codeUrl === '') {
+      showConfirmDialog('zq_update_income_qrcode');
+      return;
+    }
+    const value = amount.current;
+    if (value === undefined || !isCashoutEnabled(value, balance.value)) return;
+    sendingRef.current = true;
+    setSending(true);
+    ZLoadingShown();
+    void withdrawByWebchat(value, name, codeUrl).then((reply) => {
+      ZLoadingHide();
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+      if (hasCommonError(reply)) return;
+      showConfirmDialog('zq_submit_success');
+      if (!mounted.current) return;
+      // The application has taken the money: clear the amount and show the new balance.
+      applyAmount('', 0);
+      loadBalance();
+    });
+  };
+
+  const blocked = disabled || sending;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="cashout">
+      <View style={styles.card}>
+        <ZText text="zq_cashout_amount" style={styles.caption} />
+        <View style={styles.amountLine}>
+          <ZText text="￥" style={styles.currency} />
+          <TextInput
+            value={amountText}
+            onChangeText={onAmountChange}
+            keyboardType="decimal-pad"
+            autoFocus
+            style={styles.amountInput}
+            accessibilityLabel={translateDefault('zq_cashout_amount')}
+            testID="cashout.amount"
+          />
+          <Pressable onPress={cashAll} accessibilityRole="button" accessibilityLabel={translateDefault('zq_cashout_all')} testID="cashout.all">
+            <ZText text="zq_cashout_all" style={styles.allLink} />
+          </Pressable>
+        </View>
+        <View style={styles.line} />
+        <ZText
+          text={`${translateDefault('zq_cashout_balance_label')}${balance.text}${translateDefault('zq_amount_unit')}`}
+          style={styles.balance}
+          testID="cashout.balance"
+        />
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.codeRow}>
+          <ZText text="zq_qrcode_income_label" style={styles.label} />
+          <Pressable
+            onPress={uploadCode}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={translateDefault('zq_qrcode_income_label')}
+            testID="cashout.code"
+          >
+            <Image
+              source={codeImage ? { uri: codeImage } : ASSETS_IMAGES.JOIN_ADD_PHOTO}
+              style={styles.codeImage}
+              resizeMode="cover"
+              testID={codeImage ? 'cashout.code.image' : 'cashout.code.placeholder'}
+            />
+          </Pressable>
+        </View>
+        <View style={styles.nameRow}>
+          <ZText text="zq_real_name_label" style={styles.label} />
+          <TextInput
+            ref={nameField}
+            value={realName}
+            onChangeText={setRealName}
+            placeholder={translateDefault('zq_hint_real_name')}
+            style={styles.nameInput}
+            accessibilityLabel={translateDefault('zq_real_name_label')}
+            testID="cashout.name"
+          />
+        </View>
+      </View>
+
+      <LongButton
+        title="zq_confirm_cashout"
+        disable={blocked}
+        onPress={confirm}
+        btnStyle={[styles.button, { backgroundColor: blocked ? DISABLED_COLOR : ENABLED_COLOR }]}
+        titleStyle={styles.buttonText}
+        testID="cashout.confirm"
+      />
+      <LongButton
+        title="zq_cashout_record"
+        onPress={() => gotoCashoutRecord()}
+        btnStyle={styles.button}
+        testID="cashout.records"
+      />
+    </ScrollView>
+  );
+}
+
+const INDICATOR_WIDTH = sizeAdapter(TAB_INDICATOR_WIDTH + 80);
+const screenOptions = topTabBarOptions(INDICATOR_WIDTH, 1);
+
+/** The withdrawal screen: one top tab for the one payout channel. */
+export default function CashOutTopNav() {
+  return (
+    <Tabs.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
+      <Tabs.Screen name="wechatCashOut" component={WechatCashOut} options={topTabScreenOptions('zq_wechat_in_qrcode', 'cashout.tab')} />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  content: {
+    padding: sizeAdapter(16),
+  },
+  card: {
+    marginBottom: sizeAdapter(12),
+    padding: sizeAdapter(16),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  caption: {
+    fontSize: sizeAdapter(14),
+    color: '#333333',
+  },
+  amountLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: sizeAdapter(12),
+  },
+  currency: {
+    fontSize: sizeAdapter(28),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  amountInput: {
+    flex: 1,
+    marginHorizontal: sizeAdapter(8),
+    paddingVertical: sizeAdapter(4),
+    fontSize: sizeAdapter(26),
+    color: '#333333',
+  },
+  allLink: {
+    fontSize: sizeAdapter(14),
+    color: '#3CA1FE',
+  },
+  line: {
+    height: 1,
+    marginVertical: sizeAdapter(12),
+    backgroundColor: '#EEEEEE',
+  },
+  balance: {
+    fontSize: sizeAdapter(13),
+    color: '#999999',
+  },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  label: {
+    width: sizeAdapter(80),
+    fontSize: sizeAdapter(14),
+    color: '#333333',
+  },
+  codeImage: {
+    width: sizeAdapter(90),
+    height: sizeAdapter(90),
+    borderRadius: sizeAdapter(6),
+  },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: sizeAdapter(16),
+  },
+  nameInput: {
+    flex: 1,
+    paddingVertical: sizeAdapter(6),
+    fontSize: sizeAdapter(14),
+    color: '#333333',
+  },
+  button: {
+    marginTop: sizeAdapter(12),
+  },
+  buttonText: {
+    color: '#FFFFFF',
+  },
+});

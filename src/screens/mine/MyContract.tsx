@@ -1,7 +1,186 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-import ScreenPlaceholder from '../../ui/ScreenPlaceholder';
+import ZText from '../../i18n/ZText';
+import { hasCommonError } from '../../net/request';
+import { openUrl } from '../../platform/openUrl';
+import { CommonFlatList, memoRow } from '../../ui/CommonFlatList';
+import { CommonNoData } from '../../ui/CommonNoData';
+import { showConfirmDialog } from '../../ui/dialogService';
+import { ZLoadingHide, ZLoadingShown } from '../../ui/ZLoading';
+import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { ASSETS_IMAGES } from '../../util/images';
 
-export default function MyContract() {
-  return <ScreenPlaceholder title="MyContract" />;
+import { dayText } from './detailsModel';
+import { getFilDownloadUrl, getSignOrderList } from './earningsService';
+import type { SignedContract } from './mineRecords';
+import { isObject, replyData, replyList, shownValue } from './mineRecords';
+
+/** The web address of the first file of a download reply, or nothing (other schemes are never opened). */
+export function firstDownloadUrl(reply: unknown): string | undefined {
+  const data = replyData(reply);
+  const files = isObject(data) ? data.files : undefined;
+  if (!Array.isArray(files) || files.length === 0) return undefined;
+  const first: unknown = files[0];
+  const url = isObject(first) ? first.downloadUrl : undefined;
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim()) ? url.trim() : undefined;
 }
+
+const failed = () => showConfirmDialog('zq_get_download_file_url_failed');
+
+export async function downloadContract(signFlowId: unknown): Promise<void> {
+  ZLoadingShown();
+  const reply = await getFilDownloadUrl(typeof signFlowId === 'string' ? signFlowId : String(signFlowId ?? ''));
+  ZLoadingHide();
+  if (hasCommonError(reply)) return;
+  const url = firstDownloadUrl(reply);
+  if (url === undefined) {
+    failed();
+    return;
+  }
+  // The system opener refuses addresses that are unsafe to hand on; that too is a failure.
+  if (!(await openUrl(url))) failed();
+}
+
+const ContractCard = memoRow(function ContractCard({ item, index }: { item: SignedContract; index: number }) {
+  const id = `contracts.card.${index}`;
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.mark} />
+      <View style={styles.top}>
+        <ZText text={shownValue(item.SignName)} style={styles.title} numberOfLines={1} testID={`${id}.title`} />
+        <Pressable
+          onPress={() => void downloadContract(item.SignFlowId)}
+          accessibilityRole="button"
+          accessibilityLabel={`下载 ${shownValue(item.SignName)}`}
+          testID={`${id}.download`}
+          hitSlop={8}
+        >
+          <Image source={ASSETS_IMAGES.DOWNLOAD_ICON} style={styles.download} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.row}>
+        <ZText text="zq_sign_date" style={styles.label} />
+        <ZText text={dayText(item.SignTime)} style={styles.value} testID={`${id}.date`} />
+      </View>
+      <View style={styles.row}>
+        <ZText text="zq_order_no_label" style={styles.label} />
+        <ZText text={shownValue(item.Sn)} style={styles.value} testID={`${id}.sn`} />
+      </View>
+    </View>
+  );
+});
+
+const renderContract: ListRenderItem<SignedContract> = ({ item, index }) => <ContractCard item={item} index={index} />;
+const keyOfContract = (item: SignedContract, index: number) => (item.Id !== undefined ? `id.${item.Id}` : `index.${index}`);
+
+/** The signed contracts, each with a download of its document. */
+export default function MyContract() {
+  const [refreshing, setRefreshing] = useState(false);
+  const [contracts, setContracts] = useState<SignedContract[]>([]);
+  // The empty view waits for the first reply, so it does not flash up while loading.
+  const [loaded, setLoaded] = useState(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    setRefreshing(true);
+    void getSignOrderList().then((reply) => {
+      if (!mounted.current) return;
+      setRefreshing(false);
+      setLoaded(true);
+      setContracts(replyList<SignedContract>(reply));
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  if (!loaded) return <View style={styles.screen} testID="contracts" />;
+  if (contracts.length === 0) {
+    return (
+      <View style={styles.screen} testID="contracts">
+        <CommonNoData labelText="zq_no_contract_tip" testID="contracts.empty" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="contracts">
+      <CommonFlatList
+        data={contracts}
+        renderItem={renderContract}
+        keyExtractor={keyOfContract}
+        refreshing={refreshing}
+        onRefresh={load}
+        contentContainerStyle={styles.content}
+        testID="contracts.list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#F5F5F5',
+  },
+  content: {
+    paddingHorizontal: sizeAdapter(16),
+  },
+  card: {
+    marginTop: sizeAdapter(12),
+    paddingVertical: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(16),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  mark: {
+    position: 'absolute',
+    left: 0,
+    top: sizeAdapter(14),
+    width: sizeAdapter(4),
+    height: sizeAdapter(16),
+    backgroundColor: BRAND_COLOR,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: {
+    flex: 1,
+    fontSize: sizeAdapter(15),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  download: {
+    width: sizeAdapter(22),
+    height: sizeAdapter(22),
+  },
+  line: {
+    height: 1,
+    marginVertical: sizeAdapter(10),
+    backgroundColor: '#EEEEEE',
+  },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: sizeAdapter(3),
+  },
+  label: {
+    width: sizeAdapter(80),
+    fontSize: sizeAdapter(13),
+    color: '#999999',
+  },
+  value: {
+    flex: 1,
+    fontSize: sizeAdapter(13),
+    color: '#666666',
+  },
+});

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SCREEN_NAME, type OrderHistoryTabParamList } from '../../navigation';
+import { SCREEN_WIDTH } from '../../util';
 import { TOP_TAB_BACK_BEHAVIOR, topTabBarOptions, topTabScreenOptions } from '../../ui/TabLabel';
 import HistoryOrderList from './HistoryOrderList';
 
@@ -17,12 +18,14 @@ function CompletedOrders() {
 }
 
 const barOptions = topTabBarOptions();
+// Known before the first layout, so a tab once shown stays built while the other is shown.
+const INITIAL_LAYOUT = { width: SCREEN_WIDTH };
 
 /** The order history: cancelled and completed orders in two lazily built tabs. */
 export default function HistoryOrders() {
   return (
     <View testID="history.screen" style={styles.page}>
-      <Tab.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={barOptions}>
+      <Tab.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={barOptions} initialLayout={INITIAL_LAYOUT}>
         <Tab.Screen
           name={SCREEN_NAME.ORDER_CANCEL}
           component={CancelledOrders}

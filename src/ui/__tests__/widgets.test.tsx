@@ -224,10 +224,10 @@ describe('top tabs', () => {
     const options = topTabBarOptions();
     expect(options.lazy).toBe(true);
     expect(options.tabBarPressColor).toBe('#FFFFFF');
-    expect(options.tabBarIndicatorStyle).toMatchObject({ backgroundColor: BRAND_COLOR, width, start: (SCREEN_WIDTH / 2 - width) / 2 });
+    expect(options.tabBarIndicatorStyle).toMatchObject({ backgroundColor: BRAND_COLOR, width, marginLeft: (SCREEN_WIDTH / 2 - width) / 2 });
 
     const single = topTabBarOptions(width + 80, 1);
-    expect(single.tabBarIndicatorStyle).toMatchObject({ width: width + 80, start: getTabBarIndicatorLeft(width + 80, 1) });
+    expect(single.tabBarIndicatorStyle).toMatchObject({ width: width + 80, marginLeft: getTabBarIndicatorLeft(width + 80, 1) });
   });
 
   it.each([

@@ -1,0 +1,182 @@
+// The stand-in platform server: API, stand-in vendor pages, uploads and the web client.
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { envelope } from './api.ts';
+import { bootstrap, isBootstrapped } from './bootstrap.ts';
+import { type Ctx, DEFAULT_AMAP_KEY, SESSION_TTL } from './context.ts';
+import { DEFAULT_SCRYPT_COST } from './crypto.ts';
+import { type DB, openDatabase } from './db.ts';
+import { BizError, CODE } from './envelope.ts';
+import { maskPhone } from './mask.ts';
+import { accountRoutes } from './routes/account.ts';
+import { devRoutes } from './routes/dev.ts';
+import { earningsRoutes } from './routes/earnings.ts';
+import { esignRoutes } from './routes/esign.ts';
+import { fileRoutes } from './routes/files.ts';
+import { homeRoutes } from './routes/home.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { siteRoutes } from './routes/site.ts';
+import { vendorRoutes } from './routes/vendor.ts';
+import { seedDemo } from './seed.ts';
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+export interface BuildOptions {
+  /** SQLite file; ':memory:' when absent. */
+  dbPath?: string;
+  /** Where uploads are stored; a fresh temporary folder when absent. */
+  uploadDir?: string;
+  /** The browser export served at "/" (with index.html fallback); nothing when absent or missing. */
+  webDir?: string | null;
+  /** Enables the /dev routes. */
+  dev?: boolean;
+  /** Fill a new database with the demo world (default true); the platform's own data is always there. */
+  seed?: boolean;
+  amapKey?: string;
+  /** scrypt cost N; tests lower it. */
+  scryptCost?: number;
+  sessionTtl?: number;
+  /** Clock in Unix seconds. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+  /** Absolute address of the server when it sits behind another address. */
+  publicUrl?: string | null;
+  /** Receives every verification code (the stand-in text-message gateway). */
+  onSms?: (phone: string, type: string, code: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    lumora: Ctx;
+  }
+}
+
+const API_PREFIXES = ['/v1/', '/dev/', '/amap/', '/esign/', '/uploads/', '/tiles/', '/media/'];
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const db: DB = openDatabase(opts.dbPath ?? ':memory:');
+  const uploadDir = resolve(opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'lumora-uploads-')));
+  mkdirSync(uploadDir, { recursive: true });
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Request lines would carry tokens in their query strings; responses are logged below instead.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { caseSensitive: true },
+  });
+
+  const ctx: Ctx = {
+    db,
+    now: opts.now ?? (() => Math.floor(Date.now() / 1000)),
+    scryptCost: opts.scryptCost ?? DEFAULT_SCRYPT_COST,
+    sessionTtl: opts.sessionTtl ?? SESSION_TTL,
+    dev: opts.dev ?? false,
+    amapKey: opts.amapKey ?? DEFAULT_AMAP_KEY,
+    uploadDir,
+    publicUrl: opts.publicUrl ?? null,
+    sendSms:
+      opts.onSms ??
+      ((phone, type, code) => app.log.info(`[sms] ${type} verification code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`)),
+  };
+  app.decorate('lumora', ctx);
+
+  // Only a new database gets the demo world; an existing one is never changed here.
+  if (!isBootstrapped(ctx)) {
+    if (opts.seed ?? true) seedDemo(ctx);
+    else bootstrap(ctx);
+  }
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The client sends "Content-Type: application/json" also with an empty body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const s = String(body).trim();
+    if (s === '') return done(null, {});
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      done(new BizError(CODE.BAD_REQUEST, '请求数据格式不正确'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+
+  // Any origin may call the API (the Expo development server runs on another port).
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Content-Type, Authorization')
+        .header('access-control-max-age', '86400')
+        .code(204)
+        .send();
+    }
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    // Route patterns only: query strings and bodies (tokens, passwords) never reach the log.
+    req.log.info(`${req.method} ${req.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  app.setErrorHandler(async (err, req, reply) => {
+    if (err instanceof BizError) return reply.code(err.code === CODE.BAD_REQUEST ? 400 : 200).send(envelope(err.code, err.message, null));
+    const e = err as { code?: string; statusCode?: number };
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send(envelope(CODE.TOO_LARGE, '请求数据过大', null));
+    }
+    if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(envelope(CODE.BAD_REQUEST, '不支持的请求格式', null));
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(e.statusCode).send(envelope(CODE.BAD_REQUEST, '请求格式不正确', null));
+    }
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send(envelope(CODE.INTERNAL, '服务器繁忙，请稍后再试', null));
+  });
+
+  accountRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  esignRoutes(app, ctx);
+  earningsRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  vendorRoutes(app, ctx);
+  siteRoutes(app, ctx);
+  if (ctx.dev) devRoutes(app, ctx);
+
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (res) => {
+      res.header('x-content-type-options', 'nosniff');
+      res.header('access-control-allow-origin', '*');
+    },
+  });
+
+  const webDir = opts.webDir ? resolve(opts.webDir) : null;
+  const hasWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const isApi = API_PREFIXES.some((p) => path.startsWith(p));
+    // Screens of the browser client have their own addresses; they all load the same page.
+    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD')) return reply.sendFile('index.html', webDir!);
+    return reply.code(404).send(envelope(CODE.NO_ROUTE, '接口不存在', null));
+  });
+
+  return app;
+}

@@ -1,0 +1,57 @@
+// Starts the stand-in server as a process: `npx tsx server/src/main.ts`.
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app.ts';
+import { DEMO_PASSWORD, DEMO_PHONE } from './seed.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const isNew = settings.dbPath === ':memory:' || !existsSync(settings.dbPath);
+
+/** One readable line per log record on stdout. */
+const stream = {
+  write(line: string) {
+    try {
+      const r = JSON.parse(line) as { time: number; level: number; msg: string; err?: { stack?: string } };
+      const level = r.level >= 50 ? 'ERROR' : r.level >= 40 ? 'WARN' : 'INFO';
+      process.stdout.write(`${new Date(r.time).toISOString()} ${level} ${r.msg}${r.err?.stack ? `\n${r.err.stack}` : ''}\n`);
+    } catch {
+      process.stdout.write(line);
+    }
+  },
+};
+
+const app = await buildServer({
+  dbPath: settings.dbPath,
+  uploadDir: settings.uploadDir,
+  webDir: settings.webDir,
+  dev: settings.dev,
+  seed: settings.seed,
+  amapKey: settings.amapKey,
+  publicUrl: settings.publicUrl,
+  logger: { level: settings.logLevel, stream },
+});
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  app.log.info(`${signal} received, stopping`);
+  // Requests under way finish; every write is committed before the database closes.
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (e) {
+  console.error(`lumora server could not start: ${(e as Error).message}`);
+  await app.close();
+  process.exit(1);
+}
+const { port } = app.server.address() as AddressInfo;
+if (isNew && settings.seed) console.log(`demo data created in ${settings.dbPath} (owner ${DEMO_PHONE} / ${DEMO_PASSWORD})`);
+if (settings.dev) console.log('development mode: /dev routes are on');
+console.log(`lumora server listening on http://${settings.host}:${port}/`);

@@ -1,0 +1,276 @@
+// Sign-in, verification codes, onboarding, passwords, profile and account cancellation.
+import type { FastifyInstance } from 'fastify';
+import { type AuthedCall, endpoints } from '../api.ts';
+import {
+  checkNotLocked,
+  clearFailures,
+  CODE_TYPES,
+  type CodeType,
+  consumeCode,
+  createSession,
+  dropSessions,
+  issueCode,
+  recordFailure,
+  requireOwner,
+} from '../auth.ts';
+import { platformJoinCode } from '../bootstrap.ts';
+import { type Ctx, tx } from '../context.ts';
+import { hashPassword, verifyPassword } from '../crypto.ts';
+import { CODE, fail, paramError } from '../envelope.ts';
+import { yuanNumber } from '../money.ts';
+import { createOrder, STATUS } from '../orders.ts';
+import {
+  bedInfoRecord,
+  createOwner,
+  findByPhone,
+  getUser,
+  investedBeds,
+  loginResult,
+  moneyRecord,
+  type UserRow,
+} from '../owners.ts';
+import {
+  bankCard,
+  coordinate,
+  ID_CARD_RE,
+  int,
+  newPassword,
+  password,
+  phone as phoneParam,
+  pictureUrl,
+  required,
+  text,
+} from '../params.ts';
+
+/** Checks a password of a signed-in owner; failures count towards the sign-in limit. */
+function checkOwnPassword(ctx: Ctx, u: UserRow, given: string, wrongMsg: string): void {
+  checkNotLocked(ctx, u.Phone);
+  if (!verifyPassword(given, u.PasswordHash)) {
+    recordFailure(ctx, u.Phone);
+    fail(CODE.AUTH_FAILED, wrongMsg);
+  }
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const api = endpoints(app, ctx);
+
+  api.post('v1/User/login', (c) => {
+    const { p } = c;
+    let u: UserRow | undefined;
+    if (p.username !== undefined || p.password !== undefined) {
+      const phone = phoneParam(p, 'username');
+      const pwd = password(p, 'password');
+      checkNotLocked(ctx, phone);
+      u = findByPhone(ctx, phone);
+      if (!u || !verifyPassword(pwd, u.PasswordHash)) {
+        recordFailure(ctx, phone);
+        fail(CODE.AUTH_FAILED, u ? '密码错误' : '账号不存在');
+      }
+    } else if (p.phone !== undefined || p.code !== undefined) {
+      const phone = phoneParam(p, 'phone');
+      const code = required(p, 'code', '请输入验证码', { max: 10 });
+      checkNotLocked(ctx, phone);
+      u = findByPhone(ctx, phone);
+      if (!u) {
+        recordFailure(ctx, phone);
+        fail(CODE.AUTH_FAILED, '账号不存在');
+      }
+      try {
+        consumeCode(ctx, phone, 'PHONE', code);
+      } catch (e) {
+        recordFailure(ctx, phone);
+        throw e;
+      }
+    } else {
+      paramError('请输入您的手机号码');
+    }
+    const owner = u!;
+    if (!owner.IsActive) fail(CODE.AUTH_FAILED, '账号已停用');
+    return tx(ctx, () => {
+      clearFailures(ctx, owner.Phone);
+      const s = createSession(ctx, owner);
+      return loginResult(getUser(ctx, owner.Uid), s.token, s.expire, c.abs);
+    });
+  });
+
+  api.post(
+    'v1/User/getCaptcha',
+    (c) => {
+      const type = text(c.p, 'Type', { max: 10 }) as CodeType;
+      const phone = phoneParam(c.p, 'Phone');
+      if (!CODE_TYPES.includes(type)) paramError('验证码类型不正确');
+      // A signed-in owner may only ask for codes to the own phone.
+      if (c.p.token !== undefined && c.p.token !== null && c.p.token !== '') {
+        const owner = requireOwner(ctx, c.p.token);
+        if (owner.Phone !== phone) fail(CODE.PARAM, '只能向当前登录的手机号发送验证码');
+      }
+      if (!findByPhone(ctx, phone)) fail(CODE.NOT_FOUND, '该手机号未注册');
+      tx(ctx, () => issueCode(ctx, phone, type));
+      return {};
+    },
+    '验证码已发送',
+  );
+
+  api.post('v1/User/join', (c) => {
+    const { p } = c;
+    const phone = phoneParam(p, 'Phone');
+    const pwd = newPassword(p, 'Password', '请输入您的密码');
+    const realName = required(p, 'RealName', '请输入您的真实姓名', { max: 32 });
+    const card = required(p, 'Card', '请输入您的身份证号码', { max: 18 }).toUpperCase();
+    if (!ID_CARD_RE.test(card)) paramError('身份证号码格式不正确');
+    const bankId = bankCard(p, 'BankId', '请输入您的银行卡号');
+    const joinCode = required(p, 'JoinCode', '请输入您的邀请码', { max: 16 }).toUpperCase();
+    const bedNum = int(p, 'BedNum', { min: 1, max: 999, fallback: 1, rangeMsg: '投资床数须为1到999之间的整数' });
+    const address = text(p, 'Address', { max: 200, label: '地址' });
+    const lat = coordinate(p, 'Lat', 90);
+    const long = coordinate(p, 'Long', 180);
+    const positive = pictureUrl(p, 'Positive', '身份证正面照');
+    const back = pictureUrl(p, 'Back', '身份证背面照');
+    const bankName = text(p, 'BankName', { max: 50, label: '开户银行' });
+    let inviterId = 0;
+    if (joinCode !== platformJoinCode(ctx)) {
+      const inviter = ctx.db.prepare('SELECT Uid FROM users WHERE JoinCode = ? AND IsDelete = 0').get(joinCode) as
+        | { Uid: number }
+        | undefined;
+      if (!inviter) fail(CODE.NOT_FOUND, '邀请码不存在');
+      inviterId = inviter!.Uid;
+    }
+    return tx(ctx, () => {
+      const uid = createOwner(ctx, {
+        phone,
+        password: pwd,
+        realName,
+        idCard: card,
+        idPositive: positive,
+        idBack: back,
+        bankId,
+        bankName,
+        address,
+        lat,
+        long,
+        inviterId,
+      });
+      createOrder(ctx, uid, bedNum);
+      const u = getUser(ctx, uid);
+      const s = createSession(ctx, u);
+      return loginResult(u, s.token, s.expire, c.abs);
+    });
+  });
+
+  api.post('v1/User/forgetPassWord', (c) => {
+    const phone = phoneParam(c.p, 'Phone');
+    const code = required(c.p, 'Captcha', '请输入您的验证码', { max: 10 });
+    const pwd = newPassword(c.p, 'NewPassword');
+    const u = findByPhone(ctx, phone);
+    if (!u) return fail(CODE.NOT_FOUND, '该手机号未注册');
+    consumeCode(ctx, phone, 'PASS', code);
+    tx(ctx, () => {
+      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hashPassword(pwd, ctx.scryptCost), ctx.now(), u.Uid);
+      dropSessions(ctx, u.Uid);
+      clearFailures(ctx, phone);
+    });
+    return {};
+  });
+
+  api.authPost('v1/User/rePassWord', (c) => {
+    const old = password(c.p, 'Password', '请输入您的旧密码');
+    const pwd = newPassword(c.p, 'NewPassword');
+    checkOwnPassword(ctx, c.owner, old, '原密码错误');
+    tx(ctx, () => {
+      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hashPassword(pwd, ctx.scryptCost), ctx.now(), c.owner.Uid);
+      // Other devices sign in again with the new password; this session stays.
+      dropSessions(ctx, c.owner.Uid, String(c.p.token));
+    });
+    return {};
+  });
+
+  api.authPost('v1/User/cancelAccount', (c) => cancelAccount(ctx, c), '注销成功');
+
+  api.authGet('v1/user/info', (c) => {
+    const u = c.owner;
+    return {
+      Uid: u.Uid,
+      UserName: u.Phone,
+      NickName: u.NickName,
+      RealName: u.RealName,
+      Avatar: c.abs(u.Avatar),
+      Phone: u.Phone,
+      RoleTag: u.RoleTag,
+      InviterId: u.InviterId,
+      IdentityOk: u.AuthStatus ? 1 : 0,
+      CreatedTime: u.CreatedTime,
+      money: moneyRecord(ctx, u),
+    };
+  });
+
+  api.authGet('v1/User/index', (c) => {
+    const m = moneyRecord(ctx, c.owner);
+    return {
+      UsedMoney: m.UsedMoney,
+      AccIncome: m.AccIncome,
+      Balance: m.Balance,
+      ConValue: m.ConValue,
+      Level: m.Level,
+      BedNum: investedBeds(ctx, c.owner.Uid),
+    };
+  });
+
+  api.authGet('v1/user/bedInfo', (c) => bedInfoRecord(ctx, c.owner, c.abs));
+
+  api.authPost('v1/User/updateBedUser', (c) => {
+    const u = c.owner;
+    const nick = text(c.p, 'NickName', { max: 32, label: '昵称' });
+    const phone = text(c.p, 'Phone', { max: 20 });
+    const avatar = pictureUrl(c.p, 'Avatar', '头像');
+    const bankName = required(c.p, 'BankName', '请输入开户行名称', { max: 50 });
+    const bankId = bankCard(c.p, 'BankId', '请输入您的银行卡号');
+    const realName = required(c.p, 'RealName', '请输入您的真实姓名', { max: 32 });
+    if (phone !== '' && phone !== u.Phone) fail(CODE.PARAM, '手机号不可修改');
+    ctx.db
+      .prepare('UPDATE users SET NickName = ?, Avatar = ?, BankName = ?, BankId = ?, RealName = ?, UpdateTime = ? WHERE Uid = ?')
+      .run(nick || u.NickName, avatar, bankName, bankId, realName, ctx.now(), u.Uid);
+    return {};
+  });
+
+  api.authGet('v1/User/getBalance', (c) => ({ Uid: c.owner.Uid, Balance: yuanNumber(c.owner.BalanceCents) }));
+
+  api.authGet('v1/User/getJoinCode', (c) => {
+    const row = ctx.db.prepare("SELECT Value FROM sys_params WHERE Key = 'BED_START_NUM' AND IsDelete = 0").get() as
+      | { Value: string }
+      | undefined;
+    const need = Number(row?.Value ?? 0) || 0;
+    const have = investedBeds(ctx, c.owner.Uid);
+    if (have < need) fail(CODE.STATE, `投资床数不足，还需投资${need - have}张床即可邀请`);
+    return { Code: c.owner.JoinCode };
+  });
+}
+
+function cancelAccount(ctx: Ctx, c: AuthedCall) {
+  const u = c.owner;
+  const pwd = password(c.p, 'PassWord');
+  const code = required(c.p, 'Code', '请输入您的验证码', { max: 10 });
+  checkOwnPassword(ctx, u, pwd, '密码错误');
+  if (u.BalanceCents > 0 || u.FrozenCents > 0) fail(CODE.STATE, '账户仍有余额或提现中的资金，请先提现后再注销');
+  const busy = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM orders WHERE UserId = ? AND IsDelete = 0 AND Status BETWEEN ? AND ?')
+    .get(u.Uid, STATUS.PAYED, STATUS.RETURN_PROFIT) as { n: number };
+  if (busy.n > 0) fail(CODE.STATE, '您有进行中的订单，暂不能注销');
+  consumeCode(ctx, u.Phone, 'PASS', code);
+  tx(ctx, () => {
+    const now = ctx.now();
+    ctx.db.prepare('UPDATE orders SET IsDelete = 1, UpdateTime = ? WHERE UserId = ? AND Status = ? AND IsDelete = 0').run(now, u.Uid, STATUS.PAY_PENDING);
+    // The account is emptied; the phone number is released for a new registration.
+    ctx.db
+      .prepare(
+        `UPDATE users SET Phone = ?, PasswordHash = '!', NickName = '已注销用户', RealName = '', Avatar = '', IdCard = '',
+           IdAddress = '', IdPositive = '', IdBack = '', BankId = '', BankName = '', BankBranchName = '', Address = '',
+           Lat = '', Long = '', IsActive = 0, IsDelete = 1, UpdateTime = ? WHERE Uid = ?`,
+      )
+      .run(`cancelled-${u.Uid}-${now}`, now, u.Uid);
+    ctx.db.prepare('DELETE FROM sessions WHERE Uid = ?').run(u.Uid);
+    ctx.db.prepare('DELETE FROM esign_tickets WHERE Uid = ?').run(u.Uid);
+    ctx.db.prepare('DELETE FROM download_tokens WHERE ContractId IN (SELECT Id FROM contracts WHERE Uid = ?)').run(u.Uid);
+    ctx.db.prepare('DELETE FROM captchas WHERE Phone = ?').run(u.Phone);
+  });
+  return {};
+}

@@ -1,0 +1,181 @@
+// Signature endpoints of the API and the stand-in pages of the signature service.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { baseUrl, endpoints, paged } from '../api.ts';
+import { type Ctx, tx } from '../context.ts';
+import { paramError } from '../envelope.ts';
+import {
+  confirmTicket,
+  CONTRACT_TYPES,
+  type ContractRow,
+  contractRecord,
+  documentForToken,
+  downloadLink,
+  ownSignedContract,
+  signAuthInfo,
+  signStatus,
+  startAuth,
+  startSigning,
+  type TicketView,
+  viewTicket,
+} from '../esign.ts';
+import { maskIdCard, maskPhone } from '../mask.ts';
+import { yuanNumber, yuanText } from '../money.ts';
+import { MODE, ownOrderBySn } from '../orders.ts';
+import { html, type Html, page } from '../pages.ts';
+import { contractPdf } from '../pdf.ts';
+import { int, required, text } from '../params.ts';
+
+const MODE_NAMES: Record<number, string> = { [MODE.NONE]: '未选择', [MODE.ENTRUSTED]: '委托运营(设备租赁)', [MODE.OWN_USE]: '自用订单' };
+
+export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const api = endpoints(app, ctx);
+
+  api.authPost('v1/ESign/userAuthUrl', (c) => tx(ctx, () => startAuth(ctx, c.owner, c.base)), '获取授权认证成功');
+
+  api.authPost(
+    'v1/ESign/createBySignOrderSn',
+    (c) => {
+      const sn = required(c.p, 'Sn', '缺少订单号', { max: 40 });
+      const key = CONTRACT_TYPES[text(c.p, 'Type', { max: 20 })];
+      if (!key) paramError('合同类型不正确');
+      return tx(ctx, () => startSigning(ctx, c.owner, ownOrderBySn(ctx, c.owner.Uid, sn), key, c.base));
+    },
+    '签署发起成功，请联系用户确定合同！',
+  );
+
+  api.authGet('v1/ESign/getSignAuthInfo', (c) => signAuthInfo(ctx, c.owner), '');
+
+  api.authGet(
+    'v1/ESign/getSignStatusByOrderSn',
+    (c) => signStatus(ownOrderBySn(ctx, c.owner.Uid, required(c.p, 'Sn', '缺少订单号', { max: 40 }))),
+    '',
+  );
+
+  api.authGet(
+    'v1/ESign/getSignOrderList',
+    (c) => {
+      const status = c.p.search_Status === undefined || c.p.search_Status === '' ? null : int(c.p, 'search_Status', { min: 0, max: 9 });
+      const rows = ctx.db
+        .prepare('SELECT * FROM contracts WHERE Uid = ? AND (? IS NULL OR Status = ?) ORDER BY SignTime DESC, Id DESC')
+        .all(c.owner.Uid, status, status) as ContractRow[];
+      const p = paged(c.p, rows);
+      return { ...p, list: p.list.map((r) => contractRecord(r, c.base)) };
+    },
+    '',
+  );
+
+  api.authGet(
+    'v1/ESign/getFilDownloadUrl',
+    (c) => {
+      const flow = required(c.p, 'signFlowId', '缺少签署流程编号', { max: 64 });
+      return tx(ctx, () => downloadLink(ctx, ownSignedContract(ctx, c.owner.Uid, flow), c.base));
+    },
+    '成功',
+  );
+
+  // ---- pages -----------------------------------------------------------------------------
+
+  const send = (reply: FastifyReply, title: string, body: Html, status = 200) =>
+    reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body));
+
+  const closed = (view: TicketView) =>
+    view.state === 'used'
+      ? html`<div class="card"><p class="ok">该链接已完成操作</p><p class="tip">请返回应用查看最新状态。</p></div>`
+      : html`<div class="card"><p class="bad">链接已失效</p><p class="tip">请返回应用重新发起。</p></div>`;
+
+  const ticketOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+  function authPage(view: TicketView, ticket: string): Html {
+    const u = view.user!;
+    return html`<div class="card"><h2>个人实名认证</h2>
+      <div class="row"><span>姓名</span><span>${u.RealName}</span></div>
+      <div class="row"><span>身份证号</span><span>${maskIdCard(u.IdCard)}</span></div>
+      <div class="row"><span>手机号</span><span>${maskPhone(u.Phone)}</span></div></div>
+      <form method="post" action="/esign/auth"><input type="hidden" name="ticket" value="${ticket}">
+      <p class="tip">请确认以上信息为您本人信息。认证通过后即可在线签署合同。</p>
+      <button class="btn" type="submit">确认认证</button></form>`;
+  }
+
+  function signPage(view: TicketView, ticket: string): Html {
+    const o = view.order!;
+    const c = view.contract!;
+    const u = view.user!;
+    const lease = c.SignKey === 'SignLeaseFile';
+    return html`<div class="card contract"><h2>${c.SignName}</h2>
+      <div class="row"><span>合同编号</span><span>${o.ContractSn || `HT${o.Sn}`}</span></div>
+      <div class="row"><span>订单号</span><span>${o.Sn}</span></div>
+      <div class="row"><span>床数</span><span>${o.Num}张</span></div>
+      <div class="row"><span>单价</span><span>¥${yuanNumber(o.PriceCents)}</span></div>
+      <div class="row"><span>总价</span><span>¥${yuanText(o.AmountCents)}</span></div>
+      ${lease ? html`<div class="row"><span>运营模式</span><span>${MODE_NAMES[o.OrderType]}</span></div>` : ''}
+      <p>甲方：鹿掌柜在线平台；乙方：${u.RealName}（身份证号 ${maskIdCard(u.IdCard)}）。</p>
+      ${
+        lease
+          ? html`<p>乙方将所购智能床垫委托甲方运营，甲方负责铺货、测试与日常维护，并按约定将床位租金收益计入乙方账户。</p>`
+          : html`<p>乙方向甲方购买智能床垫${o.Num}张，单价${yuanNumber(o.PriceCents)}元，总价${yuanText(o.AmountCents)}元，乙方应将款项转入甲方对公账户。</p>`
+      }
+      <p>本合同经双方电子签署后生效，与纸质合同具有同等法律效力。</p></div>
+      <form method="post" action="/esign/sign"><input type="hidden" name="ticket" value="${ticket}">
+      <label class="agree"><input type="checkbox" required id="agree">我已阅读并同意以上合同条款</label>
+      <button class="btn" type="submit">确认签署</button></form>`;
+  }
+
+  app.get('/esign/auth', async (req, reply) => {
+    const ticket = ticketOf((req.query as Record<string, unknown>).ticket);
+    const view = viewTicket(ctx, ticket);
+    if (view.kind !== 'auth' || view.state !== 'open') return send(reply, '实名认证', closed(view), view.kind ? 200 : 404);
+    return send(reply, '实名认证', authPage(view, ticket));
+  });
+
+  app.post('/esign/auth', async (req, reply) => {
+    const ticket = ticketOf((req.body as Record<string, unknown> | undefined)?.ticket);
+    const before = viewTicket(ctx, ticket);
+    if (before.kind !== 'auth' || before.state !== 'open') return send(reply, '实名认证', closed(before), before.kind ? 200 : 404);
+    tx(ctx, () => confirmTicket(ctx, ticket));
+    return send(reply, '实名认证', html`<div class="card"><p class="ok">认证成功</p><p class="tip">请返回应用继续签署合同。</p></div>`);
+  });
+
+  app.get('/esign/sign', async (req, reply) => {
+    const ticket = ticketOf((req.query as Record<string, unknown>).ticket);
+    const view = viewTicket(ctx, ticket);
+    if (view.kind !== 'sign' || view.state !== 'open') return send(reply, '合同签署', closed(view), view.kind ? 200 : 404);
+    return send(reply, '合同签署', signPage(view, ticket));
+  });
+
+  app.post('/esign/sign', async (req, reply) => {
+    const ticket = ticketOf((req.body as Record<string, unknown> | undefined)?.ticket);
+    const before = viewTicket(ctx, ticket);
+    if (before.kind !== 'sign' || before.state !== 'open') return send(reply, '合同签署', closed(before), before.kind ? 200 : 404);
+    const after = tx(ctx, () => confirmTicket(ctx, ticket));
+    if (after.state !== 'used') return send(reply, '合同签署', closed(after));
+    return send(
+      reply,
+      '合同签署',
+      html`<div class="card"><p class="ok">签署成功</p><p class="tip">《${after.contract!.SignName}》已签署完成，请返回应用继续操作。</p></div>`,
+    );
+  });
+
+  app.get('/esign/t/:ticket', async (req, reply) => {
+    const { ticket } = req.params as { ticket: string };
+    const view = viewTicket(ctx, ticket);
+    if (!view.kind) return send(reply, '电子签', closed(view), 404);
+    return reply.redirect(`${baseUrl(ctx, req)}/esign/${view.kind}?ticket=${encodeURIComponent(ticket)}`);
+  });
+
+  app.get('/esign/flow/:flow', async (_req, reply) =>
+    send(reply, '电子签', html`<div class="card"><p class="ok">签署流程已结束</p><p class="tip">合同文件请在应用“我的合同”中下载。</p></div>`),
+  );
+
+  app.get('/esign/file/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const m = /^([0-9a-f]{48})\.pdf$/.exec(name);
+    const found = m ? documentForToken(ctx, m[1]) : null;
+    if (!found) return send(reply, '合同下载', html`<div class="card"><p class="bad">下载地址已失效</p><p class="tip">请返回应用重新获取。</p></div>`, 404);
+    const bytes = await contractPdf(found.doc);
+    return reply
+      .type('application/pdf')
+      .header('cache-control', 'no-store')
+      .header('content-disposition', `attachment; filename="contract.pdf"; filename*=UTF-8''${encodeURIComponent(found.name)}`)
+      .send(Buffer.from(bytes));
+  });
+}

@@ -1,0 +1,153 @@
+// Orders, payment reports and the owner's beds in hotels.
+import type { FastifyInstance } from 'fastify';
+import { endpoints, paged } from '../api.ts';
+import { type Ctx, tx } from '../context.ts';
+import { CODE, fail, notFound, paramError, stateError } from '../envelope.ts';
+import { yuanNumber, yuanText } from '../money.ts';
+import {
+  cancel,
+  changeBedNum,
+  chooseMode,
+  createOrder,
+  MAX_BEDS_PER_ORDER,
+  MODE,
+  type OrderRow,
+  orderRecord,
+  ownOrderById,
+  ownOrderBySn,
+  reportTransfer,
+  SIGN,
+  STATUS,
+} from '../orders.ts';
+import { moneyRecord } from '../owners.ts';
+import { bankCard, int, intList, pictureUrl, required, text } from '../params.ts';
+
+const bedCount = (p: Record<string, unknown>) =>
+  int(p, 'Num', { min: 1, max: MAX_BEDS_PER_ORDER, missingMsg: '请输入床数', rangeMsg: `床数须为1到${MAX_BEDS_PER_ORDER}之间的整数` });
+
+export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const api = endpoints(app, ctx);
+
+  api.authGet(
+    'v1/Order/myOrders',
+    (c) => {
+      const deleted = text(c.p, 'search_IsDelete', { max: 2 });
+      if (deleted !== '' && deleted !== '0' && deleted !== '1') paramError('参数search_IsDelete格式不正确');
+      const status = c.p.Status === undefined || c.p.Status === '' ? null : int(c.p, 'Status', { min: 0, max: 5 });
+      const statusIn = intList(c.p, 'search_in_Status');
+      let rows = ctx.db
+        .prepare('SELECT * FROM orders WHERE UserId = ? AND IsDelete = ? ORDER BY CreatedTime DESC, Id DESC')
+        .all(c.owner.Uid, deleted === '1' ? 1 : 0) as OrderRow[];
+      if (status !== null) rows = rows.filter((o) => o.Status === status);
+      else if (statusIn) rows = rows.filter((o) => statusIn.includes(o.Status));
+      // Without a state filter the list is the working set: completed orders live in the history.
+      else if (deleted !== '1') rows = rows.filter((o) => o.Status !== STATUS.COMPLETE);
+      const page = paged(c.p, rows);
+      return { ...page, list: page.list.map((o) => orderRecord(ctx, o, true)) };
+    },
+    '',
+  );
+
+  api.authPost(
+    'v1/Order/addOrder',
+    (c) => {
+      const num = bedCount(c.p);
+      const o = tx(ctx, () => createOrder(ctx, c.owner.Uid, num));
+      return { Id: o.Id, Sn: o.Sn };
+    },
+    'success',
+  );
+
+  api.authGet('v1/Order/getInfo', (c) => {
+    const o = ownOrderBySn(ctx, c.owner.Uid, required(c.p, 'Sn', '缺少订单号', { max: 40 }));
+    return orderRecord(ctx, o, false);
+  });
+
+  api.authPost('v1/Order/cancelOrder', (c) => {
+    const id = int(c.p, 'OrderId', { min: 1, missingMsg: '缺少订单编号', rangeMsg: '订单编号格式不正确' });
+    tx(ctx, () => cancel(ctx, ownOrderById(ctx, c.owner.Uid, id)));
+    return {};
+  });
+
+  api.authPost('v1/Order/editOrderBedNum', (c) => {
+    const sn = required(c.p, 'OrderSn', '缺少订单号', { max: 40 });
+    const num = bedCount(c.p);
+    tx(ctx, () => changeBedNum(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), num));
+    return {};
+  });
+
+  api.authPost('v1/Order/editOrderByType', (c) => {
+    const sn = required(c.p, 'OrderSn', '缺少订单号', { max: 40 });
+    const type = text(c.p, 'OrderType', { max: 2 });
+    if (type !== '1' && type !== '2') paramError('请选择订单模式');
+    const address = text(c.p, 'Address', { max: 200, label: '收货地址' });
+    if (type === '2' && address === '') paramError('请输入您的收货地址');
+    tx(ctx, () => chooseMode(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), type === '1' ? MODE.ENTRUSTED : MODE.OWN_USE, address));
+    return {};
+  });
+
+  api.authGet('v1/Pay/myAccounts', (c) => {
+    const u = c.owner;
+    const m = moneyRecord(ctx, u);
+    const conf = Object.fromEntries(
+      (ctx.db.prepare("SELECT Key, Value FROM platform_config WHERE Key LIKE 'Official%'").all() as Array<{ Key: string; Value: string }>).map(
+        (r) => [r.Key, r.Value],
+      ),
+    );
+    return {
+      Uid: u.Uid,
+      RealName: u.RealName,
+      StoreId: 0,
+      AgentId: 0,
+      WxOpenId: '',
+      WxAppId: '',
+      UsedMoney: m.UsedMoney,
+      AccIncome: m.AccIncome,
+      Balance: m.Balance,
+      FrozenMoney: m.FrozenMoney,
+      ConValue: Math.round(m.ConValue),
+      Level: m.Level,
+      Withdrawing: yuanNumber(u.FrozenCents),
+      AvailableBalance: yuanNumber(u.BalanceCents),
+      BankId: u.BankId,
+      BankName: u.BankName,
+      BankBranchName: u.BankBranchName,
+      OfficialBankId: conf.OfficialBankId ?? '',
+      OfficialBankName: conf.OfficialBankName ?? '',
+      OfficialBankBranchName: conf.OfficialBankBranchName ?? '',
+      OfficialBankRealName: conf.OfficialBankRealName ?? '',
+    };
+  });
+
+  api.authPost('v1/Pay/bankCardPayOrder', (c) => {
+    const sn = required(c.p, 'OrderSn', '缺少订单号', { max: 40 });
+    const img = pictureUrl(c.p, 'BankTransferImg', '转账截图');
+    if (img === '') paramError('请上传转账截图');
+    const bankId = bankCard(c.p, 'BankId', '请输入转账使用的卡号');
+    tx(ctx, () => reportTransfer(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), img, bankId));
+    return {};
+  });
+
+  api.authPost('v1/Pay/WxPayOrder', (c) => {
+    const o = ownOrderBySn(ctx, c.owner.Uid, required(c.p, 'OrderSn', '缺少订单号', { max: 40 }));
+    if (o.Status !== STATUS.PAY_PENDING) stateError('订单当前状态不能支付');
+    if (o.SignBuyFile !== SIGN.SIGNED) stateError('请先签署购买合同');
+    // No payment provider stands behind this server: say so rather than pretend to take money.
+    return fail(CODE.UNSUPPORTED, `微信支付暂未开通，请通过对公转账支付${yuanText(o.AmountCents)}元`);
+  });
+
+  api.authGet(
+    'v1/Order/checkOrderHotelDetail',
+    (c) => {
+      const storeId = int(c.p, 'StoreId', { min: 1, missingMsg: '缺少酒店编号', rangeMsg: '酒店编号格式不正确' });
+      if (!ctx.db.prepare('SELECT 1 FROM stores WHERE Id = ?').get(storeId)) notFound('酒店不存在');
+      return ctx.db
+        .prepare(
+          `SELECT BedId, DeviceSn, UserId, OrderSn, StoreId, RoomNo, BusinessId, CreatedTime, UpdateTime
+           FROM beds WHERE StoreId = ? AND UserId = ? ORDER BY CAST(RoomNo AS INTEGER), BedId`,
+        )
+        .all(storeId, c.owner.Uid);
+    },
+    'success',
+  );
+}

@@ -1,0 +1,2 @@
+// On the phone the main stack is part of the bundle like everything else.
+export { MainStack as MainStackScreen } from './MainStack';

@@ -1,0 +1,34 @@
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const frames = new Map<ComponentType, Map<string, ComponentType>>();
+
+/**
+ * The screen inside a frame carrying the stable test id `screen.<route name>`, so that
+ * tests and browser journeys can tell which route is showing whatever the screen draws.
+ * One frame per screen and route, made once, so navigators never remount a screen.
+ */
+export function framed(Screen: ComponentType, routeName: string): ComponentType {
+  let byRoute = frames.get(Screen);
+  if (!byRoute) {
+    byRoute = new Map();
+    frames.set(Screen, byRoute);
+  }
+  let Frame = byRoute.get(routeName);
+  if (!Frame) {
+    const testID = `screen.${routeName}`;
+    const ScreenFrame = () => (
+      <View testID={testID} style={styles.frame}>
+        <Screen />
+      </View>
+    );
+    ScreenFrame.displayName = `Screen(${routeName})`;
+    Frame = ScreenFrame;
+    byRoute.set(routeName, Frame);
+  }
+  return Frame;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

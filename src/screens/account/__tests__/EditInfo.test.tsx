@@ -1,0 +1,122 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { confirmNewestDialog, isLoadingShown, openDialogTitle, typeInto } from '../../../../jest/accountScreenHelpers';
+import { accountScreen, accountServer, signInAs } from '../../../../jest/fakes.account';
+import { imagePickerFake } from '../../../../jest/fakes.net';
+import { LOGIN_INFO } from '../../../net/session';
+import { ASSETS_IMAGES } from '../../../util/images';
+import EditInfo from '../EditInfo';
+
+const PROFILE = 'v1/user/bedInfo';
+const UPDATE = 'v1/User/updateBedUser';
+const UPLOAD = 'v1/file/uploadFile';
+
+const LOADED = {
+  Uid: 7,
+  NickName: '小明',
+  RealName: '王小明',
+  Phone: '13800138000',
+  Avatar: 'http://127.0.0.1:8090/uploads/old.png',
+  BankId: '6222000011112222',
+  BankName: '招商银行',
+};
+
+async function openEditor() {
+  const { element, harness } = accountScreen(EditInfo, 'editInfo');
+  render(element);
+  await screen.findByTestId('editInfo.submit');
+  return harness;
+}
+
+beforeEach(() => {
+  signInAs();
+});
+
+afterEach(() => {
+  LOGIN_INFO.loginCache = undefined;
+});
+
+it('shows the loaded profile; the 昵称 row edits the legal name and the loaded nickname goes back unchanged', async () => {
+  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
+  accountServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  const harness = await openEditor();
+  await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
+  expect(isLoadingShown()).toBe(false);
+  expect(screen.getByTestId('editInfo.phone.value').props.children).toBe('13800138000');
+  expect(screen.getByTestId('editInfo.avatar.image').props.source).toEqual({ uri: LOADED.Avatar });
+  typeInto('editInfo.realName.input', '王大明');
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(openDialogTitle()).toBe('提交成功'));
+  const [sent] = accountServer.to(UPDATE);
+  expect(sent.bodyKeys).toEqual(['NickName', 'Phone', 'Avatar', 'BankName', 'BankId', 'RealName', 'token']);
+  expect(sent.body).toEqual({
+    NickName: '小明',
+    Phone: '13800138000',
+    Avatar: LOADED.Avatar,
+    BankName: '招商银行',
+    BankId: '6222000011112222',
+    RealName: '王大明',
+    token: 'bed-account-token',
+  });
+  confirmNewestDialog();
+  await waitFor(() => expect(harness.current()).toBe('ROOT'));
+});
+
+it('a failed avatar upload shows and sends the loaded avatar', async () => {
+  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
+  accountServer.on(UPLOAD, 'network');
+  accountServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  await openEditor();
+  await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('6222000011112222'));
+  imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/me.jpg' });
+  fireEvent.press(screen.getByTestId('editInfo.avatar'));
+  await waitFor(() => expect(openDialogTitle()).toBe('上传文件失败，请重试！'));
+  confirmNewestDialog();
+  expect(screen.getByTestId('editInfo.avatar.image').props.source).toEqual({ uri: LOADED.Avatar });
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(accountServer.to(UPDATE)).toHaveLength(1));
+  expect(accountServer.to(UPDATE)[0].body).toMatchObject({ Avatar: LOADED.Avatar });
+});
+
+it('an uploaded avatar replaces the loaded one', async () => {
+  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: { ...LOADED, Avatar: '' } });
+  accountServer.on(UPLOAD, { code: 0, msg: 'success', data: { res_url: 'http://127.0.0.1:8090/uploads/new.png' } });
+  accountServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  await openEditor();
+  await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
+  expect(screen.getByTestId('editInfo.avatar.image').props.source).toBe(ASSETS_IMAGES.SUGGESTION_SHOW);
+  imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/me.jpg' });
+  fireEvent.press(screen.getByTestId('editInfo.avatar'));
+  await waitFor(() =>
+    expect(screen.getByTestId('editInfo.avatar.image').props.source).toEqual({ uri: 'http://127.0.0.1:8090/uploads/new.png' }),
+  );
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(accountServer.to(UPDATE)).toHaveLength(1));
+  expect(accountServer.to(UPDATE)[0].body).toMatchObject({ Avatar: 'http://127.0.0.1:8090/uploads/new.png' });
+});
+
+it('after a failed load a submit loads the profile again instead of sending empty values', async () => {
+  accountServer.on(PROFILE, 'network');
+  await openEditor();
+  await waitFor(() => expect(openDialogTitle()).toBe('请求异常'));
+  confirmNewestDialog();
+  expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('');
+  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
+  expect(accountServer.to(UPDATE)).toHaveLength(0);
+  expect(accountServer.to(PROFILE)).toHaveLength(2);
+});
+
+it('a refused update keeps the typed values on the screen', async () => {
+  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
+  accountServer.on(UPDATE, { code: 10009, msg: '银行卡号无效' });
+  const harness = await openEditor();
+  await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('6222000011112222'));
+  typeInto('editInfo.bankId.input', '123');
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(openDialogTitle()).toBe('银行卡号无效'));
+  confirmNewestDialog();
+  expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('123');
+  expect(harness.current()).toBe('editInfo');
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  cancelNewestDialog,
+  confirmNewestDialog,
+  isLoadingShown,
+  openDialogTitle,
+  typeInto,
+} from '../../../../jest/accountScreenHelpers';
+import { accountScreen, accountServer, signInAs } from '../../../../jest/fakes.account';
+import { getToken, LOGIN_INFO, USER_INFO } from '../../../net/session';
+import SetUp from '../SetUp';
+
+const RESET = 'v1/User/rePassWord';
+
+async function openSettings() {
+  const { element, harness } = accountScreen(SetUp, 'setUp');
+  render(element);
+  await screen.findByTestId('setup.logout');
+  return harness;
+}
+
+function openChangeDialog() {
+  fireEvent.press(screen.getByTestId('setup.changePassword'));
+  expect(screen.getByTestId('changePwd')).toBeTruthy();
+}
+
+function fillChange(old: string, next: string, again: string) {
+  typeInto('changePwd.old.input', old);
+  typeInto('changePwd.new.input', next);
+  typeInto('changePwd.again.input', again);
+}
+
+beforeEach(() => {
+  signInAs('13800138000', 'bed-session');
+  USER_INFO.userInfo = { RealName: '张三' };
+});
+
+afterEach(() => {
+  LOGIN_INFO.loginCache = undefined;
+});
+
+describe('entries', () => {
+  it.each([
+    ['setup.editInfo', 'editInfo', undefined],
+    ['setup.aboutUs', 'zq_about_us', undefined],
+    ['setup.cancelAccount', 'zq_cancelled_account', undefined],
+    ['setup.userSettlement', 'COMMON_WEBVIEW', 'zq_user_settlement'],
+    ['setup.privacyPolicy', 'COMMON_WEBVIEW', 'zq_privacy_policy'],
+  ])('%s opens %s', async (entry, route, title) => {
+    const harness = await openSettings();
+    fireEvent.press(screen.getByTestId(entry));
+    await waitFor(() => expect(harness.current()).toBe(route));
+    if (title) expect(harness.opened[0].params).toEqual({ url: expect.stringMatching(/^http/), title });
+  });
+});
+
+describe('signing out', () => {
+  it('"取消" keeps the session on the settings screen', async () => {
+    const harness = await openSettings();
+    fireEvent.press(screen.getByTestId('setup.logout'));
+    expect(openDialogTitle()).toBe('确定登出？');
+    cancelNewestDialog();
+    expect(getToken()).toBe('bed-session');
+    expect(harness.current()).toBe('setUp');
+  });
+
+  it('"确定" drops the session and the user records and returns to the root', async () => {
+    const harness = await openSettings();
+    fireEvent.press(screen.getByTestId('setup.logout'));
+    confirmNewestDialog();
+    expect(getToken()).toBeUndefined();
+    expect(USER_INFO.userInfo).toBeUndefined();
+    await waitFor(() => expect(harness.current()).toBe('ROOT'));
+  });
+});
+
+describe('password change dialog', () => {
+  it('shows the signed-in phone; 取消 closes it and sends nothing', async () => {
+    await openSettings();
+    openChangeDialog();
+    expect(screen.getByTestId('changePwd.phone.value').props.children).toBe('13800138000');
+    fireEvent.press(screen.getByTestId('changePwd.cancel'));
+    expect(screen.queryByTestId('changePwd')).toBeNull();
+    expect(accountServer.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['', 'b', 'b', '请输入您的旧密码'],
+    ['a', '', 'b', '请输入新密码'],
+    ['a', 'b', '', '请再次输入新密码'],
+    ['a', 'b', 'c', '两次密码输入不一致，请重新输入'],
+  ])('old %j new %j again %j: %s above the open dialog', async (old, next, again, dialog) => {
+    await openSettings();
+    openChangeDialog();
+    fillChange(old, next, again);
+    fireEvent.press(screen.getByTestId('changePwd.confirm'));
+    expect(openDialogTitle()).toBe(dialog);
+    confirmNewestDialog();
+    expect(screen.getByTestId('changePwd')).toBeTruthy();
+    expect(accountServer.requests).toHaveLength(0);
+  });
+
+  it('changes the password with the token and stays signed in on the settings screen', async () => {
+    accountServer.on(RESET, { code: 0, msg: 'SUCCESS', data: {} });
+    const harness = await openSettings();
+    openChangeDialog();
+    fillChange('abc123', 'xyz789', 'xyz789');
+    fireEvent.press(screen.getByTestId('changePwd.confirm'));
+    await waitFor(() => expect(openDialogTitle()).toBe('修改密码成功'));
+    expect(isLoadingShown()).toBe(false);
+    const [sent] = accountServer.to(RESET);
+    expect(sent.bodyKeys).toEqual(['Password', 'NewPassword', 'token']);
+    expect(sent.body).toEqual({ Password: 'abc123', NewPassword: 'xyz789', token: 'bed-session' });
+    confirmNewestDialog();
+    expect(screen.queryByTestId('changePwd')).toBeNull();
+    expect(getToken()).toBe('bed-session');
+    expect(harness.current()).toBe('setUp');
+  });
+
+  it('a wrong old password keeps the dialog open with its inputs', async () => {
+    accountServer.on(RESET, { code: 10004, msg: '旧密码错误' });
+    await openSettings();
+    openChangeDialog();
+    fillChange('nope', 'xyz789', 'xyz789');
+    fireEvent.press(screen.getByTestId('changePwd.confirm'));
+    await waitFor(() => expect(openDialogTitle()).toBe('旧密码错误'));
+    confirmNewestDialog();
+    expect(screen.getByTestId('changePwd.old.input').props.value).toBe('nope');
+  });
+
+  it('a login time-out closes the dialog as well as the screens', async () => {
+    accountServer.on(RESET, { code: 20004, msg: '' });
+    const harness = await openSettings();
+    openChangeDialog();
+    fillChange('abc123', 'xyz789', 'xyz789');
+    fireEvent.press(screen.getByTestId('changePwd.confirm'));
+    await waitFor(() => expect(openDialogTitle()).toBe('登录超时'));
+    expect(screen.queryByTestId('changePwd')).toBeNull();
+    act(() => confirmNewestDialog());
+    await waitFor(() => expect(harness.current()).toBe('ROOT'));
+  });
+});

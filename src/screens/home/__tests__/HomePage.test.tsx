@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { confirmNewestDialog, openDialogTitle, settle } from '../../../../jest/accountScreenHelpers';
+import { accountScreen, accountServer, inviteLinkFake, mapSdkFake, signInAs } from '../../../../jest/fakes.account';
+import { SEVER_CONFIG } from '../../../config';
+import { getToken, USER_INFO } from '../../../net/session';
+import HomePage from '../HomePage';
+
+const TERM = 'v1/Information/termInfo';
+const EXAMPLES = 'v1/Store/getExamples';
+const PLATFORM = 'v1/Sys/getPlatformConfig';
+
+const seconds = (year: number, month: number, day: number) => Math.floor(new Date(year, month - 1, day).getTime() / 1000);
+
+const STORES = [
+  { Id: 11, Name: '西湖酒店', DoorheadImg: 'http://127.0.0.1:8090/uploads/h1.jpg', IsExample: 1 },
+  { Id: 12, Name: '钱塘酒店', DoorheadImg: '', IsExample: 1 },
+];
+
+function serve(term: Record<string, unknown> = { code: 0, msg: 'SUCCESS', data: { LeftNum: 120, MaxName: '张*', MaxNum: 30 } }) {
+  accountServer.on(TERM, term);
+  accountServer.on(EXAMPLES, { code: 0, msg: 'SUCCESS', data: { list: STORES, limit: 1000, page: 0, count: 2, total: 1 } });
+  accountServer.on(PLATFORM, { code: 0, msg: 'SUCCESS', data: { withdrawFee: '0.6' } });
+}
+
+async function openHome() {
+  const { element, harness } = accountScreen(HomePage, 'HOME');
+  render(element);
+  await screen.findByTestId('home.loginBar.go');
+  return harness;
+}
+
+afterEach(() => {
+  SEVER_CONFIG.platformConfig = undefined;
+});
+
+describe('term card', () => {
+  it.each([
+    ['full figures', { LeftNum: 120, MaxName: '张*', MaxNum: 30, BeginDate: seconds(2024, 1, 1), EndDate: seconds(2024, 10, 9) }, '120', '01.01 - 10.09', '张*(30张)'],
+    ['no LeftNum, MaxName or MaxNum', { BeginDate: seconds(2024, 7, 26), EndDate: seconds(2024, 10, 26) }, '0', '07.26 - 10.26', '(0张)'],
+    ['LeftNum 0', { LeftNum: 0, MaxName: '李*', MaxNum: 2 }, '0', '-- - --', '李*(2张)'],
+  ])('with %s', async (_case, data, left, dates, top) => {
+    serve({ code: 0, msg: 'SUCCESS', data });
+    await openHome();
+    await waitFor(() => expect(screen.getByTestId('home.term.left').props.children).toBe(left));
+    expect(screen.getByTestId('home.term.dates').props.children).toBe(dates);
+    expect(screen.getByTestId('home.term.top').props.children).toBe(top);
+  });
+
+  it('keeps its placeholders when the server cannot be reached, with a single 请求异常 for all requests', async () => {
+    accountServer.on(TERM, 'network');
+    accountServer.on(EXAMPLES, 'network');
+    accountServer.on(PLATFORM, 'network');
+    SEVER_CONFIG.platformConfig = { stale: true };
+    await openHome();
+    await waitFor(() => expect(accountServer.requests).toHaveLength(3));
+    await settle();
+    expect(screen.queryAllByTestId('dialog.title')).toHaveLength(1);
+    expect(openDialogTitle()).toBe('请求异常');
+    expect(screen.getByTestId('home.term.left').props.children).toBe('-');
+    expect(screen.getByTestId('home.term.dates').props.children).toBe('');
+    expect(screen.getByTestId('home.term.top').props.children).toBe('-');
+    expect(SEVER_CONFIG.platformConfig).toBeUndefined();
+  });
+});
+
+describe('focus', () => {
+  it('drops the session on every focus and fetches the showcase and the platform configuration again; the term once', async () => {
+    serve();
+    signInAs();
+    USER_INFO.userMain = { BedNum: 3 };
+    const harness = await openHome();
+    expect(getToken()).toBeUndefined();
+    expect(USER_INFO.userMain).toBeUndefined();
+    await waitFor(() => expect(SEVER_CONFIG.platformConfig).toEqual({ withdrawFee: '0.6' }));
+    act(() => harness.cover());
+    signInAs();
+    act(() => harness.uncover());
+    expect(getToken()).toBeUndefined();
+    await waitFor(() => expect(accountServer.to(EXAMPLES)).toHaveLength(2));
+    expect(accountServer.to(PLATFORM)).toHaveLength(2);
+    expect(accountServer.to(TERM)).toHaveLength(1);
+    // None of the home requests carries a token.
+    expect(accountServer.requests.every((request) => !request.address.includes('token'))).toBe(true);
+  });
+
+  it('shows the showcase hotels; a tap opens the hotel detail with that hotel', async () => {
+    serve();
+    const harness = await openHome();
+    await waitFor(() => expect(screen.getByTestId('home.showcase.1.name').props.children).toBe('钱塘酒店'));
+    fireEvent.press(screen.getByTestId('home.showcase.0'));
+    await waitFor(() => expect(harness.current()).toBe('zq_hotal_detail'));
+    expect(harness.opened[0].params).toEqual({ item: STORES[0] });
+  });
+
+  it('a refused showcase request shows the server’s message and keeps the previous list', async () => {
+    serve();
+    const harness = await openHome();
+    await waitFor(() => expect(screen.getByTestId('home.showcase.0')).toBeTruthy());
+    accountServer.on(EXAMPLES, { code: 30001, msg: '服务维护中' });
+    act(() => harness.cover());
+    act(() => harness.uncover());
+    await waitFor(() => expect(openDialogTitle()).toBe('服务维护中'));
+    confirmNewestDialog();
+    expect(screen.getByTestId('home.showcase.1')).toBeTruthy();
+  });
+});
+
+describe('entries', () => {
+  it.each([
+    ['home.banner', 'zq_join', undefined],
+    ['home.loginBar.go', 'zq_login', undefined],
+    ['home.rules.invent', 'HOME_RULES', { title: 'zq_rule_invent' }],
+    ['home.rules.return', 'HOME_RULES', { title: 'zq_rule_return' }],
+  ])('%s opens %s', async (entry, route, params) => {
+    serve();
+    const harness = await openHome();
+    fireEvent.press(screen.getByTestId(entry));
+    await waitFor(() => expect(harness.current()).toBe(route));
+    if (params) expect(harness.opened[0].params).toEqual(params);
+  });
+
+  it('opens the onboarding form when the app was opened with an invitation link', async () => {
+    serve();
+    inviteLinkFake.arrive('INV777');
+    const { element, harness } = accountScreen(HomePage, 'HOME');
+    render(element);
+    await waitFor(() => expect(harness.current()).toBe('zq_join'));
+  });
+
+  it('opens the onboarding form for an invitation link that arrives while it is shown', async () => {
+    serve();
+    const harness = await openHome();
+    act(() => inviteLinkFake.arrive('INV778'));
+    await waitFor(() => expect(harness.current()).toBe('zq_join'));
+  });
+});
+
+it('starts the map SDK once per process, with the key of the running platform', () => {
+  jest.isolateModules(() => {
+    const fresh = jest.requireActual<typeof import('../homeService')>('../homeService');
+    fresh.initSDKorConfig();
+    fresh.initSDKorConfig();
+  });
+  expect(mapSdkFake.keys).toEqual(['b714696eebcc62620f133791a0a6816a']);
+});

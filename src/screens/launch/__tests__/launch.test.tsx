@@ -1,0 +1,206 @@
+import '../../../app/testSupport/stubScreens';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { backHandlerFake, exitAppFake, openUrlFake } from '../../../../jest/fakes.spine';
+import App from '../../../app/App';
+import { FIX_URLS } from '../../../config';
+import * as service from '../../../navigation/navigationService';
+import { SCREEN_NAME } from '../../../navigation/screenName';
+import { isDotActive } from '../GuidePage';
+
+const CONSENT_TITLE = '鹿掌柜在线隐私政策';
+const PARAGRAPH_ONE =
+  '感谢您使用鹿掌柜在线，为保护您的个人信息安全，我们将依据鹿掌柜在线的《用户协议》和《隐私政策》来帮助您了解：我们如何收集个人信息、如何使用及储存个人信息，以及您享有的相关权利。';
+const PARAGRAPH_TWO = '如您同意《用户协议》和《隐私政策》，请点击“同意”开始使用我们的产品和服务，我们尽全力保护您的个人信息安全。';
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+async function start(stored: { first_install?: string; show_settlement?: string } = {}) {
+  await AsyncStorage.clear();
+  const entries = Object.entries(stored).filter((entry): entry is [string, string] => entry[1] !== undefined);
+  if (entries.length) await AsyncStorage.multiSet(entries);
+  render(<App />);
+  await flush();
+  await flush();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the launch page', () => {
+  it('sends a returning install to the home page after one second, without guide or consent', async () => {
+    await start({ first_install: 'hasInstall' });
+    expect(screen.getByTestId('launch')).toBeTruthy();
+    await advance(999);
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.LAUNCH);
+    await advance(1);
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.HOME);
+    // The launch page was replaced, not stacked under the home page.
+    expect(service.canGoBack()).toBe(false);
+    await advance(2000);
+    expect(screen.queryByTestId('guide')).toBeNull();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+  });
+
+  it.each([
+    ['never written', undefined],
+    ['any other text', '1'],
+    ['empty', ''],
+  ])('shows the guide after 1.2 s when first_install is %s', async (_case, value) => {
+    await start({ first_install: value });
+    await advance(1199);
+    expect(screen.queryByTestId('guide')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('guide')).toBeTruthy();
+    expect(screen.getByText('床东的必备软件')).toBeTruthy();
+    expect(screen.getByText('天天查账  日日收租')).toBeTruthy();
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.LAUNCH);
+  });
+
+  it('treats an unreadable store as a first start', async () => {
+    // Both flags fail to read: the launch page's and the guide's.
+    const unavailable = () => Promise.reject(new Error('store unavailable'));
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(unavailable).mockImplementationOnce(unavailable);
+    await start({ first_install: 'hasInstall', show_settlement: '1' });
+    await advance(1200);
+    expect(screen.getByTestId('guide')).toBeTruthy();
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+  });
+});
+
+describe('the privacy consent', () => {
+  it.each([
+    ['never written', true, undefined],
+    ['empty', true, ''],
+    ['"1"', false, '1'],
+    ['"0" (any non-empty text counts as accepted)', false, '0'],
+  ])('with show_settlement %s the consent shows: %s', async (_case, shown, value) => {
+    await start({ show_settlement: value });
+    await advance(1200);
+    expect(screen.getByTestId('guide')).toBeTruthy();
+    expect(screen.queryByText(CONSENT_TITLE) !== null).toBe(shown);
+  });
+
+  it('reads its two paragraphs exactly, and each link opens its page with the system', async () => {
+    await start();
+    await advance(1200);
+    expect(screen.getByText(PARAGRAPH_ONE)).toBeTruthy();
+    expect(screen.getByText(PARAGRAPH_TWO)).toBeTruthy();
+
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['《用户协议》', '《隐私政策》', '《用户协议》', '《隐私政策》']);
+    fireEvent.press(screen.getByTestId('settlement.paragraph.0.user'));
+    fireEvent.press(screen.getByTestId('settlement.paragraph.1.privacy'));
+    expect(openUrlFake.opened).toEqual([FIX_URLS.USER_SETTLEMENT_URL, FIX_URLS.PRIVACY_SETTLEMENT_URL]);
+    // Reading the agreement does not accept it.
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+  });
+
+  it('"同意" stores "1" and closes the consent; the guide stays', async () => {
+    await start();
+    await advance(1200);
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await flush();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(screen.getByTestId('guide')).toBeTruthy();
+    expect(await AsyncStorage.getItem('show_settlement')).toBe('1');
+    expect(await AsyncStorage.getItem('first_install')).toBeNull();
+  });
+
+  it('"不同意并退出？" ends the app at once and stores nothing', async () => {
+    await start();
+    await advance(1200);
+    fireEvent.press(screen.getByRole('button', { name: '不同意并退出？' }));
+    await flush();
+    expect(exitAppFake.calls).toBe(1);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('ignores the back button; with the consent accepted, back on the guide leaves the app', async () => {
+    await start();
+    await advance(1200);
+    let consumed = false;
+    act(() => {
+      consumed = backHandlerFake.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    act(() => {
+      consumed = backHandlerFake.press();
+    });
+    expect(consumed).toBe(false);
+    expect(backHandlerFake.defaultPresses).toBe(1);
+    expect(screen.queryByText('确定退出？')).toBeNull();
+  });
+});
+
+describe('the guide', () => {
+  const WIDTH = 375;
+  const settle = (page: number, event: 'momentumScrollEnd' | 'scroll' = 'momentumScrollEnd') =>
+    fireEvent(screen.getByTestId('guide.pager'), event, {
+      nativeEvent: {
+        contentOffset: { x: page * WIDTH, y: 0 },
+        contentSize: { width: 4 * WIDTH, height: 812 },
+        layoutMeasurement: { width: WIDTH, height: 812 },
+      },
+    });
+  const activeDots = () =>
+    [0, 1, 2, 3].filter((k) => screen.getByTestId(`guide.dot.${k}`).props.accessibilityState?.selected);
+
+  it('moves its dots with each settled swipe; the start button is on the last page only', async () => {
+    await start({ show_settlement: '1' });
+    await advance(1200);
+    expect(activeDots()).toEqual([0]);
+    settle(2);
+    expect(activeDots()).toEqual([2]);
+
+    // In the browser a swipe only reports scrolling; it has settled once it stays still.
+    settle(3, 'scroll');
+    expect(activeDots()).toEqual([2]);
+    await advance(200);
+    expect(activeDots()).toEqual([3]);
+
+    expect(screen.getAllByRole('button', { name: '开始使用' })).toHaveLength(1);
+    expect(screen.getByTestId('guide.page.3').findByProps({ testID: 'guide.start' })).toBeTruthy();
+  });
+
+  it('"开始使用" replaces the launch page with the home page, drops the guide and remembers the install', async () => {
+    await start({ show_settlement: '1' });
+    await advance(1200);
+    settle(3);
+    fireEvent.press(screen.getByRole('button', { name: '开始使用' }));
+    await flush();
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.HOME);
+    expect(service.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('guide')).toBeNull();
+    expect(await AsyncStorage.getItem('first_install')).toBe('hasInstall');
+  });
+
+  it.each([
+    [0, 0],
+    [0.25, 1],
+    [0.5, 2],
+    [0.75, 3],
+    // Offsets that are a hair off a page still mark it.
+    [0.7499999, 3],
+    [0.2500001, 1],
+  ])('position %d marks dot %d only', (position, dot) => {
+    expect([0, 1, 2, 3].filter((k) => isDotActive(position, k))).toEqual([dot]);
+  });
+});

@@ -1,0 +1,243 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { imagePickerFake } from '../../../../jest/fakes.net';
+import { openUrlFake } from '../../../../jest/fakes.spine';
+import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import CashOutRecord from '../CashOutRecord';
+import CashOutTopNav from '../CashOutTopNav';
+import MyContract from '../MyContract';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime() / 1000;
+const text = (id: string) => screen.getByTestId(id).props.children;
+const LOCAL_CODE = 'http://127.0.0.1:8090/local/code.png';
+const STORED_CODE = 'http://127.0.0.1:8090/uploads/code.png';
+
+beforeEach(() => signInForTest('T7'));
+
+describe('cash-out', () => {
+  function serve(balance: unknown = 60.59) {
+    server.install();
+    server.on('v1/User/getBalance', { code: 0, msg: 'SUCCESS', data: { Uid: 1, Balance: balance } });
+    server.on('local/code.png', { raw: 'PNGDATA' });
+    server.on('v1/file/uploadFile', { code: 0, msg: 'success', data: { byte: '1KB', face_rg: 0, res_url: STORED_CODE } });
+  }
+
+  async function renderCashOut() {
+    render(screenForTest(CashOutTopNav, 'cashOutTopNav').element);
+    await waitFor(() => expect(text('cashout.balance')).not.toBe('可提现金额：0元'));
+  }
+
+  const enabled = () => !screen.getByTestId('cashout.confirm').props.accessibilityState.disabled;
+
+  it('enables the button only for an amount above 0 within the balance', async () => {
+    serve();
+    await renderCashOut();
+    expect(text('cashout.balance')).toBe('可提现金额：60.59元');
+    expect(enabled()).toBe(false);
+    const cases: [string, boolean][] = [
+      ['60.59', true],
+      ['60.6', false],
+      ['0', false],
+      ['', false],
+      ['12', true],
+    ];
+    for (const [amount, expected] of cases) {
+      fireEvent.changeText(screen.getByTestId('cashout.amount'), amount);
+      expect(enabled()).toBe(expected);
+    }
+    fireEvent.changeText(screen.getByTestId('cashout.amount'), '');
+    fireEvent.press(screen.getByTestId('cashout.all'));
+    expect(screen.getByTestId('cashout.amount').props.value).toBe('60.59');
+    expect(enabled()).toBe(true);
+  });
+
+  it('keeps the button disabled with a zero or failed balance', async () => {
+    server.install();
+    server.on('v1/User/getBalance', 'network');
+    render(screenForTest(CashOutTopNav, 'cashOutTopNav').element);
+    await waitFor(() => expect(server.to('v1/User/getBalance')).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('cashout.amount'), '5');
+    expect(enabled()).toBe(false);
+    expect(screen.queryByText('请求异常')).toBeNull();
+  });
+
+  it('asks for the name first, then for the code', async () => {
+    serve();
+    await renderCashOut();
+    fireEvent.press(screen.getByTestId('cashout.all'));
+    fireEvent.press(screen.getByTestId('cashout.confirm'));
+    expect(await screen.findByText('请输入您的真实姓名')).toBeTruthy();
+    expect(screen.queryByText('请上传你的收款码')).toBeNull();
+    fireEvent.press(screen.getByText('确定'));
+
+    fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
+    fireEvent.press(screen.getByTestId('cashout.confirm'));
+    expect(await screen.findByText('请上传你的收款码')).toBeTruthy();
+    expect(server.to('v1/Withdraw/launch')).toHaveLength(0);
+  });
+
+  it('sends the amount with the name and the uploaded code once, confirms and reloads the balance', async () => {
+    serve();
+    server.hold('v1/Withdraw/launch');
+    await renderCashOut();
+    imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
+    fireEvent.press(screen.getByTestId('cashout.code'));
+    await waitFor(() => expect(screen.getByTestId('cashout.code.image').props.source).toEqual({ uri: STORED_CODE }));
+
+    fireEvent.changeText(screen.getByTestId('cashout.amount'), '20.5');
+    fireEvent.changeText(screen.getByTestId('cashout.name'), ' 张三 ');
+    fireEvent.press(screen.getByTestId('cashout.confirm'));
+    fireEvent.press(screen.getByTestId('cashout.confirm'));
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    expect(server.to('v1/Withdraw/launch')[0].body).toEqual({
+      WithdrawType: '1',
+      WithdrawMoney: '20.5',
+      RealName: '张三',
+      QrCodeUrl: STORED_CODE,
+      token: 'T7',
+    });
+
+    server.on('v1/User/getBalance', { code: 0, msg: '', data: { Uid: 1, Balance: 40.09 } });
+    await act(async () => server.release('v1/Withdraw/launch', { code: 0, msg: 'SUCCESS', data: {} }));
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+    expect(screen.queryByTestId('loading.layer')).toBeNull();
+    await waitFor(() => expect(text('cashout.balance')).toBe('可提现金额：40.09元'));
+    expect(screen.getByTestId('cashout.amount').props.value).toBe('');
+    expect(enabled()).toBe(false);
+    expect(server.to('v1/Withdraw/launch')).toHaveLength(1);
+  });
+
+  it('shows the server message of a refused application and releases the loading layer', async () => {
+    serve();
+    server.on('v1/Withdraw/launch', { code: 400, msg: '提现金额不足' });
+    await renderCashOut();
+    imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
+    fireEvent.press(screen.getByTestId('cashout.code'));
+    await waitFor(() => expect(screen.getByTestId('cashout.code.image')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cashout.all'));
+    fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
+    fireEvent.press(screen.getByTestId('cashout.confirm'));
+    expect(await screen.findByText('提现金额不足')).toBeTruthy();
+    expect(screen.queryByTestId('loading.layer')).toBeNull();
+    expect(screen.getByTestId('cashout.amount').props.value).toBe('60.59');
+  });
+
+  it('forgets the uploaded code when the picker is closed, keeping the picture shown', async () => {
+    serve();
+    await renderCashOut();
+    imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
+    fireEvent.press(screen.getByTestId('cashout.code'));
+    await waitFor(() => expect(screen.getByTestId('cashout.code.image')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cashout.code'));
+    await waitFor(() => expect(imagePickerFake.calls).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('cashout.all'));
+    fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
+    fireEvent.press(screen.getByTestId('cashout.confirm'));
+    expect(await screen.findByText('请上传你的收款码')).toBeTruthy();
+    expect(screen.getByTestId('cashout.code.image')).toBeTruthy();
+  });
+});
+
+describe('cash-out records', () => {
+  it('lists the applications with their state texts and amounts as sent', async () => {
+    server.install();
+    server.on('v1/Withdraw/myWithDraws', {
+      code: 0,
+      msg: '',
+      data: {
+        list: [
+          { Id: 3, CreatedTime: day(2024, 5, 6), WithdrawStatus: 0, WithdrawMoney: '20.50', WithdrawServiceFee: '0.00', WithdrawReceivedMoney: '20.50' },
+          { Id: 2, CreatedTime: day(2024, 5, 1), WithdrawStatus: 1, WithdrawMoney: 10, WithdrawServiceFee: 0.1, WithdrawReceivedMoney: 9.9 },
+          { Id: 1, CreatedTime: day(2024, 4, 1), WithdrawStatus: 6, WithdrawMoney: 5, WithdrawServiceFee: 0, WithdrawReceivedMoney: 5 },
+        ],
+      },
+    });
+    render(screenForTest(CashOutRecord, 'cashOutRecord').element);
+    await waitFor(() => expect(text('cashoutRecord.card.0.state')).toBe('申请中'));
+    expect(text('cashoutRecord.card.0.date')).toBe('2024-05-06');
+    expect(text('cashoutRecord.card.0.fee')).toBe('￥0.00');
+    expect(text('cashoutRecord.card.0.received')).toBe('+20.50');
+    expect(text('cashoutRecord.card.1.state')).toBe('');
+    expect(text('cashoutRecord.card.2.state')).toBe('提现已到账并确认');
+    expect(screen.getAllByText('微信收款码')).toHaveLength(3);
+    expect(server.to('v1/Withdraw/myWithDraws')[0].query).toBe('limit=1000&token=T7');
+  });
+
+  it('empties the list on a failure without a dialog', async () => {
+    server.install();
+    server.on('v1/Withdraw/myWithDraws', { code: 20004, msg: 'expired' });
+    render(screenForTest(CashOutRecord, 'cashOutRecord').element);
+    await waitFor(() => expect(screen.getByTestId('cashoutRecord.list').props.refreshing).toBe(false));
+    expect(screen.getByText('没有更多了~')).toBeTruthy();
+    expect(screen.queryByText('登录超时')).toBeNull();
+  });
+});
+
+describe('contracts', () => {
+  const CONTRACTS = {
+    code: 0,
+    msg: '',
+    data: {
+      list: [
+        { Id: 1, SignName: '设备租赁合同', SignTime: day(2024, 3, 4), Sn: 'SN001', SignFlowId: 'flow-1', SignKey: 'SignLeaseFile', Status: 2 },
+        { Id: 2, SignName: '设备买卖合同', SignTime: 0, Sn: 'SN002', SignFlowId: 'flow-2', SignKey: 'SignBuyFile', Status: 2 },
+      ],
+      count: 2,
+    },
+  };
+
+  beforeEach(() => openUrlFake.reset());
+
+  it('shows the empty view when nothing is signed', async () => {
+    server.install();
+    server.on('v1/ESign/getSignOrderList', { code: 0, msg: '', data: { list: [] } });
+    render(screenForTest(MyContract, 'myContract').element);
+    expect(await screen.findByText('暂未签署合同')).toBeTruthy();
+    expect(server.to('v1/ESign/getSignOrderList')[0].query).toBe('search_Status=2&limit=1000&token=T7');
+  });
+
+  it('lists the contracts and opens the first file of a download', async () => {
+    server.install();
+    server.on('v1/ESign/getSignOrderList', CONTRACTS);
+    server.on('v1/ESign/getFilDownloadUrl', (request) => ({
+      code: 0,
+      msg: '',
+      data: {
+        files: [
+          { fileId: 'a', fileName: 'a.pdf', downloadUrl: `https://files.example/${request.params[0][1]}/a.pdf` },
+          { fileId: 'b', fileName: 'b.pdf', downloadUrl: 'https://files.example/b.pdf' },
+        ],
+        attachments: null,
+      },
+    }));
+    render(screenForTest(MyContract, 'myContract').element);
+    await waitFor(() => expect(text('contracts.card.0.title')).toBe('设备租赁合同'));
+    expect(text('contracts.card.0.date')).toBe('2024-03-04');
+    expect(text('contracts.card.1.date')).toBe('');
+    expect(text('contracts.card.1.sn')).toBe('SN002');
+    expect(screen.getAllByText('订单号    ')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('contracts.card.0.download'));
+    await waitFor(() => expect(openUrlFake.opened).toEqual(['https://files.example/flow-1/a.pdf']));
+    expect(screen.queryByTestId('loading.layer')).toBeNull();
+  });
+
+  it.each([
+    [{ code: 0, msg: '', data: { files: [], attachments: null } }, '获取下载地址失败'],
+    [{ code: 0, message: '成功', data: {} }, '获取下载地址失败'],
+    [{ code: 0, msg: '', data: { files: [{ downloadUrl: 'javascript:alert(1)' }] } }, '获取下载地址失败'],
+    [{ code: 500, msg: '合同不存在' }, '合同不存在'],
+    ['network', '请求异常'],
+  ])('a download reply %p shows %p and opens nothing', async (reply, message) => {
+    server.install();
+    server.on('v1/ESign/getSignOrderList', CONTRACTS);
+    server.on('v1/ESign/getFilDownloadUrl', reply as never);
+    render(screenForTest(MyContract, 'myContract').element);
+    await waitFor(() => expect(screen.getByTestId('contracts.card.0.download')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('contracts.card.0.download'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(openUrlFake.opened).toEqual([]);
+    expect(screen.queryByTestId('loading.layer')).toBeNull();
+  });
+});

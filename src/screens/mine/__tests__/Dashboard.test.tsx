@@ -1,0 +1,153 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { USER_INFO } from '../../../net/session';
+import Dashboard from '../Dashboard';
+import { AnimatedItem, TICKER_REST_MS, TICKER_ROW_HEIGHT, TICKER_STEP_MS } from '../widgets/Message';
+
+const seconds = (year: number, month: number, day: number) => new Date(year, month - 1, day, 9).getTime() / 1000;
+
+const TERM = {
+  code: 0,
+  msg: 'SUCCESS',
+  data: { BeginDate: seconds(2022, 7, 26), EndDate: seconds(2022, 10, 26), MaxName: '张*', MaxNum: 12, LeftNum: 88 },
+};
+
+function serve(overrides: Record<string, unknown> = {}) {
+  const routes: Record<string, unknown> = {
+    'v1/user/info': { code: 0, msg: '', data: { RealName: '张三', money: { ConValue: 600000, AccIncome: '1234.50' } } },
+    'v1/Information/termInfo': TERM,
+    'v1/User/index': { code: 0, msg: '', data: { AccIncome: '1234.50', Balance: '60.59', BedNum: 3, UsedMoney: '0' } },
+    'v1/Notice/investMsg': { code: 0, msg: '', data: ['第一条消息', '第二条消息'] },
+    'v1/Bed/getStoreList': {
+      code: 0,
+      msg: '',
+      data: { list: [{ Id: 7, Name: '南山酒店', Regions: '广东省/深圳市/南山区', Address: '科技园1号', BedNum: 2 }] },
+    },
+    ...overrides,
+  };
+  server.install();
+  for (const [path, answer] of Object.entries(routes)) server.on(path, answer as never);
+}
+
+function renderDashboard() {
+  const { element, harness } = screenForTest(Dashboard, 'zq_main');
+  render(element);
+  return harness;
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+beforeEach(() => {
+  signInForTest('T1');
+  USER_INFO.userInfo = undefined;
+  USER_INFO.userMain = undefined;
+});
+
+describe('Dashboard', () => {
+  it('shows the term, the owner figures, the grade and the hotels from the replies', async () => {
+    serve();
+    const harness = renderDashboard();
+
+    expect(await screen.findByText('1234.50')).toBeTruthy();
+    await waitFor(() => expect(text('dashboard.term.left')).toBe('88'));
+    expect(text('dashboard.term.dates')).toBe('07.26 - 10.26');
+    expect(text('dashboard.term.top')).toBe('张*(12张)');
+    expect(text('dashboard.beds.value')).toBe('3');
+    expect(text('dashboard.balance')).toBe('60.59');
+    await waitFor(() => expect(text('dashboard.grade.title')).toBe('下一等级：还需400000点贡献值'));
+    expect(StyleSheet.flatten(screen.getByTestId('dashboard.grade.badge.1').props.style).backgroundColor).toBe('#E1AE92');
+    expect(StyleSheet.flatten(screen.getByTestId('dashboard.grade.fill').props.style).width).toBe('25.2%');
+    expect(await screen.findAllByText('第一条消息')).toHaveLength(2);
+    expect(text('dashboard.store.0.address')).toBe('广东省/深圳市/南山区科技园1号');
+    expect(text('dashboard.store.0.beds')).toBe('2张');
+    expect(screen.queryByText('没有更多了~')).toBeNull();
+    expect(USER_INFO.userMain?.BedNum).toBe(3);
+
+    // Every request carries the session token last.
+    expect(server.to('v1/Bed/getStoreList')[0].query).toBe('token=T1');
+
+    fireEvent.press(screen.getByTestId('dashboard.store.0'));
+    await waitFor(() => expect(harness.pushed).toHaveLength(1));
+    expect(harness.pushed[0]).toEqual({ name: 'zq_room_numbers', params: { storeItem: expect.objectContaining({ Id: 7 }) } });
+  });
+
+  it('congratulates at the top grade', async () => {
+    serve({ 'v1/user/info': { code: 0, msg: '', data: { money: { ConValue: 20000000 } } } });
+    renderDashboard();
+    await waitFor(() => expect(text('dashboard.grade.title')).toBe('恭喜您达到王者'));
+    expect(StyleSheet.flatten(screen.getByTestId('dashboard.grade.badge.4').props.style).backgroundColor).toBe('#D08399');
+  });
+
+  it('reports an unreachable server once, keeps the defaults and stops refreshing', async () => {
+    server.install();
+    for (const path of ['v1/user/info', 'v1/Information/termInfo', 'v1/User/index', 'v1/Notice/investMsg', 'v1/Bed/getStoreList']) {
+      server.on(path, 'network');
+    }
+    USER_INFO.userInfo = { money: { ConValue: 600000 } };
+    renderDashboard();
+
+    expect(await screen.findByText('请求异常')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('dashboard.list').props.refreshing).toBe(false));
+    expect(screen.getAllByText('请求异常')).toHaveLength(1);
+    expect(text('dashboard.term.left')).toBe('-');
+    expect(text('dashboard.term.top')).toBe('-');
+    expect(text('dashboard.income.value')).toBe('0.00');
+    expect(text('dashboard.beds.value')).toBe('0');
+    // The failed load cleared the cached record, so the bar falls back to grade 0.
+    expect(USER_INFO.userInfo).toBeUndefined();
+    expect(text('dashboard.grade.title')).toBe('下一等级：还需0点贡献值');
+    expect(screen.queryByTestId('dashboard.messages')).toBeNull();
+  });
+
+  it('shows the server message of a failed user-main request and keeps the shown figures', async () => {
+    serve({ 'v1/User/index': { code: 500, msg: '账户异常' } });
+    renderDashboard();
+    expect(await screen.findByText('账户异常')).toBeTruthy();
+    expect(text('dashboard.income.value')).toBe('0.00');
+    expect(USER_INFO.userMain).toBeUndefined();
+  });
+});
+
+describe('message ticker', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('runs no timer without messages', () => {
+    render(<AnimatedItem dataSource={[]} testID="t" />);
+    expect(screen.queryByTestId('t')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('appends a copy of the first message and takes no step once it is gone', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = render(<AnimatedItem dataSource={['A', 'B']} testID="t" />);
+    expect(screen.getAllByText(/^[AB]$/).map((node) => node.props.children)).toEqual(['A', 'B', 'A']);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5 * TICKER_REST_MS));
+    expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+
+  it('rests two seconds, steps one row in one second, and wraps back to the start after the copy', () => {
+    render(<AnimatedItem dataSource={['A', 'B']} testID="t" />);
+    const translate = () => {
+      const content = screen.getByTestId('t.row.0').parent?.parent;
+      const style = StyleSheet.flatten(content?.props.style);
+      return (style.transform as { translateY: number }[])[0].translateY;
+    };
+    act(() => jest.advanceTimersByTime(TICKER_REST_MS - 10));
+    expect(translate()).toBe(0);
+    act(() => jest.advanceTimersByTime(10 + TICKER_STEP_MS + 50));
+    expect(translate()).toBeCloseTo(-TICKER_ROW_HEIGHT, 0);
+    act(() => jest.advanceTimersByTime(TICKER_REST_MS + TICKER_STEP_MS + 50));
+    // The copy of the first message was in view; the content is back at its start.
+    expect(translate()).toBe(0);
+  });
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import IncomeDetails from '../IncomeDetails';
+import InvestmentDetails from '../InvestmentDetails';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime() / 1000;
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+beforeEach(() => signInForTest('T5'));
+
+describe('income details', () => {
+  it('shows the period totals as plain numbers and the entries with their sign', async () => {
+    server.install();
+    server.on('v1/Index/indexIncomeTotal', {
+      code: 0,
+      msg: 'ok',
+      data: { total: { money: 0.43000000000000005 }, month: { money: 12.5 }, week: { money: 0 }, today: {} },
+    });
+    server.on('v1/User/moneyList', {
+      code: 0,
+      msg: '',
+      data: {
+        list: [
+          { Id: 1, ChangeType: 1, ChangeMoney: 12.5, ChangeReason: '直推分佣', CreatedTime: day(2024, 1, 2), RelationType: 5 },
+          { Id: 2, ChangeType: 2, ChangeMoney: 12.5, ChangeReason: '间推分佣', CreatedTime: 0, RelationType: 6 },
+        ],
+        limit: '1000',
+      },
+    });
+    render(screenForTest(IncomeDetails, 'incomeDetails').element);
+
+    await waitFor(() => expect(text('income.total')).toBe('0.43000000000000005'));
+    expect(text('income.month')).toBe('12.5');
+    expect(text('income.week')).toBe('0');
+    expect(text('income.today')).toBe('0');
+    await waitFor(() => expect(text('income.entry.0.amount')).toBe('+12.5'));
+    expect(text('income.entry.0.reason')).toBe('直推分佣');
+    expect(text('income.entry.0.date')).toBe('2024-01-02');
+    expect(text('income.entry.1.amount')).toBe('-12.5');
+    expect(text('income.entry.1.date')).toBe('');
+    expect(server.to('v1/User/moneyList')[0].query).toBe('search_in_RelationType=5,6,8&limit=1000&token=T5');
+  });
+
+  it('shows 0 in every tile and an empty list on failures, with no dialog', async () => {
+    server.install();
+    server.on('v1/Index/indexIncomeTotal', { code: 20004, msg: 'expired' });
+    server.on('v1/User/moneyList', 'network');
+    render(screenForTest(IncomeDetails, 'incomeDetails').element);
+    await waitFor(() => expect(screen.getByTestId('income.list').props.refreshing).toBe(false));
+    for (const id of ['income.total', 'income.today', 'income.week', 'income.month']) expect(text(id)).toBe('0');
+    expect(screen.getByText('没有更多了~')).toBeTruthy();
+    expect(screen.queryByText('登录超时')).toBeNull();
+    expect(screen.queryByText('请求异常')).toBeNull();
+  });
+});
+
+describe('investment details', () => {
+  it('shows the totals as sent and the orders with their amounts', async () => {
+    server.install();
+    server.on('v1/Index/userInvestTotal', {
+      code: 0,
+      msg: 'ok',
+      data: { total: { bed: 2, money: 9000 }, month: { bed: 1, money: '4500.00' }, week: { bed: 0, money: 0 }, today: { bed: 0 } },
+    });
+    server.on('v1/Order/myOrders', {
+      code: 0,
+      msg: '',
+      data: { list: [{ Id: 9, CreatedTime: day(2024, 2, 3), Amount: '4500.00' }] },
+    });
+    render(screenForTest(InvestmentDetails, 'investmentDetails').element);
+    await waitFor(() => expect(text('investment.total')).toBe('9000'));
+    expect(text('investment.month')).toBe('4500.00');
+    expect(text('investment.today')).toBe('');
+    await waitFor(() => expect(text('investment.entry.0.amount')).toBe('¥4500.00'));
+    expect(text('investment.entry.0.date')).toBe('2024-02-03');
+    expect(server.to('v1/Order/myOrders')[0].query).toBe('search_in_Status=2,3,4&limit=1000&token=T5');
+  });
+
+  it('leaves the figures empty when the totals fail', async () => {
+    server.install();
+    server.on('v1/Index/userInvestTotal', 'network');
+    server.on('v1/Order/myOrders', { code: 0, msg: '', data: {} });
+    render(screenForTest(InvestmentDetails, 'investmentDetails').element);
+    await waitFor(() => expect(server.to('v1/Index/userInvestTotal')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('investment.list').props.refreshing).toBe(false));
+    expect(text('investment.total')).toBe('');
+    expect(text('investment.month')).toBe('');
+  });
+});

@@ -1,0 +1,24 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { screenForTest } from '../../../../jest/fakes.order';
+import { USER_INFO } from '../../../net/session';
+import Membership from '../Membership';
+
+it('lists the four grades above the entry grade in the ladder and the table, the same for every owner', () => {
+  USER_INFO.userInfo = { money: { ConValue: 30000000 } };
+  const first = render(screenForTest(Membership, 'Membership').element);
+  const names = ['青铜床东', '黄金床东', '钻石床东', '王者床东'];
+  for (const name of names) expect(screen.getAllByText(name)).toHaveLength(2);
+  expect(screen.queryByText(/初级/)).toBeNull();
+  expect(screen.getByText('上市赠与价值不低\n于2000万元的股票')).toBeTruthy();
+  expect(screen.getByText('贡献值\n50万')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getAllByText('钻石床东')[0].props.style).color).toBe('#6C61FF');
+  const grade4 = screen.toJSON();
+  first.unmount();
+
+  USER_INFO.userInfo = undefined;
+  render(screenForTest(Membership, 'Membership').element);
+  expect(screen.toJSON()).toEqual(grade4);
+});

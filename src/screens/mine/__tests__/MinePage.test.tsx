@@ -1,0 +1,112 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { goBack, gotoInviteFriend, gotoRoomNumbers } from '../../../navigation';
+import { USER_INFO } from '../../../net/session';
+import MinePage from '../MinePage';
+
+jest.mock('../../../navigation', () => ({
+  ...jest.requireActual<object>('../../../navigation'),
+  gotoInviteFriend: jest.fn(),
+}));
+
+const PROFILE = { RealName: '李四', Avatar: 'https://img.example/a.png', AuthIdentity: '已实名' };
+
+function serve({ beds = 1, start = '3' as string | null, profile = { code: 0, msg: '', data: PROFILE } as unknown } = {}) {
+  server.install();
+  server.on('v1/User/index', { code: 0, msg: '', data: { BedNum: beds, AccIncome: '0.00', Balance: '0.00' } });
+  server.on('v1/user/bedInfo', profile as never);
+  server.on('v1/Sys/getSysParams', {
+    code: 0,
+    msg: '',
+    data: start === null ? [] : [{ Key: 'BED_START_NUM', Value: start, Explain: '可邀请床数', IsDelete: 0 }],
+  });
+}
+
+function renderMine() {
+  const { element, harness } = screenForTest(MinePage, 'zq_mine');
+  render(element);
+  return harness;
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+beforeEach(() => {
+  signInForTest('T2');
+  USER_INFO.userInfo = { money: { ConValue: 600000 } };
+  USER_INFO.userMain = undefined;
+  jest.mocked(gotoInviteFriend).mockClear();
+});
+
+it('shows the profile, the contribution and the upgrade bar', async () => {
+  serve();
+  renderMine();
+  await waitFor(() => expect(text('mine.name')).toBe('李四'));
+  expect(screen.getByTestId('mine.avatar').props.source).toEqual({ uri: PROFILE.Avatar });
+  expect(screen.getByText('已实名')).toBeTruthy();
+  expect(text('mine.contribution')).toBe('总贡献值：600000青禾币');
+  expect(text('mine.grade.title')).toBe('还有400000点升级');
+  expect(StyleSheet.flatten(screen.getByTestId('mine.grade.fill').props.style).width).toBe('60%');
+  expect(server.to('v1/Sys/getSysParams')[0].query).toBe('search_in_Key=BED_START_NUM&token=T2');
+});
+
+it('reads a missing contribution as 0 and shows only the fixed badge without an identity', async () => {
+  USER_INFO.userInfo = undefined;
+  serve({ profile: { code: 0, msg: '', data: { RealName: '王五', Avatar: '', AuthIdentity: '' } } });
+  renderMine();
+  await waitFor(() => expect(text('mine.name')).toBe('王五'));
+  expect(text('mine.contribution')).toBe('总贡献值：0青禾币');
+  expect(text('mine.grade.title')).toBe('还有500000点升级');
+  expect(screen.queryByTestId('mine.badge.identity')).toBeNull();
+  expect(screen.getByTestId('mine.badge.grade')).toBeTruthy();
+});
+
+it('congratulates at the top level with a full bar', async () => {
+  USER_INFO.userInfo = { money: { ConValue: 25000000 } };
+  serve();
+  renderMine();
+  await waitFor(() => expect(text('mine.grade.title')).toBe('恭喜您达到王者'));
+  expect(StyleSheet.flatten(screen.getByTestId('mine.grade.fill').props.style).width).toBe('100%');
+});
+
+it.each([
+  // beds, parameter, dialog text or poster
+  [1, '3', '投资床数不足，还需投资2张床即可邀请'],
+  [3, '3', 'poster'],
+  [5, null, '投资床数不足，还需投资1张床即可邀请'],
+])('with %p beds and BED_START_NUM %p the invite card gives %p', async (beds, start, outcome) => {
+  serve({ beds, start });
+  renderMine();
+  await waitFor(() => expect(server.to('v1/Sys/getSysParams')).toHaveLength(1));
+  await waitFor(() => expect(USER_INFO.userMain?.BedNum).toBe(beds));
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('mine.invite'));
+  if (outcome === 'poster') {
+    expect(gotoInviteFriend).toHaveBeenCalledTimes(1);
+  } else {
+    expect(await screen.findByText(outcome)).toBeTruthy();
+    expect(gotoInviteFriend).not.toHaveBeenCalled();
+  }
+});
+
+it('loads again on every focus', async () => {
+  serve();
+  renderMine();
+  await waitFor(() => expect(server.to('v1/user/bedInfo')).toHaveLength(1));
+  // A screen pushed over the tab and closed again.
+  await act(async () => gotoRoomNumbers({ Id: 1 }));
+  await act(async () => goBack());
+  await waitFor(() => expect(server.to('v1/user/bedInfo')).toHaveLength(2));
+  expect(server.to('v1/User/index')).toHaveLength(2);
+  expect(server.to('v1/Sys/getSysParams')).toHaveLength(2);
+});
+
+it('shows the common dialog when the profile fails and keeps the default look', async () => {
+  serve({ profile: { code: 20004, msg: 'expired' } });
+  renderMine();
+  expect(await screen.findByText('登录超时')).toBeTruthy();
+  expect(text('mine.name')).toBe('');
+  expect(screen.queryByTestId('mine.badge.identity')).toBeNull();
+});

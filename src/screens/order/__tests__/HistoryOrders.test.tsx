@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { orderServerFake, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { clearLoginCache } from '../../../net/session';
+import HistoryOrders from '../HistoryOrders';
+
+const ok = (data: unknown) => ({ code: 0, msg: 'SUCCESS', data });
+const MARCH_5_2023 = new Date(2023, 2, 5, 10, 0).getTime() / 1000;
+
+async function settle() {
+  for (let i = 0; i < 4; i += 1) {
+    // eslint-disable-next-line no-await-in-loop
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+function serve() {
+  orderServerFake.on('v1/Order/myOrders', (request) => {
+    const names = request.params.map(([name]) => name);
+    if (names.includes('search_IsDelete')) return ok({ list: [], limit: '1000', page: 0, count: 0, total: 0 });
+    return ok({
+      list: [
+        { Id: 9, Sn: 'SN9', Status: 5, Num: 2, Price: 4500, Amount: '9000.00', UpdateTime: MARCH_5_2023 },
+        { Id: 8, Sn: 'SN8', Status: 5, Num: 1, Price: 0.5, Amount: '0.50', UpdateTime: MARCH_5_2023 },
+      ],
+      limit: '1000',
+      page: 0,
+      count: 2,
+      total: 1,
+    });
+  });
+}
+
+async function openHistory() {
+  const { element, harness } = screenForTest(HistoryOrders, 'zq_order_history');
+  render(element);
+  await settle();
+  return harness;
+}
+
+beforeEach(() => {
+  orderServerFake.install();
+  signInForTest();
+});
+
+afterEach(() => {
+  clearLoginCache();
+});
+
+describe('order history', () => {
+  it('asks only for the cancelled orders until the second tab is shown', async () => {
+    serve();
+    await openHistory();
+    expect(orderServerFake.to('v1/Order/myOrders').map((r) => r.query)).toEqual([
+      'search_IsDelete=1&limit=1000&token=bed-test-token',
+    ]);
+    // No cancelled orders: only the end-of-list line.
+    expect(screen.getByTestId('list.noMore')).toHaveTextContent('没有更多了~');
+    expect(screen.queryByTestId('history.cancel.card.0')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('history.tab.complete'));
+    await settle();
+    expect(orderServerFake.to('v1/Order/myOrders').map((r) => r.query)).toEqual([
+      'search_IsDelete=1&limit=1000&token=bed-test-token',
+      'Status=5&limit=1000&token=bed-test-token',
+    ]);
+  });
+
+  it('shows each completed order with its date, beds, unit price and total as written', async () => {
+    serve();
+    await openHistory();
+    fireEvent.press(screen.getByTestId('history.tab.complete'));
+    await settle();
+    expect(screen.getByTestId('history.complete.card.0.date')).toHaveTextContent('2023-03-05');
+    expect(screen.getByTestId('history.complete.card.0.bedNum.value')).toHaveTextContent('2张');
+    expect(screen.getByTestId('history.complete.card.0.unit.value')).toHaveTextContent('¥4500');
+    expect(screen.getByTestId('history.complete.card.0.total.value')).toHaveTextContent('¥9000.00');
+    expect(screen.getByTestId('history.complete.card.1.unit.value')).toHaveTextContent('¥0.5');
+  });
+
+  it('does not reload a tab when it is shown again', async () => {
+    serve();
+    await openHistory();
+    fireEvent.press(screen.getByTestId('history.tab.complete'));
+    await settle();
+    fireEvent.press(screen.getByTestId('history.tab.cancel'));
+    await settle();
+    fireEvent.press(screen.getByTestId('history.tab.complete'));
+    await settle();
+    expect(orderServerFake.to('v1/Order/myOrders')).toHaveLength(2);
+  });
+
+  it('keeps its entries and shows the common dialog when a refresh fails', async () => {
+    serve();
+    await openHistory();
+    fireEvent.press(screen.getByTestId('history.tab.complete'));
+    await settle();
+    orderServerFake.on('v1/Order/myOrders', { code: 20004, msg: '' });
+    const list = screen.getByTestId('history.complete.list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.queryAllByTestId('dialog.title').map((n) => n.props.children)).toEqual(['登录超时']);
+    expect(screen.getByTestId('history.complete.card.0')).toBeTruthy();
+  });
+
+  it('leaves the screen on back from the second tab instead of switching tabs', async () => {
+    serve();
+    const harness = await openHistory();
+    fireEvent.press(screen.getByTestId('history.tab.complete'));
+    await settle();
+    act(() => harness.back());
+    await settle();
+    expect(harness.current()).toBe('ROOT');
+  });
+});

@@ -1,0 +1,304 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { orderServerFake, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { clearLoginCache } from '../../../net/session';
+import { BRAND_COLOR } from '../../../util';
+import OrderHome from '../OrderHome';
+import type { OrderRecord } from '../orderModel';
+
+const ok = (data: unknown) => ({ code: 0, msg: 'SUCCESS', data });
+
+function orderOf(fields: Partial<OrderRecord>): OrderRecord {
+  return { Id: 1, Sn: 'SN1', Status: 0, OrderType: 0, Num: 2, Price: 4500, Amount: '9000.00', ...fields };
+}
+
+function serveOrders(list: Partial<OrderRecord>[]) {
+  orderServerFake.on('v1/Order/myOrders', ok({ list: list.map(orderOf), limit: '1000', page: 0, count: list.length, total: 1 }));
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i += 1) {
+    // eslint-disable-next-line no-await-in-loop
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function openTab() {
+  const { element, harness } = screenForTest(OrderHome, 'zq_order');
+  render(element);
+  await settle();
+  return harness;
+}
+
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const dialogTitles = () => screen.queryAllByTestId('dialog.title').map((node) => node.props.children);
+const styleOf = (testID: string) => {
+  const style = screen.getByTestId(testID).props.style;
+  return Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
+};
+
+/** Lays the four markers out 100 units apart, as the screen would measure them. */
+function layOutMarkers(card: string) {
+  [1, 2, 3, 4].forEach((marker) => {
+    fireEvent(screen.getByTestId(`${card}.marker.${marker}`), 'layout', {
+      nativeEvent: { layout: { x: (marker - 1) * 100, y: 0, width: 10, height: 10 } },
+    });
+  });
+}
+
+beforeEach(() => {
+  orderServerFake.install();
+  signInForTest();
+});
+
+afterEach(() => {
+  clearLoginCache();
+});
+
+describe('order cards by state', () => {
+  it.each([
+    {
+      state: 'state 0',
+      order: { Status: 0 },
+      captions: ['待支付', '出货中', '测试中', '收益中'],
+      highlighted: 1,
+      arrow: true,
+      badgeLeft: -11,
+    },
+    {
+      state: 'state 1',
+      order: { Status: 1 },
+      captions: ['已支付', '审核中', '测试中', '收益中'],
+      highlighted: 2,
+      arrow: false,
+      badgeLeft: 89,
+    },
+    {
+      state: 'state 2, mode 0',
+      order: { Status: 2, OrderType: 0 },
+      captions: ['已支付', '选模式', '测试中', '收益中'],
+      highlighted: 2,
+      arrow: false,
+      badgeLeft: 89,
+    },
+    {
+      state: 'state 2, mode 1',
+      order: { Status: 2, OrderType: 1 },
+      captions: ['已支付', '出货中', '测试中', '收益中'],
+      highlighted: 2,
+      arrow: false,
+      badgeLeft: 89,
+    },
+    {
+      state: 'state 3',
+      order: { Status: 3, OrderType: 1 },
+      captions: ['已支付', '出货中', '测试中', '收益中'],
+      highlighted: 3,
+      arrow: false,
+      badgeLeft: 189,
+    },
+    {
+      state: 'state 4',
+      order: { Status: 4, OrderType: 1 },
+      captions: ['已支付', '出货中', '测试中', '收益中'],
+      highlighted: 4,
+      arrow: false,
+      badgeLeft: 289,
+    },
+    {
+      state: 'state 5',
+      order: { Status: 5, OrderType: 1 },
+      captions: ['已支付', '出货中', '测试中', '收益中'],
+      highlighted: 0,
+      arrow: false,
+      badgeLeft: -11,
+    },
+  ])('$state: captions, highlight and badge marker', async ({ order, captions, highlighted, arrow, badgeLeft }) => {
+    serveOrders([order]);
+    await openTab();
+    const card = 'order.card.0';
+    captions.forEach((text, index) => {
+      const id = `${card}.caption.${index + 1}.text`;
+      expect(screen.getByTestId(id)).toHaveTextContent(text);
+      const style = styleOf(id);
+      if (index + 1 === highlighted) {
+        expect(style).toEqual(expect.objectContaining({ color: BRAND_COLOR, fontWeight: '900' }));
+      } else {
+        expect(style).toEqual(expect.objectContaining({ color: '#333333', fontWeight: '400' }));
+      }
+    });
+    expect(shown(`${card}.caption.1.arrow`)).toBe(arrow);
+    layOutMarkers(card);
+    expect(styleOf(`${card}.badge`).left).toBe(badgeLeft);
+  });
+
+  it('shows the mode link for an order waiting for its mode, and the note otherwise', async () => {
+    serveOrders([
+      { Id: 3, Status: 2, OrderType: 0, profit_key: '收益开始：', profit_value: '3天' },
+      { Id: 2, Status: 2, OrderType: 1, profit_key: '收益开始：', profit_value: '3天' },
+      { Id: 1, Status: 4, OrderType: 1, profit_key: '', profit_value: '' },
+    ]);
+    await openTab();
+    expect(screen.getByTestId('order.card.0.selectMode')).toHaveTextContent('选择订单模式');
+    expect(shown('order.card.0.note')).toBe(false);
+    expect(screen.getByTestId('order.card.1.note')).toHaveTextContent('收益开始：3天');
+    expect(shown('order.card.2.note')).toBe(false);
+    expect(shown('order.card.2.selectMode')).toBe(false);
+    expect(screen.getByTestId('order.card.0.header')).toHaveTextContent('第2次投资');
+    expect(screen.getByTestId('order.card.2.header')).toHaveTextContent('首次投资');
+  });
+
+  it.each([
+    [3, 'x3'],
+    [0, 'x'],
+  ])('a badge for %i beds reads %s', async (num, text) => {
+    serveOrders([{ Num: num }]);
+    await openTab();
+    expect(screen.getByTestId('order.card.0.badge.num')).toHaveTextContent(text);
+  });
+
+  it('opens the payment flow from the badge in every state, and from the caption only in state 0', async () => {
+    serveOrders([
+      { Id: 2, Sn: 'SN2', Status: 5 },
+      { Id: 1, Sn: 'SN1', Status: 0 },
+    ]);
+    const harness = await openTab();
+    fireEvent.press(screen.getByTestId('order.card.0.badge'));
+    await settle();
+    expect(harness.pushed.at(-1)).toEqual({ name: 'zq_order_pay', params: { item: expect.objectContaining({ Sn: 'SN2' }) } });
+    harness.leave();
+    await settle();
+
+    expect(screen.getByTestId('order.card.0.caption.1').props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getByTestId('order.card.1.caption.1'));
+    await settle();
+    expect(harness.pushed.at(-1)?.params).toEqual({ item: expect.objectContaining({ Sn: 'SN1' }) });
+  });
+});
+
+describe('the list', () => {
+  it('shows the empty state without pull-to-refresh when there are no orders', async () => {
+    serveOrders([]);
+    await openTab();
+    expect(screen.getByTestId('order.empty.label')).toHaveTextContent('暂未创建订单');
+    expect(shown('order.list')).toBe(false);
+  });
+
+  it('reloads on every focus', async () => {
+    serveOrders([]);
+    const harness = await openTab();
+    serveOrders([{ Status: 0 }]);
+    await harness.visitAndReturn();
+    await settle();
+    expect(orderServerFake.to('v1/Order/myOrders')).toHaveLength(2);
+    expect(orderServerFake.to('v1/Order/myOrders')[1].query).toBe('limit=1000&token=bed-test-token');
+    expect(shown('order.card.0')).toBe(true);
+  });
+
+  it('keeps the cards when a reload fails, with the common dialog', async () => {
+    serveOrders([{ Status: 1 }]);
+    const harness = await openTab();
+    orderServerFake.on('v1/Order/myOrders', 'network');
+    await harness.visitAndReturn();
+    await settle();
+    expect(dialogTitles()).toEqual(['请求异常']);
+    expect(shown('order.card.0')).toBe(true);
+  });
+
+  it('renders a list of 1000 orders with one card per visible order and stable keys', async () => {
+    const list = Array.from({ length: 1000 }, (_, i) => ({ Id: 5000 - i, Sn: `SN${i}`, Status: i % 6 }));
+    serveOrders(list);
+    const started = Date.now();
+    await openTab();
+    expect(Date.now() - started).toBeLessThan(5000);
+    const rendered = screen.queryAllByTestId(/^order\.card\.\d+$/);
+    // Only a window of the list is built; the rest follows on scrolling.
+    expect(rendered.length).toBeGreaterThan(0);
+    expect(rendered.length).toBeLessThan(100);
+    expect(screen.getByTestId('order.card.0.header')).toHaveTextContent('第999次投资');
+    const list0 = screen.getByTestId('order.list');
+    expect(list0.props.keyExtractor?.({ key: '5000' })).toBe('5000');
+    expect(list0.props.getItemLayout?.(null, 999).offset).toBeGreaterThan(0);
+  });
+});
+
+describe('adding an order', () => {
+  it('opens the count dialog at 1, posts the count under the loading layer, then "新增成功" reloads', async () => {
+    serveOrders([]);
+    orderServerFake.hold('v1/Order/addOrder');
+    await openTab();
+    fireEvent.press(screen.getByTestId('order.add'));
+    expect(screen.getByTestId('updateNumber.title')).toHaveTextContent('新增投资');
+    expect(screen.getByTestId('updateNumber.count')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('updateNumber.plus'));
+    fireEvent.press(screen.getByTestId('updateNumber.confirm'));
+    await settle();
+    expect(shown('updateNumber')).toBe(false);
+    expect(shown('loading.layer')).toBe(true);
+    expect(orderServerFake.to('v1/Order/addOrder')[0].body).toEqual({ Num: '2', token: 'bed-test-token' });
+
+    serveOrders([{ Id: 7, Status: 0, Num: 2 }]);
+    orderServerFake.release('v1/Order/addOrder', ok({ Id: 7, Sn: 'SN7' }));
+    await settle();
+    expect(shown('loading.layer')).toBe(false);
+    expect(dialogTitles()).toEqual(['新增成功']);
+    const loads = orderServerFake.to('v1/Order/myOrders').length;
+    fireEvent.press(screen.getByTestId('dialog.right'));
+    await settle();
+    expect(orderServerFake.to('v1/Order/myOrders')).toHaveLength(loads + 1);
+    expect(screen.getByTestId('order.card.0.header')).toHaveTextContent('首次投资');
+    expect(screen.getByTestId('order.card.0.caption.1.text')).toHaveTextContent('待支付');
+  });
+
+  it('shows the server message and no success when the server refuses', async () => {
+    serveOrders([]);
+    orderServerFake.on('v1/Order/addOrder', { code: 30010, msg: '本期床位已售罄' });
+    await openTab();
+    fireEvent.press(screen.getByTestId('order.add'));
+    fireEvent.press(screen.getByTestId('updateNumber.confirm'));
+    await settle();
+    expect(dialogTitles()).toEqual(['本期床位已售罄']);
+    expect(shown('loading.layer')).toBe(false);
+  });
+
+  it('sends one order for a double tap on 确定', async () => {
+    serveOrders([]);
+    orderServerFake.on('v1/Order/addOrder', ok({ Id: 1, Sn: 'SN1' }));
+    await openTab();
+    fireEvent.press(screen.getByTestId('order.add'));
+    const confirm = screen.getByTestId('updateNumber.confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await settle();
+    expect(orderServerFake.to('v1/Order/addOrder')).toHaveLength(1);
+  });
+});
+
+describe('the bed-count dialog', () => {
+  it('never goes below 1, has no upper limit, and 取消 adds nothing', async () => {
+    serveOrders([]);
+    await openTab();
+    fireEvent.press(screen.getByTestId('order.add'));
+    const dialog = within(screen.getByTestId('updateNumber'));
+    fireEvent.press(dialog.getByTestId('updateNumber.minus'));
+    expect(dialog.getByTestId('updateNumber.count')).toHaveTextContent('1');
+    for (let i = 0; i < 5; i += 1) fireEvent.press(dialog.getByTestId('updateNumber.plus'));
+    expect(dialog.getByTestId('updateNumber.count')).toHaveTextContent('6');
+    fireEvent.press(dialog.getByTestId('updateNumber.cancel'));
+    await settle();
+    expect(shown('updateNumber')).toBe(false);
+    expect(orderServerFake.to('v1/Order/addOrder')).toEqual([]);
+  });
+});
+
+describe('actions', () => {
+  it('opens the order history', async () => {
+    serveOrders([]);
+    const harness = await openTab();
+    fireEvent.press(screen.getByTestId('order.history'));
+    await settle();
+    expect(harness.pushed.at(-1)?.name).toBe('zq_order_history');
+  });
+});

@@ -1,0 +1,585 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { orderServerFake, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { imagePickerFake } from '../../../../jest/fakes.net';
+import { clearLoginCache } from '../../../net/session';
+import type { OrderRecord } from '../orderModel';
+import PayOrder from '../PayOrder';
+
+const SN = '2023030500001';
+const ESIGN = 'http://127.0.0.1:8090/esign';
+// A browser pick: a data address, which the upload reads before sending.
+const PICKED = 'data:image/png;base64,iVBORw0KGgo=';
+
+function orderOf(fields: Partial<OrderRecord> = {}): OrderRecord {
+  return { Id: 42, Sn: SN, Status: 0, OrderType: 0, Num: 2, Price: 4500, Amount: '9000.00', ...fields };
+}
+
+const ok = (data: unknown) => ({ code: 0, msg: 'SUCCESS', data });
+
+interface Scenario {
+  order?: Partial<OrderRecord>;
+  authStatus?: boolean;
+  signList?: unknown;
+}
+
+/** The stand-in server for one order in a given state of its road. */
+function serve({ order = {}, authStatus = false, signList = [] }: Scenario = {}) {
+  orderServerFake.on('v1/Order/getInfo', ok(orderOf(order)));
+  orderServerFake.on(
+    'v1/Pay/myAccounts',
+    ok({ OfficialBankId: '6222020200112233', OfficialBankRealName: '鹿掌柜科技有限公司', OfficialBankName: '工商银行' }),
+  );
+  orderServerFake.on('v1/ESign/getSignAuthInfo', ok({ userStatus: 1, authStatus }));
+  orderServerFake.on('v1/ESign/getSignStatusByOrderSn', ok({ nameList: [], signList }));
+  orderServerFake.on('v1/ESign/userAuthUrl', ok({ authFlowId: 'f1', authUrl: `${ESIGN}/auth/f1`, authShortUrl: '' }));
+  orderServerFake.on('v1/ESign/createBySignOrderSn', (request) =>
+    ok({ LongUrl: `${ESIGN}/sign/${String(request.body?.Type)}`, ShortUrl: '' }),
+  );
+  orderServerFake.on('v1/Pay/WxPayOrder', ok({}));
+  orderServerFake.on('v1/Order/editOrderBedNum', ok({}));
+  orderServerFake.on('v1/Order/cancelOrder', ok({}));
+  orderServerFake.on('v1/Order/editOrderByType', ok({}));
+  orderServerFake.on('v1/Pay/bankCardPayOrder', ok({}));
+  orderServerFake.on('v1/file/uploadFile', ok({ byte: '1KB', face_rg: 0, res_url: 'http://127.0.0.1:8090/uploads/t.png' }));
+}
+
+async function openPay(routeOrder: Partial<OrderRecord> = {}) {
+  const { element, harness } = screenForTest(PayOrder, 'zq_order_pay', { item: orderOf(routeOrder) });
+  render(element);
+  await settle();
+  return harness;
+}
+
+/** Lets every pending reply arrive and its handlers run. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) {
+    // eslint-disable-next-line no-await-in-loop
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const dialogTitles = () => screen.queryAllByTestId('dialog.title').map((node) => node.props.children);
+
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+beforeEach(() => {
+  orderServerFake.install();
+  signInForTest();
+});
+
+afterEach(() => {
+  clearLoginCache();
+});
+
+describe('the order card', () => {
+  it('shows count, unit price, total and amount as the server wrote them, with the over-limit note', async () => {
+    serve();
+    await openPay();
+    expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('2张');
+    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥4500');
+    expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥9000.00');
+    expect(screen.getByTestId('pay.amount.value')).toHaveTextContent('¥9000.00');
+    expect(screen.getByTestId('pay.amountNote')).toHaveTextContent('*由于超过限额，请打入平台对公账户');
+    expect(screen.getByTestId('pay.account.value')).toHaveTextContent('6222020200112233');
+    expect(screen.getByTestId('pay.accountName.value')).toHaveTextContent('鹿掌柜科技有限公司');
+    expect(screen.getByTestId('pay.bankName.value')).toHaveTextContent('工商银行');
+  });
+
+  it('keeps the over-limit note for a small order', async () => {
+    serve({ order: { Num: 1, Price: 0.5, Amount: '0.50' } });
+    await openPay();
+    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0.5');
+    expect(shown('pay.amountNote')).toBe(true);
+  });
+
+  it('shows a count of 1 and amounts of 0, and nothing else, before the order arrives', async () => {
+    serve();
+    orderServerFake.hold('v1/Order/getInfo');
+    await openPay();
+    expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('1张');
+    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0');
+    expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥0');
+    for (const id of ['pay.amountNote', 'pay.info', 'pay.lease', 'pay.bar', 'pay.reviewNote']) {
+      expect(shown(id)).toBe(false);
+    }
+  });
+
+  it('keeps the three account values empty when the accounts request fails, without a dialog', async () => {
+    serve();
+    orderServerFake.on('v1/Pay/myAccounts', { code: 500, msg: '服务器错误' });
+    await openPay();
+    expect(screen.getByTestId('pay.account.value')).toHaveTextContent('');
+    expect(dialogTitles()).toEqual([]);
+  });
+});
+
+describe('the road of one order', () => {
+  // Each row: the order's state and signing, what the screen offers, and where the
+  // two payment buttons lead.
+  it.each([
+    {
+      row: '0, not verified',
+      scenario: { authStatus: false, signList: [] },
+      offers: ['pay.modifyCount', 'pay.cancel', 'pay.info', 'pay.bar'],
+      hides: ['pay.lease', 'pay.reviewNote'],
+      wechat: `${ESIGN}/auth/f1`,
+      transfer: `${ESIGN}/auth/f1`,
+    },
+    {
+      row: '0, verified, purchase not begun',
+      scenario: { authStatus: true, signList: [] },
+      offers: ['pay.modifyCount', 'pay.cancel', 'pay.info', 'pay.bar'],
+      hides: ['pay.lease'],
+      wechat: `${ESIGN}/sign/MakeOver`,
+      transfer: `${ESIGN}/sign/MakeOver`,
+    },
+    {
+      row: '0, purchase begun but not signed',
+      scenario: { authStatus: true, signList: { SignBuyFile: 1 } },
+      offers: ['pay.info', 'pay.bar'],
+      hides: ['pay.modifyCount', 'pay.cancel', 'pay.lease'],
+      wechat: `${ESIGN}/sign/MakeOver`,
+      transfer: `${ESIGN}/sign/MakeOver`,
+    },
+  ])('$row', async ({ scenario, offers, hides, wechat, transfer }) => {
+    serve(scenario);
+    const harness = await openPay();
+    offers.forEach((id) => expect(shown(id)).toBe(true));
+    hides.forEach((id) => expect(shown(id)).toBe(false));
+
+    await tap('pay.wechat');
+    expect(harness.pushed.at(-1)).toEqual({
+      name: 'COMMON_WEBVIEW',
+      params: { url: wechat, title: wechat.includes('/auth/') ? 'zq_verify' : 'zq_sign_contract' },
+    });
+    harness.leave();
+    await settle();
+    await tap('pay.toCompany');
+    expect(harness.pushed.at(-1)?.params).toEqual(expect.objectContaining({ url: transfer }));
+  });
+
+  it('0, purchase signed: transfer opens the transfer dialog, WeChat asks the server for a payment', async () => {
+    serve({ authStatus: true, signList: { SignBuyFile: 2 } });
+    const harness = await openPay();
+    expect(shown('pay.modifyCount')).toBe(false);
+    expect(shown('pay.cancel')).toBe(false);
+
+    await tap('pay.wechat');
+    expect(orderServerFake.to('v1/Pay/WxPayOrder')).toHaveLength(1);
+    expect(harness.pushed).toEqual([]);
+    expect(dialogTitles()).toEqual([]);
+
+    await tap('pay.toCompany');
+    expect(shown('toCompany')).toBe(true);
+  });
+
+  it('1: only the order card, with the review note when opened from state 1', async () => {
+    serve({ order: { Status: 1, OrderType: 0 } });
+    await openPay({ Status: 1 });
+    expect(shown('pay.reviewNote')).toBe(true);
+    expect(screen.getByTestId('pay.reviewNote')).toHaveTextContent('管理员审核中，请耐心等待');
+    for (const id of ['pay.bar', 'pay.info', 'pay.amountNote', 'pay.lease', 'pay.modifyCount']) {
+      expect(shown(id)).toBe(false);
+    }
+    // Neither the authorisation nor the signing status is fetched in this state.
+    expect(orderServerFake.to('v1/ESign/getSignAuthInfo')).toEqual([]);
+  });
+
+  it('2 with mode 0: the operating-mode dialog opens by itself, and again on the next focus', async () => {
+    serve({ order: { Status: 2, OrderType: 0 } });
+    const harness = await openPay({ Status: 1 });
+    expect(shown('selectMode')).toBe(true);
+    await tap('selectMode.close');
+    expect(shown('selectMode')).toBe(false);
+    expect(orderServerFake.to('v1/Order/editOrderByType')).toEqual([]);
+
+    await harness.visitAndReturn();
+    await settle();
+    expect(shown('selectMode')).toBe(true);
+  });
+
+  it.each([
+    ['2, mode 1, lease not signed', { Status: 2, OrderType: 1 }, { SignLeaseFile: 0 }, true],
+    ['2, mode 1, lease signed', { Status: 2, OrderType: 1 }, { SignLeaseFile: 2 }, false],
+    ['2, mode 2', { Status: 2, OrderType: 2 }, {}, false],
+    ['3, mode 2', { Status: 3, OrderType: 2 }, {}, false],
+    ['5, mode 2', { Status: 5, OrderType: 2 }, {}, false],
+    ['3 with mode 1 (status not fetched)', { Status: 3, OrderType: 1 }, { SignLeaseFile: 2 }, true],
+    ['4 with mode 1', { Status: 4, OrderType: 1 }, { SignLeaseFile: 2 }, true],
+    ['1 with mode 1', { Status: 1, OrderType: 1 }, { SignLeaseFile: 2 }, true],
+  ])('%s: lease button %s', async (_, order, signList, lease) => {
+    serve({ order, authStatus: true, signList });
+    const harness = await openPay();
+    expect(shown('pay.lease')).toBe(lease);
+    expect(shown('pay.bar')).toBe(false);
+    expect(shown('selectMode')).toBe(false);
+    if (lease) {
+      await tap('pay.lease');
+      expect(orderServerFake.to('v1/ESign/createBySignOrderSn')[0].body).toEqual(
+        expect.objectContaining({ Sn: SN, Type: 'Lease' }),
+      );
+      expect(harness.pushed.at(-1)?.params).toEqual({ url: `${ESIGN}/sign/Lease`, title: 'zq_sign_contract' });
+    }
+  });
+});
+
+describe('focus refresh', () => {
+  it('requests accounts and order together, then authorisation and status together, under the loading layer', async () => {
+    serve();
+    orderServerFake.hold('v1/Order/getInfo');
+    orderServerFake.hold('v1/ESign/getSignAuthInfo');
+    await openPay();
+    expect(orderServerFake.requests.map((r) => r.path)).toEqual(['v1/Pay/myAccounts', 'v1/Order/getInfo']);
+
+    orderServerFake.release('v1/Order/getInfo', ok(orderOf()));
+    await settle();
+    expect(orderServerFake.requests.map((r) => r.path).slice(2)).toEqual([
+      'v1/ESign/getSignAuthInfo',
+      'v1/ESign/getSignStatusByOrderSn',
+    ]);
+    expect(shown('loading.layer')).toBe(true);
+
+    orderServerFake.release('v1/ESign/getSignAuthInfo', ok({ authStatus: true }));
+    await settle();
+    expect(shown('loading.layer')).toBe(false);
+  });
+
+  it('reloads on every return to the screen', async () => {
+    serve();
+    const harness = await openPay();
+    await harness.visitAndReturn();
+    await settle();
+    expect(orderServerFake.to('v1/Order/getInfo')).toHaveLength(2);
+    expect(orderServerFake.to('v1/Pay/myAccounts')).toHaveLength(2);
+  });
+
+  it('keeps the previous order when the reload fails, with the common dialog', async () => {
+    serve();
+    const harness = await openPay();
+    orderServerFake.on('v1/Order/getInfo', { code: 40001, msg: '订单不存在' });
+    await harness.visitAndReturn();
+    await settle();
+    expect(dialogTitles()).toEqual(['订单不存在']);
+    expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('2张');
+  });
+
+  it('keeps the signing status when its request fails, without a dialog', async () => {
+    serve({ authStatus: true, signList: { SignBuyFile: 1 } });
+    const harness = await openPay();
+    expect(shown('pay.cancel')).toBe(false);
+    orderServerFake.on('v1/ESign/getSignStatusByOrderSn', { code: 20004, msg: '登录已过期' });
+    await harness.visitAndReturn();
+    await settle();
+    expect(shown('pay.cancel')).toBe(false);
+    expect(dialogTitles()).toEqual([]);
+  });
+});
+
+describe('the authorisation refresh', () => {
+  it('asks to complete the identity on 20008; 取消 leaves the screen', async () => {
+    serve();
+    orderServerFake.on('v1/ESign/getSignAuthInfo', { code: 20008, msg: '身份信息不完整' });
+    const harness = await openPay();
+    expect(dialogTitles()).toEqual(['温馨提示']);
+    expect(screen.getByTestId('dialog.content')).toHaveTextContent('您的身份信息未完善，请先前往完善');
+    await tap('dialog.left');
+    expect(harness.current()).toBe('ROOT');
+  });
+
+  it('"去完善" closes the notice and stays', async () => {
+    serve();
+    orderServerFake.on('v1/ESign/getSignAuthInfo', { code: 20008, msg: '' });
+    const harness = await openPay();
+    await tap('dialog.right');
+    expect(dialogTitles()).toEqual([]);
+    expect(harness.current()).toBe('zq_order_pay');
+  });
+
+  it.each([
+    ['20004 shows the server message and stays', { code: 20004, msg: '登录已过期，请重新登录' }, '登录已过期，请重新登录'],
+    ['another code shows the server message', { code: 30002, msg: '签章服务异常' }, '签章服务异常'],
+    ['an error without message shows 请求异常', { code: 30002, msg: '' }, '请求异常'],
+    ['a network failure shows 请求异常', 'network' as const, '请求异常'],
+  ])('%s', async (_, answer, title) => {
+    serve();
+    orderServerFake.on('v1/ESign/getSignAuthInfo', answer);
+    const harness = await openPay();
+    expect(dialogTitles()).toEqual([title]);
+    await tap('dialog.right');
+    expect(harness.current()).toBe('zq_order_pay');
+    expect(shown('loading.layer')).toBe(false);
+  });
+});
+
+describe('server addresses', () => {
+  it.each([
+    ['plain http elsewhere', 'http://evil.example.com/auth'],
+    ['a script address', 'javascript:alert(1)'],
+    ['no address', undefined],
+  ])('refuses %s with 请求异常', async (_, authUrl) => {
+    serve();
+    orderServerFake.on('v1/ESign/userAuthUrl', ok({ authUrl }));
+    const harness = await openPay();
+    await tap('pay.wechat');
+    expect(dialogTitles()).toEqual(['请求异常']);
+    expect(harness.pushed).toEqual([]);
+  });
+
+  it('opens an https signing page', async () => {
+    serve({ authStatus: true });
+    orderServerFake.on('v1/ESign/createBySignOrderSn', ok({ LongUrl: 'https://esign.example.com/s/1' }));
+    const harness = await openPay();
+    await tap('pay.toCompany');
+    expect(harness.pushed).toEqual([
+      { name: 'COMMON_WEBVIEW', params: { url: 'https://esign.example.com/s/1', title: 'zq_sign_contract' } },
+    ]);
+  });
+});
+
+describe('writes cannot be sent twice', () => {
+  it('a double tap on a payment button sends one request', async () => {
+    serve();
+    orderServerFake.hold('v1/ESign/userAuthUrl');
+    const harness = await openPay();
+    fireEvent.press(screen.getByTestId('pay.wechat'));
+    fireEvent.press(screen.getByTestId('pay.wechat'));
+    fireEvent.press(screen.getByTestId('pay.toCompany'));
+    await settle();
+    expect(orderServerFake.to('v1/ESign/userAuthUrl')).toHaveLength(1);
+    expect(shown('loading.layer')).toBe(true);
+    orderServerFake.release('v1/ESign/userAuthUrl', ok({ authUrl: `${ESIGN}/auth/f1` }));
+    await settle();
+    expect(shown('loading.layer')).toBe(false);
+    expect(harness.pushed).toHaveLength(1);
+  });
+});
+
+describe('replies after the screen closed', () => {
+  it('change nothing and open no dialog', async () => {
+    serve();
+    orderServerFake.hold('v1/Order/getInfo');
+    const harness = await openPay();
+    harness.leave();
+    await settle();
+    orderServerFake.release('v1/Order/getInfo', { code: 40001, msg: '订单不存在' });
+    await settle();
+    expect(dialogTitles()).toEqual([]);
+    expect(orderServerFake.to('v1/ESign/getSignAuthInfo')).toEqual([]);
+  });
+});
+
+describe('bed count change', () => {
+  it('sends nothing when the count is unchanged', async () => {
+    serve();
+    await openPay();
+    await tap('pay.modifyCount');
+    expect(screen.getByTestId('updateNumber.title')).toHaveTextContent('修改床数');
+    expect(screen.getByTestId('updateNumber.count')).toHaveTextContent('2');
+    await tap('updateNumber.confirm');
+    expect(orderServerFake.to('v1/Order/editOrderBedNum')).toEqual([]);
+    expect(dialogTitles()).toEqual([]);
+  });
+
+  it('sends the new count without the loading layer, then "更改成功" refreshes the order', async () => {
+    serve();
+    await openPay();
+    await tap('pay.modifyCount');
+    fireEvent.press(screen.getByTestId('updateNumber.plus'));
+    await tap('updateNumber.confirm');
+    expect(orderServerFake.to('v1/Order/editOrderBedNum')[0].body).toEqual(
+      expect.objectContaining({ OrderSn: SN, Num: '3' }),
+    );
+    expect(dialogTitles()).toEqual(['更改成功']);
+    orderServerFake.on('v1/Order/getInfo', ok(orderOf({ Num: 3, Amount: '13500.00' })));
+    await tap('dialog.right');
+    expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('3张');
+    expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥13500.00');
+  });
+});
+
+describe('cancellation', () => {
+  it('asks first, sends the numeric id, and "取消成功" leaves the screen', async () => {
+    serve();
+    const harness = await openPay();
+    await tap('pay.cancel');
+    expect(dialogTitles()).toEqual(['确定要取消该订单吗？']);
+    await tap('dialog.right');
+    expect(orderServerFake.to('v1/Order/cancelOrder')[0].body).toEqual(expect.objectContaining({ OrderId: 42 }));
+    expect(dialogTitles()).toEqual(['取消成功']);
+    await tap('dialog.right');
+    expect(harness.current()).toBe('ROOT');
+  });
+
+  it('stays on the screen with the server message when the server refuses', async () => {
+    serve();
+    orderServerFake.on('v1/Order/cancelOrder', { code: 30001, msg: '订单已签约，不能取消' });
+    const harness = await openPay();
+    await tap('pay.cancel');
+    await tap('dialog.right');
+    expect(dialogTitles()).toEqual(['订单已签约，不能取消']);
+    await tap('dialog.right');
+    expect(harness.current()).toBe('zq_order_pay');
+  });
+
+  it('"取消" in the question sends nothing', async () => {
+    serve();
+    await openPay();
+    await tap('pay.cancel');
+    await tap('dialog.left');
+    expect(orderServerFake.to('v1/Order/cancelOrder')).toEqual([]);
+  });
+});
+
+describe('operating mode', () => {
+  it('asks for an address when own use is chosen without one, and keeps the dialog', async () => {
+    serve({ order: { Status: 2, OrderType: 0 } });
+    await openPay();
+    await tap('selectMode.option2');
+    await tap('selectMode.confirm');
+    expect(dialogTitles()).toEqual(['请输入您的收货地址']);
+    await tap('dialog.right');
+    expect(shown('selectMode')).toBe(true);
+    expect(orderServerFake.to('v1/Order/editOrderByType')).toEqual([]);
+  });
+
+  it('own use with an address: sends mode 2 and the address, then opens the lease contract', async () => {
+    serve({ order: { Status: 2, OrderType: 0 } });
+    const harness = await openPay();
+    await tap('selectMode.option2');
+    fireEvent.changeText(screen.getByTestId('selectMode.address'), '上海市浦东新区张江路1号');
+    await tap('selectMode.confirm');
+    expect(shown('selectMode')).toBe(false);
+    expect(orderServerFake.to('v1/Order/editOrderByType')[0].bodyText).toBe(
+      `{"OrderSn":"${SN}","OrderType":"2","Address":"上海市浦东新区张江路1号","token":"bed-test-token"}`,
+    );
+    expect(orderServerFake.to('v1/ESign/createBySignOrderSn')[0].body).toEqual(
+      expect.objectContaining({ Type: 'Lease' }),
+    );
+    expect(harness.pushed.at(-1)).toEqual({
+      name: 'COMMON_WEBVIEW',
+      params: { url: `${ESIGN}/sign/Lease`, title: 'zq_sign_contract' },
+    });
+  });
+
+  it('entrusted operation (checked first) sends mode 1 without an address', async () => {
+    serve({ order: { Status: 2, OrderType: 0 } });
+    await openPay();
+    expect(screen.getByTestId('selectMode.option1.checked')).toBeTruthy();
+    await tap('selectMode.option1');
+    expect(screen.getByTestId('selectMode.option1.checked')).toBeTruthy();
+    await tap('selectMode.confirm');
+    expect(orderServerFake.to('v1/Order/editOrderByType')[0].body).toEqual({
+      OrderSn: SN,
+      OrderType: '1',
+      token: 'bed-test-token',
+    });
+  });
+
+  it('stops at the common dialog when the server refuses the mode', async () => {
+    serve({ order: { Status: 2, OrderType: 0 } });
+    orderServerFake.on('v1/Order/editOrderByType', { code: 30003, msg: '模式已选择' });
+    const harness = await openPay();
+    await tap('selectMode.confirm');
+    expect(dialogTitles()).toEqual(['模式已选择']);
+    expect(orderServerFake.to('v1/ESign/createBySignOrderSn')).toEqual([]);
+    expect(harness.pushed).toEqual([]);
+  });
+});
+
+describe('transfer report', () => {
+  async function openTransfer() {
+    serve({ authStatus: true, signList: { SignBuyFile: 2 } });
+    const harness = await openPay();
+    await tap('pay.toCompany');
+    return harness;
+  }
+
+  it('asks for the screenshot first, even when a card number was typed', async () => {
+    await openTransfer();
+    fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222000011112222');
+    await tap('toCompany.confirm');
+    expect(dialogTitles()).toEqual(['请上传转账截图']);
+    expect(orderServerFake.to('v1/Pay/bankCardPayOrder')).toEqual([]);
+  });
+
+  it('asks for the card number once the screenshot is uploaded', async () => {
+    await openTransfer();
+    imagePickerFake.queue({ status: 'picked', uri: PICKED });
+    await tap('toCompany.picture');
+    expect(screen.getByTestId('toCompany.picture.chosen').props.source).toEqual({
+      uri: 'http://127.0.0.1:8090/uploads/t.png',
+    });
+    await tap('toCompany.confirm');
+    expect(dialogTitles()).toEqual(['请输入转账使用的卡号']);
+  });
+
+  it('returns to the placeholder and asks again after a failed upload', async () => {
+    await openTransfer();
+    orderServerFake.on('v1/file/uploadFile', { code: 1, msg: '' });
+    imagePickerFake.queue({ status: 'picked', uri: PICKED });
+    await tap('toCompany.picture');
+    expect(dialogTitles()).toEqual(['上传文件失败，请重试！']);
+    expect(shown('toCompany.picture.placeholder')).toBe(true);
+    await tap('dialog.right');
+    fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222000011112222');
+    await tap('toCompany.confirm');
+    expect(dialogTitles()).toEqual(['请上传转账截图']);
+  });
+
+  it('submits screenshot and card number; "提交成功" closes the dialog and refreshes the order', async () => {
+    await openTransfer();
+    imagePickerFake.queue({ status: 'picked', uri: PICKED });
+    await tap('toCompany.picture');
+    fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222000011112222');
+    orderServerFake.on('v1/Order/getInfo', ok(orderOf({ Status: 1 })));
+    const before = orderServerFake.to('v1/Order/getInfo').length;
+    await tap('toCompany.confirm');
+    expect(orderServerFake.to('v1/Pay/bankCardPayOrder')[0].body).toEqual({
+      OrderSn: SN,
+      BankTransferImg: 'http://127.0.0.1:8090/uploads/t.png',
+      BankId: '6222000011112222',
+      token: 'bed-test-token',
+    });
+    expect(dialogTitles()).toEqual(['提交成功']);
+    await tap('dialog.right');
+    expect(shown('toCompany')).toBe(false);
+    expect(orderServerFake.to('v1/Order/getInfo').length).toBe(before + 1);
+    // The order is now under review, but the note belongs to screens opened from state 1.
+    expect(shown('pay.bar')).toBe(false);
+    expect(shown('pay.reviewNote')).toBe(false);
+  });
+
+  it('keeps the dialog open when the server refuses the report', async () => {
+    await openTransfer();
+    orderServerFake.on('v1/Pay/bankCardPayOrder', { code: 30004, msg: '银行卡号不一致' });
+    imagePickerFake.queue({ status: 'picked', uri: PICKED });
+    await tap('toCompany.picture');
+    fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222');
+    await tap('toCompany.confirm');
+    expect(dialogTitles()).toEqual(['银行卡号不一致']);
+    await tap('dialog.right');
+    expect(shown('toCompany')).toBe(true);
+  });
+
+  it('a double tap on 确定 reports once', async () => {
+    await openTransfer();
+    imagePickerFake.queue({ status: 'picked', uri: PICKED });
+    await tap('toCompany.picture');
+    fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222');
+    orderServerFake.hold('v1/Pay/bankCardPayOrder');
+    fireEvent.press(screen.getByTestId('toCompany.confirm'));
+    fireEvent.press(screen.getByTestId('toCompany.confirm'));
+    await settle();
+    orderServerFake.release('v1/Pay/bankCardPayOrder', ok({}));
+    await settle();
+    expect(orderServerFake.to('v1/Pay/bankCardPayOrder')).toHaveLength(1);
+    await waitFor(() => expect(dialogTitles()).toEqual(['提交成功']));
+  });
+});
