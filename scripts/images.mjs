@@ -151,7 +151,7 @@ const LETTERS = {
   I: 'M5 0 V14',
   K: 'M0 0 V14 M10 0 L0 8 M3.4 5.4 L10 14',
 };
-const LETTER_ADVANCE = { Z: 13, A: 13, V: 13, R: 12.5, I: 6, K: 12.5 };
+const LETTER_ADVANCE = { Z: 13, A: 13, V: 13, R: 12.5, I: 7, K: 12.5 };
 
 /** "ZAVRIK" as strokes, scaled so that the letters are `height` high, starting at (x, y). */
 function wordMark(x, y, height, colour, weight = 2.6) {
@@ -159,7 +159,7 @@ function wordMark(x, y, height, colour, weight = 2.6) {
   let offset = 0;
   let paths = '';
   for (const letter of 'ZAVRIK') {
-    const shift = letter === 'I' ? -2.2 : 0;
+    const shift = letter === 'I' ? -1.6 : 0;
     paths += `<path d="${LETTERS[letter]}" transform="translate(${offset + shift} 0)"/>`;
     offset += LETTER_ADVANCE[letter];
   }

@@ -47,10 +47,10 @@ interface TicketRow {
 function newTicket(ctx: Ctx, kind: 'auth' | 'sign', uid: number, flowId: string, contractId: number | null): string {
   const now = ctx.now();
   const ticket = randomHex(24);
-  // An owner has one open page of each kind: opening a new one closes the old ones.
+  // An owner has one open page of each kind: opening a new one lets the old ones expire.
   ctx.db
-    .prepare('UPDATE esign_tickets SET UsedTime = ? WHERE Uid = ? AND Kind = ? AND ContractId IS ? AND UsedTime IS NULL')
-    .run(now, uid, kind, contractId);
+    .prepare('UPDATE esign_tickets SET ExpireTime = ? WHERE Uid = ? AND Kind = ? AND ContractId IS ? AND UsedTime IS NULL AND ExpireTime > ?')
+    .run(now, uid, kind, contractId, now);
   ctx.db
     .prepare('INSERT INTO esign_tickets (Ticket, Kind, Uid, ContractId, FlowId, CreatedTime, ExpireTime) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(ticket, kind, uid, contractId, flowId, now, now + TICKET_TTL);

@@ -280,11 +280,13 @@ describe('onboarding', () => {
     [{ RealName: { a: 1 } }, '请求参数格式不正确'],
   ] as const) {
     it(`refuses ${JSON.stringify(extra)} and registers nothing`, async () => {
+      const usersBefore = (s.app.lumora.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      const ordersBefore = (s.app.lumora.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
       const phone = (extra as Record<string, unknown>).Phone ?? '13687654321';
       await assert.rejects(joinOwner(s, String(phone), { ...extra }), new RegExp(msg.replace(/[()]/g, '\\$&')));
-      if (phone === '13687654321') {
-        assert.equal((await s.post('v1/User/login', { username: phone, password: 'pass1234' })).msg.includes('账号不存在'), true);
-      }
+      const users = s.app.lumora.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      assert.equal(users.n, usersBefore);
+      assert.equal((s.app.lumora.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n, ordersBefore);
     });
   }
 });

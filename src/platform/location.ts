@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 
 import { isAndroid } from '../util';
 
-import { COARSE_LOCATION, FINE_LOCATION, PERMISSION_GRANTED } from './locationTypes';
+import { COARSE_LOCATION, FINE_LOCATION, PERMISSION_GRANTED, roundDegrees } from './locationTypes';
 import type { DevicePosition, LocationAdapter, PermissionAnswers } from './locationTypes';
 
 const DENIED = 'denied';
@@ -35,8 +35,8 @@ export const getCurrentPosition: LocationAdapter['getCurrentPosition'] = async (
   }
   const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
   return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
+    latitude: roundDegrees(coords.latitude),
+    longitude: roundDegrees(coords.longitude),
     accuracy: coords.accuracy,
     altitude: coords.altitude,
   };

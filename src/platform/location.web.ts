@@ -1,3 +1,4 @@
+import { roundDegrees } from './locationTypes';
 import type { DevicePosition, LocationAdapter } from './locationTypes';
 
 // A position that never comes must not leave the loading layer up for ever.
@@ -16,8 +17,8 @@ export const getCurrentPosition: LocationAdapter['getCurrentPosition'] = () =>
     geolocation.getCurrentPosition(
       ({ coords }) =>
         resolve({
-          latitude: coords.latitude,
-          longitude: coords.longitude,
+          latitude: roundDegrees(coords.latitude),
+          longitude: roundDegrees(coords.longitude),
           accuracy: coords.accuracy,
           altitude: coords.altitude,
         }),

@@ -24,3 +24,11 @@ export interface LocationAdapter {
   /** Hands the map vendor's keys to the position service (a no-op where none is needed). */
   initLocationService(androidKey: string, iosKey: string): void;
 }
+
+/**
+ * Degrees with six decimals (about 0.1 m): what a position is worth, and short enough
+ * for every form that carries it as text.
+ */
+export function roundDegrees(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}

@@ -2,6 +2,7 @@ import { MapView as GaodeMapView, Marker } from 'expo-gaode-map';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { roundDegrees } from './locationTypes';
 import type { AppMapViewProps } from './mapTypes';
 
 /** The vendor's map with the camera, own location, one marker and taps on named places. */
@@ -32,8 +33,8 @@ export function MapView({
           ? ({ nativeEvent }) =>
               onPoiPress({
                 name: nativeEvent.name,
-                latitude: nativeEvent.position.latitude,
-                longitude: nativeEvent.position.longitude,
+                latitude: roundDegrees(nativeEvent.position.latitude),
+                longitude: roundDegrees(nativeEvent.position.longitude),
               })
           : undefined
       }

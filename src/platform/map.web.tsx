@@ -9,6 +9,7 @@ import { CircleMarker, MapContainer, Marker, TileLayer, useMapEvents } from 'rea
 import { SETTINGS } from '../config';
 
 import { getCurrentPosition } from './location';
+import { roundDegrees } from './locationTypes';
 import type { AppMapViewProps, MapPoi, MapPoint } from './mapTypes';
 
 const BRAND_RED = '#FF3C74';
@@ -27,7 +28,7 @@ const PIN_ICON = L.divIcon({
 function TapListener({ onPoiPress }: { onPoiPress?: (poi: MapPoi) => void }) {
   useMapEvents({
     click(event) {
-      onPoiPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+      onPoiPress?.({ latitude: roundDegrees(event.latlng.lat), longitude: roundDegrees(event.latlng.lng) });
     },
   });
   return null;

@@ -2,7 +2,9 @@ import { Platform } from 'react-native';
 
 import { openUrlFake } from '../../../jest/fakes.spine';
 import { openSystemMap } from '../openMap';
-import { openSystemMap as openBrowserMap } from '../openMap.web';
+
+// The browser adapter, by its file name (Jest resolves the bare name to the phone one).
+const { openSystemMap: openBrowserMap } = jest.requireActual<typeof import('../openMap.web')>('../openMap.web');
 
 const originalOS = Platform.OS;
 

@@ -24,6 +24,8 @@ function isCoordinate(value: unknown): value is number {
 export default function FullMapview() {
   const [position, setPosition] = useState<PositionEvent>(NO_POSITION);
   const [granted, setGranted] = useState(true);
+  // Where the map was centred when the position was found; picking a place moves only the marker.
+  const [center, setCenter] = useState<PositionEvent>(NO_POSITION);
   // Each position found draws a fresh map centred on it.
   const [mapKey, setMapKey] = useState(0);
   const alive = useRef(true);
@@ -53,6 +55,7 @@ export default function FullMapview() {
       ZLoadingHide();
       if (alive.current && found) {
         setPosition(found);
+        setCenter(found);
         setMapKey((key) => key + 1);
       }
     } finally {
@@ -97,7 +100,7 @@ export default function FullMapview() {
               key={mapKey}
               testID="fullMap.map"
               style={styles.body}
-              center={{ latitude: position.lat, longitude: position.long }}
+              center={{ latitude: center.lat, longitude: center.long }}
               zoom={MAP_ZOOM}
               marker={{ latitude: position.lat, longitude: position.long }}
               showsUserLocation

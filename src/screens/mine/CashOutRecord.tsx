@@ -51,12 +51,12 @@ const keyOfRecord = (item: WithdrawRecord, index: number) => (item.Id !== undefi
 
 /** Past withdrawal applications with their state, fee and paid-out amount. */
 export default function CashOutRecord() {
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const [records, setRecords] = useState<WithdrawRecord[]>([]);
   const mounted = useRef(true);
 
-  const load = useCallback(() => {
-    setRefreshing(true);
+  // Sends the requests of one load; the spinner starts out on for the first one.
+  const request = useCallback(() => {
     void getMyWithDraws().then((reply) => {
       if (!mounted.current) return;
       setRefreshing(false);
@@ -64,13 +64,18 @@ export default function CashOutRecord() {
     });
   }, []);
 
+  const load = useCallback(() => {
+    setRefreshing(true);
+    request();
+  }, [request]);
+
   useEffect(() => {
     mounted.current = true;
-    load();
+    request();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [request]);
 
   return (
     <View style={styles.screen} testID="cashoutRecord">

@@ -90,15 +90,15 @@ function EmptyFooter() {
 export default function Dashboard() {
   const [stores, setStores] = useState<StoreRecord[]>([]);
   const [userMain, setUserMain] = useState<UserMainRecord>(defaultUserMain);
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const [messages, setMessages] = useState<string[]>([]);
   const [leftNum, setLeftNum] = useState<string>(DEFAULT_VALUES.NO_VALUE);
   const [termDates, setTermDates] = useState('');
   const [topInvestor, setTopInvestor] = useState<string>(DEFAULT_VALUES.NO_VALUE);
   const mounted = useRef(true);
 
-  const getData = useCallback(() => {
-    setRefreshing(true);
+  // Sends the requests of one load; the spinner starts out on for the first one.
+  const request = useCallback(() => {
     const alive = () => mounted.current;
     void getUserInfo().then((info) => {
       USER_INFO.userInfo = isObject(info) ? (info as UserInfoRecord) : undefined;
@@ -125,13 +125,18 @@ export default function Dashboard() {
     });
   }, []);
 
+  const getData = useCallback(() => {
+    setRefreshing(true);
+    request();
+  }, [request]);
+
   useEffect(() => {
     mounted.current = true;
-    getData();
+    request();
     return () => {
       mounted.current = false;
     };
-  }, [getData]);
+  }, [request]);
 
   // Recomputed on every redraw, so a user-info record that arrives late shows at once.
   const grade = getGrad();

@@ -48,13 +48,13 @@ const keyOfEntry = (item: MoneyEntry, index: number) => (item.Id !== undefined ?
 
 /** Income over four periods above the list of income movements. */
 export default function IncomeDetails() {
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const [totals, setTotals] = useState<IncomeTotals>(NO_TOTALS);
   const [entries, setEntries] = useState<MoneyEntry[]>([]);
   const mounted = useRef(true);
 
-  const load = useCallback(() => {
-    setRefreshing(true);
+  // Sends the requests of one load; the spinner starts out on for the first one.
+  const request = useCallback(() => {
     void getUserIncomeTotalData().then((reply) => {
       if (!mounted.current) return;
       setTotals({
@@ -71,13 +71,18 @@ export default function IncomeDetails() {
     });
   }, []);
 
+  const load = useCallback(() => {
+    setRefreshing(true);
+    request();
+  }, [request]);
+
   useEffect(() => {
     mounted.current = true;
-    load();
+    request();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [request]);
 
   const header = (
     <View>

@@ -38,13 +38,13 @@ const keyOfOrder = (item: InvestmentOrder, index: number) => (item.Id !== undefi
 
 /** Amounts invested over three periods above the list of invested orders. */
 export default function InvestmentDetails() {
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const [totals, setTotals] = useState<InvestTotals>(NO_TOTALS);
   const [orders, setOrders] = useState<InvestmentOrder[]>([]);
   const mounted = useRef(true);
 
-  const load = useCallback(() => {
-    setRefreshing(true);
+  // Sends the requests of one load; the spinner starts out on for the first one.
+  const request = useCallback(() => {
     void getUserInvestTotalData().then((reply) => {
       if (!mounted.current) return;
       setTotals({
@@ -60,13 +60,18 @@ export default function InvestmentDetails() {
     });
   }, []);
 
+  const load = useCallback(() => {
+    setRefreshing(true);
+    request();
+  }, [request]);
+
   useEffect(() => {
     mounted.current = true;
-    load();
+    request();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [request]);
 
   const header = (
     <View>

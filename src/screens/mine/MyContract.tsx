@@ -78,14 +78,14 @@ const keyOfContract = (item: SignedContract, index: number) => (item.Id !== unde
 
 /** The signed contracts, each with a download of its document. */
 export default function MyContract() {
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const [contracts, setContracts] = useState<SignedContract[]>([]);
   // The empty view waits for the first reply, so it does not flash up while loading.
   const [loaded, setLoaded] = useState(false);
   const mounted = useRef(true);
 
-  const load = useCallback(() => {
-    setRefreshing(true);
+  // Sends the requests of one load; the spinner starts out on for the first one.
+  const request = useCallback(() => {
     void getSignOrderList().then((reply) => {
       if (!mounted.current) return;
       setRefreshing(false);
@@ -94,13 +94,18 @@ export default function MyContract() {
     });
   }, []);
 
+  const load = useCallback(() => {
+    setRefreshing(true);
+    request();
+  }, [request]);
+
   useEffect(() => {
     mounted.current = true;
-    load();
+    request();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [request]);
 
   if (!loaded) return <View style={styles.screen} testID="contracts" />;
   if (contracts.length === 0) {

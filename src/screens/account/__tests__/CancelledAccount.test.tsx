@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
+  accountScreen,
+  accountServer,
   cancelNewestDialog,
   confirmNewestDialog,
   isLoadingShown,
   openDialogTitle,
   settle,
+  signInAs,
   typeInto,
-} from '../../../../jest/accountScreenHelpers';
-import { accountScreen, accountServer, signInAs } from '../../../../jest/fakes.account';
+} from '../../../../jest/fakes.account';
 import { getToken, LOGIN_INFO } from '../../../net/session';
 import CancelledAccountConfirmed from '../CancelledAccountConfirmed';
 import CancelledAccountNotice from '../CancelledAccountNotice';

@@ -1,7 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { confirmNewestDialog, isLoadingShown, openDialogTitle, typeInto } from '../../../../jest/accountScreenHelpers';
-import { accountScreen, accountServer, signInAs } from '../../../../jest/fakes.account';
+import {
+  accountScreen,
+  accountServer,
+  confirmNewestDialog,
+  isLoadingShown,
+  openDialogTitle,
+  signInAs,
+  typeInto,
+} from '../../../../jest/fakes.account';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { LOGIN_INFO } from '../../../net/session';
 import { ASSETS_IMAGES } from '../../../util/images';

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { confirmNewestDialog, focusCount, isLoadingShown, openDialogTitle, settle, typeInto } from '../../../../jest/accountScreenHelpers';
-import { accountScreen, accountServer } from '../../../../jest/fakes.account';
+import {
+  accountScreen,
+  accountServer,
+  confirmNewestDialog,
+  focusCount,
+  isLoadingShown,
+  openDialogTitle,
+  settle,
+  typeInto,
+} from '../../../../jest/fakes.account';
 import { LOGIN_INFO } from '../../../net/session';
 import ForgetPwdPage from '../ForgetPwdPage';
 

@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { confirmNewestDialog, focusCount, isLoadingShown, openDialogTitle, settle, typeInto } from '../../../../jest/accountScreenHelpers';
-import { accountScreen, accountServer, inviteLinkFake } from '../../../../jest/fakes.account';
+import {
+  accountScreen,
+  accountServer,
+  confirmNewestDialog,
+  focusCount,
+  inviteLinkFake,
+  isLoadingShown,
+  openDialogTitle,
+  settle,
+  typeInto,
+} from '../../../../jest/fakes.account';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { emit } from '../../../platform/eventBus';
 import { ASSETS_IMAGES } from '../../../util/images';

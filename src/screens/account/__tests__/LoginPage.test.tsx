@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  accountScreen,
+  accountServer,
   confirmNewestDialog,
   flatStyle,
   focusCount,
@@ -9,8 +11,7 @@ import {
   openDialogTitle,
   settle,
   typeInto,
-} from '../../../../jest/accountScreenHelpers';
-import { accountScreen, accountServer } from '../../../../jest/fakes.account';
+} from '../../../../jest/fakes.account';
 import { LOGIN_INFO, getToken } from '../../../net/session';
 import LoginPage from '../LoginPage';
 import { CODE_DISABLED_COLOR, CODE_ENABLED_COLOR } from '../VerifyCodeButton';

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  accountScreen,
+  accountServer,
   cancelNewestDialog,
   confirmNewestDialog,
   isLoadingShown,
   openDialogTitle,
+  signInAs,
   typeInto,
-} from '../../../../jest/accountScreenHelpers';
-import { accountScreen, accountServer, signInAs } from '../../../../jest/fakes.account';
+} from '../../../../jest/fakes.account';
 import { getToken, LOGIN_INFO, USER_INFO } from '../../../net/session';
 import SetUp from '../SetUp';
 

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { confirmNewestDialog, openDialogTitle, settle } from '../../../../jest/accountScreenHelpers';
-import { accountScreen, accountServer, inviteLinkFake, mapSdkFake, signInAs } from '../../../../jest/fakes.account';
+import {
+  accountScreen,
+  accountServer,
+  confirmNewestDialog,
+  inviteLinkFake,
+  mapSdkFake,
+  openDialogTitle,
+  settle,
+  signInAs,
+} from '../../../../jest/fakes.account';
 import { SEVER_CONFIG } from '../../../config';
 import { getToken, USER_INFO } from '../../../net/session';
 import HomePage from '../HomePage';

@@ -26,7 +26,6 @@ const STORE: StoreRecord = {
 
 async function settle() {
   for (let i = 0; i < 4; i += 1) {
-    // eslint-disable-next-line no-await-in-loop
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

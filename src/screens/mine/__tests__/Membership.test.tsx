@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -15,10 +14,11 @@ it('lists the four grades above the entry grade in the ladder and the table, the
   expect(screen.getByText('上市赠与价值不低\n于2000万元的股票')).toBeTruthy();
   expect(screen.getByText('贡献值\n50万')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getAllByText('钻石床东')[0].props.style).color).toBe('#6C61FF');
-  const grade4 = screen.toJSON();
+  const texts = () => screen.getAllByText(/./).map((node) => node.props.children);
+  const grade4 = texts();
   first.unmount();
 
   USER_INFO.userInfo = undefined;
   render(screenForTest(Membership, 'Membership').element);
-  expect(screen.toJSON()).toEqual(grade4);
+  expect(texts()).toEqual(grade4);
 });

@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';

@@ -41,7 +41,7 @@ describe('invitation gate', () => {
     ['abc', 2, { open: false, missing: 1 }],
     [' 2 ', 2, { open: true }],
   ])('BED_START_NUM %p with %p beds gives %p', (start, beds, expected) => {
-    const params = start === undefined ? {} : { BED_START_NUM: start };
+    const params: Record<string, string> = start === undefined ? {} : { BED_START_NUM: start };
     expect(inviteGate(params, beds)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import ZText from '../../../i18n/ZText';
@@ -15,7 +15,7 @@ export const TICKER_STEP_MS = 1000;
  * start, so the wrap looks like any other step.
  */
 export function AnimatedItem({ dataSource, testID = 'ticker' }: { dataSource: string[]; testID?: string }) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const count = dataSource.length;
   // Restart only when the content itself changes, not on every redraw of the parent.
   const contentKey = dataSource.join('\u0000');

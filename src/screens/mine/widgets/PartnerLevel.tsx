@@ -59,14 +59,14 @@ const keyOfPartner = (item: PartnerRecord, index: number) => (item.Uid !== undef
 
 /** One level of partners: the level's commission above the partner cards. */
 export default function PartnerLevel({ level, caption, loadIncome, loadList }: PartnerLevelProps) {
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const [income, setIncome] = useState('0');
   const [partners, setPartners] = useState<PartnerRecord[]>([]);
   const mounted = useRef(true);
   const prefix = `partners.${level}`;
 
-  const load = useCallback(() => {
-    setRefreshing(true);
+  // Sends the requests of one load; the spinner starts out on for the first one.
+  const request = useCallback(() => {
     void loadIncome().then((reply) => {
       if (mounted.current) setIncome(commissionText(reply));
     });
@@ -77,13 +77,18 @@ export default function PartnerLevel({ level, caption, loadIncome, loadList }: P
     });
   }, [loadIncome, loadList]);
 
+  const load = useCallback(() => {
+    setRefreshing(true);
+    request();
+  }, [request]);
+
   useEffect(() => {
     mounted.current = true;
-    load();
+    request();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [request]);
 
   const renderItem: ListRenderItem<PartnerRecord> = useCallback(
     ({ item, index }) => <PartnerCard item={item} id={`${prefix}.card.${index}`} />,

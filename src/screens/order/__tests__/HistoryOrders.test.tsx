@@ -9,7 +9,6 @@ const MARCH_5_2023 = new Date(2023, 2, 5, 10, 0).getTime() / 1000;
 
 async function settle() {
   for (let i = 0; i < 4; i += 1) {
-    // eslint-disable-next-line no-await-in-loop
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

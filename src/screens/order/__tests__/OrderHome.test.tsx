@@ -18,7 +18,6 @@ function serveOrders(list: Partial<OrderRecord>[]) {
 
 async function settle() {
   for (let i = 0; i < 4; i += 1) {
-    // eslint-disable-next-line no-await-in-loop
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

@@ -54,7 +54,6 @@ async function openPay(routeOrder: Partial<OrderRecord> = {}) {
 /** Lets every pending reply arrive and its handlers run. */
 async function settle() {
   for (let i = 0; i < 5; i += 1) {
-    // eslint-disable-next-line no-await-in-loop
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

@@ -6,15 +6,18 @@ import {
   isShowSelectMode,
   paymentStepOf,
   signStatusOf,
+  type OrderPage,
   type OrderRecord,
 } from '../orderModel';
+import type { RequestResult } from '../../../net/request';
 
 function order(fields: Partial<OrderRecord>): OrderRecord {
   return { Id: 1, Sn: '2023030500001', Status: 0, Num: 2, Price: 4500, Amount: '9000.00', ...fields };
 }
 
-function page(list: unknown[]) {
-  return { code: 0, msg: '', data: { list, limit: '1000', page: 0, count: list.length, total: 1 } };
+/** A list reply as the server sends it; entries may be anything a server could send. */
+function page(list: unknown[]): RequestResult<OrderPage> {
+  return { code: 0, msg: '', data: { list: list as OrderRecord[], limit: '1000', page: 0, count: list.length, total: 1 } };
 }
 
 describe('order list entries', () => {

@@ -1,0 +1,298 @@
+// The browser journeys' harness: starts the stand-in server (serving the web export in
+// `dist/`) on a free port with a temporary database, launches Debian's chromium through
+// playwright-core with a phone-sized viewport, and offers a few small helpers.
+//
+// The web export is built before the journeys run (`npm test` does it once); the
+// harness never builds it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export type { Browser, Page } from 'playwright-core';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const DIST_DIR = join(ROOT, 'dist');
+export const ARTIFACTS_DIR = join(ROOT, 'e2e', 'artifacts');
+const SERVER_ENTRY = join(ROOT, 'server', 'src', 'main.ts');
+
+/** How long a journey waits for a text or a screen before it fails. */
+export const WAIT_MS = 15_000;
+const SERVER_START_MS = 60_000;
+const SERVER_STOP_MS = 10_000;
+
+export interface Stack {
+  /** Address of the served web client and of the API, ending in "/". */
+  baseUrl: string;
+  stop(): Promise<void>;
+  /** The last verification code the server "sent" to the phone (development route). */
+  lastCode(phone: string): Promise<string>;
+}
+
+export interface StackOptions {
+  /** Create the demo owners and their data in the new database (default true). */
+  seed?: boolean;
+}
+
+function requireBuild(): void {
+  if (!existsSync(join(DIST_DIR, 'index.html'))) {
+    throw new Error(
+      'dist/index.html is missing: build the web export first (npx expo export --platform web --output-dir dist)',
+    );
+  }
+}
+
+/**
+ * Starts the stand-in server on a free port with a temporary database and upload
+ * folder, in development mode, serving `dist/`. Until the server exists, the export is
+ * served by a small static server so that the journeys that need no API still run.
+ */
+export async function startStack(opts: StackOptions = {}): Promise<Stack> {
+  requireBuild();
+  const work = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+  const cleanup = () => rmSync(work, { recursive: true, force: true });
+  try {
+    return existsSync(SERVER_ENTRY) ? await startServer(work, opts, cleanup) : await startStatic(cleanup);
+  } catch (e) {
+    cleanup();
+    throw e;
+  }
+}
+
+async function startServer(work: string, opts: StackOptions, cleanup: () => void): Promise<Stack> {
+  const child = spawn('npx', ['tsx', SERVER_ENTRY], {
+    cwd: ROOT,
+    // Its own process group, so that stopping it also ends the node process npx starts.
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      LUMORA_PORT: '0',
+      LUMORA_HOST: '127.0.0.1',
+      LUMORA_DB: join(work, 'lumora.db'),
+      LUMORA_WEB_DIR: DIST_DIR,
+      LUMORA_UPLOAD_DIR: join(work, 'uploads'),
+      LUMORA_DEV: '1',
+      LUMORA_SEED: opts.seed === false ? '0' : '1',
+      LUMORA_LOG_LEVEL: process.env.LUMORA_LOG_LEVEL ?? 'warn',
+    },
+  });
+  let output = '';
+  const exited = new Promise<number | null>((resolveExit) => child.once('exit', (code) => resolveExit(code)));
+
+  const baseUrl = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`the server did not start within ${SERVER_START_MS} ms:\n${output}`));
+    }, SERVER_START_MS);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /lumora server listening on (http:\/\/\S+?)\/?\s*$/m.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(`${match[1]}/`);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server ended (code ${code}) before it listened:\n${output}`));
+    });
+  }).catch(async (e: unknown) => {
+    await stopProcess(child, exited);
+    throw e;
+  });
+  if (process.env.LUMORA_E2E_VERBOSE === '1') {
+    child.stdout?.pipe(process.stdout);
+    child.stderr?.pipe(process.stderr);
+  }
+
+  return {
+    baseUrl,
+    async stop() {
+      await stopProcess(child, exited);
+      cleanup();
+    },
+    async lastCode(phone: string) {
+      const reply = await fetch(`${baseUrl}dev/lastCode?phone=${encodeURIComponent(phone)}`);
+      const body = (await reply.json()) as { code?: unknown };
+      if (!reply.ok || typeof body.code !== 'string') {
+        throw new Error(`no verification code for ${phone} (HTTP ${reply.status})`);
+      }
+      return body.code;
+    },
+  };
+}
+
+async function stopProcess(child: ChildProcess, exited: Promise<number | null>): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const group = -child.pid;
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      process.kill(group, name);
+    } catch {
+      // Already gone.
+    }
+  };
+  signal('SIGTERM');
+  const stopped = await Promise.race([exited.then(() => true), delay(SERVER_STOP_MS).then(() => false)]);
+  if (!stopped) {
+    signal('SIGKILL');
+    await exited;
+  }
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+/** Serves `dist/` as the stand-in server does: files by path, every other path the app. */
+async function startStatic(cleanup: () => void): Promise<Stack> {
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const file = normalize(join(DIST_DIR, path));
+    const inside = file === DIST_DIR || file.startsWith(DIST_DIR + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(DIST_DIR, 'index.html');
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream' });
+    createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((resolveListen) => server.listen(0, '127.0.0.1', resolveListen));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    async stop() {
+      server.closeAllConnections();
+      await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
+      cleanup();
+    },
+    async lastCode() {
+      throw new Error('the stand-in server is not built yet: no verification codes');
+    },
+  };
+}
+
+/** Debian's chromium: LUMORA_CHROMIUM, or the first chromium found on PATH. */
+export function findChromium(): string {
+  const configured = process.env.LUMORA_CHROMIUM;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here.
+      }
+    }
+  }
+  throw new Error('no chromium found: install Debian\'s chromium or set LUMORA_CHROMIUM');
+}
+
+export interface PageOptions {
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  permissions?: string[];
+}
+
+export interface BrowserHandle {
+  browser: Browser;
+  /** A page in a fresh browser profile (its own storage), sized like a phone. */
+  newPage(opts?: PageOptions): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<BrowserHandle> {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  // The sandbox cannot start as root; everywhere else it stays on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const contexts: BrowserContext[] = [];
+  return {
+    browser,
+    async newPage(opts: PageOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        geolocation: opts.geolocation,
+        permissions: opts.permissions,
+      });
+      contexts.push(context);
+      return context.newPage();
+    },
+    async close() {
+      await Promise.allSettled(contexts.map((context) => context.close()));
+      await browser.close();
+    },
+  };
+}
+
+/** A full-page PNG under e2e/artifacts/; returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The visible elements whose whole text is `text`; the last one is drawn on top. */
+function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Taps the topmost visible element whose whole text is `text`. */
+export async function tapText(page: Page, text: string): Promise<void> {
+  const target = visibleText(page, text).last();
+  await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await target.click({ timeout: WAIT_MS });
+}
+
+/** Waits until an element whose whole text is `text` is visible. */
+export async function waitText(page: Page, text: string, timeout = WAIT_MS): Promise<void> {
+  await visibleText(page, text).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Local-storage flags of a finished guide and an accepted consent. */
+export const FIRST_RUN_DONE = { first_install: 'hasInstall', show_settlement: '1' } as const;
+
+/**
+ * Opens the app with the first-run flags already set, so a journey starts on the home
+ * page: the launch page shows for a second and then gives way to it.
+ */
+export async function skipLaunch(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.evaluate((flags) => {
+    for (const [key, value] of Object.entries(flags)) window.localStorage.setItem(key, value);
+  }, FIRST_RUN_DONE);
+  await page.goto(baseUrl);
+  await page.getByTestId('screen.HOME').waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolveDelay) => setTimeout(resolveDelay, ms));
+}

@@ -1,0 +1,174 @@
+// First start, second start, and a start with the guide left unfinished, in the
+// browser against the web export.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  launchBrowser,
+  shot,
+  startStack,
+  tapText,
+  waitText,
+  WAIT_MS,
+  type BrowserHandle,
+  type Page,
+  type Stack,
+} from '../harness';
+
+const CONSENT_TITLE = '鹿掌柜在线隐私政策';
+
+let stack: Stack;
+let browser: BrowserHandle;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const visible = (page: Page, testID: string) =>
+  page.getByTestId(testID).waitFor({ state: 'visible', timeout: WAIT_MS });
+
+const storedFlag = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+async function activeDots(page: Page): Promise<number[]> {
+  const active: number[] = [];
+  for (const k of [0, 1, 2, 3]) {
+    if ((await page.getByTestId(`guide.dot.${k}`).getAttribute('aria-selected')) === 'true') active.push(k);
+  }
+  return active;
+}
+
+/** One swipe to the left across the guide, as a finger would do it. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 300,
+    y: 400,
+    xDistance: -250,
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1500,
+  });
+  await cdp.detach();
+}
+
+/** Opens the app and returns the milliseconds from the request to the given screen. */
+async function startAndTime(page: Page, testID: string): Promise<number> {
+  const started = Date.now();
+  await page.goto(stack.baseUrl);
+  await visible(page, testID);
+  return Date.now() - started;
+}
+
+describe('first start, then a second start in the same browser profile', () => {
+  let page: Page;
+
+  before(async () => {
+    page = await browser.newPage();
+  });
+
+  test('launch picture, the guide after 1.2 s with the consent above it', async () => {
+    const started = Date.now();
+    await page.goto(stack.baseUrl);
+    await visible(page, 'launch');
+    await shot(page, 'launch-01-launch-page');
+    assert.equal(await page.getByTestId('guide').count(), 0, 'the guide waits for 1.2 s');
+
+    await visible(page, 'guide');
+    assert.ok(Date.now() - started >= 1200, 'the guide came before 1.2 s');
+    await waitText(page, CONSENT_TITLE);
+    await waitText(page, '床东的必备软件');
+    await shot(page, 'launch-02-guide-with-consent');
+    // The start button sits on page 4 and is covered by the consent anyway.
+    assert.equal(await page.getByTestId('guide.start').isVisible(), false);
+  });
+
+  test('a consent link opens its page in a new tab and leaves the consent open', async () => {
+    const popup = page.context().waitForEvent('page', { timeout: WAIT_MS });
+    await page.getByRole('link', { name: '《用户协议》' }).first().click();
+    const tab = await popup;
+    assert.match(tab.url(), /^https?:\/\//);
+    await tab.close();
+    await waitText(page, CONSENT_TITLE);
+  });
+
+  test('"同意" stores the acceptance and leaves the guide', async () => {
+    await tapText(page, '同意');
+    await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached', timeout: WAIT_MS });
+    assert.equal(await storedFlag(page, 'show_settlement'), '1');
+    assert.equal(await storedFlag(page, 'first_install'), null);
+    assert.deepEqual(await activeDots(page), [0]);
+  });
+
+  test('swiping to page 4, the dots follow each settled swipe', async () => {
+    for (const page_ of [1, 2, 3]) {
+      await swipeLeft(page);
+      await page.waitForFunction(
+        (k) => document.querySelector(`[data-testid="guide.dot.${k}"]`)?.getAttribute('aria-selected') === 'true',
+        page_,
+        { timeout: WAIT_MS },
+      );
+      assert.deepEqual(await activeDots(page), [page_]);
+      await shot(page, `launch-03-guide-page-${page_ + 1}`);
+    }
+    await waitText(page, '全民床东时代');
+    await waitText(page, '投先投床  再买房');
+    assert.equal(await page.getByTestId('guide.start').isVisible(), true);
+  });
+
+  test('"开始使用" replaces the launch page with the home page and remembers the install', async () => {
+    await tapText(page, '开始使用');
+    await visible(page, 'screen.HOME');
+    await page.getByTestId('guide').waitFor({ state: 'detached', timeout: WAIT_MS });
+    assert.equal(await page.getByTestId('screen.LAUNCH').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.equal(await storedFlag(page, 'first_install'), 'hasInstall');
+    await shot(page, 'launch-04-home');
+  });
+
+  test('the second start goes to the home page after 1 s, without guide or consent', async () => {
+    const elapsed = await startAndTime(page, 'screen.HOME');
+    assert.ok(elapsed >= 1000, `the home page came after ${elapsed} ms`);
+    // Longer than the guide's delay: neither the guide nor the consent comes.
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('guide').count(), 0);
+    assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
+    await shot(page, 'launch-05-second-start-home');
+  });
+});
+
+describe('consent accepted, guide left unfinished', () => {
+  test('the next start shows the guide again, without the consent', async () => {
+    const page = await browser.newPage();
+    await page.goto(stack.baseUrl);
+    await waitText(page, CONSENT_TITLE);
+    await tapText(page, '同意');
+    await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached', timeout: WAIT_MS });
+
+    const elapsed = await startAndTime(page, 'guide');
+    assert.ok(elapsed >= 1200, `the guide came after ${elapsed} ms`);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
+    assert.equal(await page.getByTestId('screen.HOME').count(), 0);
+    await shot(page, 'launch-06-guide-without-consent');
+  });
+});
+
+describe('consent declined', () => {
+  test('"不同意并退出？" closes the app; the next start asks again', async () => {
+    const page = await browser.newPage();
+    await page.goto(stack.baseUrl);
+    await waitText(page, CONSENT_TITLE);
+    await tapText(page, '不同意并退出？');
+    await page.waitForURL('about:blank', { timeout: WAIT_MS });
+
+    await page.goto(stack.baseUrl);
+    await waitText(page, CONSENT_TITLE);
+    assert.equal(await storedFlag(page, 'show_settlement'), null);
+  });
+});
