@@ -255,7 +255,7 @@ export async function launchBrowser(): Promise<BrowserHandle> {
 /** A full-page PNG under e2e/artifacts/; returns its path. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const path = join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  const path = join(ARTIFACTS_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`);
   await page.screenshot({ path });
   return path;
 }

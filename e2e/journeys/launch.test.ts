@@ -43,17 +43,16 @@ async function activeDots(page: Page): Promise<number[]> {
   return active;
 }
 
-/** One swipe to the left across the guide, as a finger would do it. */
+/** One swipe to the left across the guide, as a finger does it: down, drag 250 px, up. */
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 300,
-    y: 400,
-    xDistance: -250,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1500,
-  });
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - step * 25, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -84,8 +83,8 @@ describe('first start, then a second start in the same browser profile', () => {
     await waitText(page, CONSENT_TITLE);
     await waitText(page, '床东的必备软件');
     await shot(page, 'launch-02-guide-with-consent');
-    // The start button sits on page 4 and is covered by the consent anyway.
-    assert.equal(await page.getByTestId('guide.start').isVisible(), false);
+    // The start button sits on page 4, off screen, and the consent covers the guide.
+    assert.ok(((await page.getByTestId('guide.start').boundingBox())?.x ?? 0) >= 375);
   });
 
   test('a consent link opens its page in a new tab and leaves the consent open', async () => {
@@ -139,6 +138,25 @@ describe('first start, then a second start in the same browser profile', () => {
     assert.equal(await page.getByTestId('guide').count(), 0);
     assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
     await shot(page, 'launch-05-second-start-home');
+  });
+
+  test('the address follows the stack, the browser\'s Back steps back, and a reload starts anew', async () => {
+    await tapText(page, '投资规则');
+    await visible(page, 'screen.HOME_RULES');
+    assert.equal(new URL(page.url()).pathname, '/rules');
+
+    await page.goBack();
+    await visible(page, 'screen.HOME');
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await page.getByTestId('screen.HOME_RULES').waitFor({ state: 'detached', timeout: WAIT_MS });
+
+    // The address is never read back: a reload is a new start on the launch page.
+    await tapText(page, '投资规则');
+    await visible(page, 'screen.HOME_RULES');
+    await page.reload();
+    await visible(page, 'launch');
+    assert.equal(new URL(page.url()).pathname, '/');
+    await visible(page, 'screen.HOME');
   });
 });
 

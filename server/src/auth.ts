@@ -1,5 +1,6 @@
 // Sessions, verification codes and the sign-in attempt limit.
 import type { Ctx } from './context.ts';
+import { createHash } from 'node:crypto';
 import { newSessionToken, SESSION_TOKEN_RE, sixDigitCode } from './crypto.ts';
 import { BizError, CODE, fail, TOKEN_MSG } from './envelope.ts';
 import type { UserRow } from './owners.ts';
@@ -13,12 +14,17 @@ export const MAX_FAILURES = 5;
 export const CODE_TYPES = ['PHONE', 'PASS'] as const;
 export type CodeType = (typeof CODE_TYPES)[number];
 
+/** Sessions are stored by a digest of the token, so a copy of the database signs nobody in. */
+export function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 export function createSession(ctx: Ctx, u: UserRow): { token: string; expire: number } {
   const now = ctx.now();
   const token = newSessionToken(u.RoleTag);
   const expire = now + ctx.sessionTtl;
   ctx.db.prepare('DELETE FROM sessions WHERE Uid = ? AND ExpireTime <= ?').run(u.Uid, now);
-  ctx.db.prepare('INSERT INTO sessions (Token, Uid, CreatedTime, ExpireTime) VALUES (?, ?, ?, ?)').run(token, u.Uid, now, expire);
+  ctx.db.prepare('INSERT INTO sessions (Token, Uid, CreatedTime, ExpireTime) VALUES (?, ?, ?, ?)').run(tokenKey(token), u.Uid, now, expire);
   ctx.db.prepare('UPDATE users SET LastLoginDate = ? WHERE Uid = ?').run(now, u.Uid);
   return { token, expire };
 }
@@ -31,13 +37,13 @@ export function requireOwner(ctx: Ctx, token: unknown): UserRow {
       `SELECT u.* FROM sessions s JOIN users u ON u.Uid = s.Uid
        WHERE s.Token = ? AND s.ExpireTime > ? AND u.IsDelete = 0 AND u.IsActive = 1`,
     )
-    .get(token, ctx.now()) as UserRow | undefined;
+    .get(tokenKey(token), ctx.now()) as UserRow | undefined;
   if (!u) throw new BizError(CODE.TOKEN, TOKEN_MSG);
   return u;
 }
 
 export function dropSessions(ctx: Ctx, uid: number, keepToken?: string): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE Uid = ? AND Token IS NOT ?').run(uid, keepToken ?? null);
+  ctx.db.prepare('DELETE FROM sessions WHERE Uid = ? AND Token IS NOT ?').run(uid, keepToken ? tokenKey(keepToken) : null);
 }
 
 // ---- sign-in attempt limit -------------------------------------------------------------

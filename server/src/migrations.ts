@@ -38,6 +38,7 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX users_inviter ON users(InviterId);
 
+  -- Token holds the sha256 digest of the session token, never the token itself.
   CREATE TABLE sessions (
     Token TEXT PRIMARY KEY,
     Uid INTEGER NOT NULL REFERENCES users(Uid),

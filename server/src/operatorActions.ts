@@ -188,7 +188,7 @@ export function runOperatorAction(ctx: Ctx, action: string, args: OperatorArgs):
             `SELECT o.Sn, u.Phone, o.Status, o.Num, o.AmountCents, o.OrderType, o.SignBuyFile, o.SignLeaseFile, o.IsDelete
              FROM orders o JOIN users u ON u.Uid = o.UserId WHERE (@phone = '' OR u.Phone = @phone) ORDER BY o.Id`,
           )
-          .all({ phone: String(args.phone ?? '') }) as Array<Record<string, number | string>>;
+          .all({ phone: String(args.phone ?? '') }) as Record<string, number | string>[];
         return rows.map((r) => ({ ...r, AmountCents: undefined, Amount: yuanText(Number(r.AmountCents)) }));
       }
       case 'list-withdrawals': {
@@ -197,7 +197,7 @@ export function runOperatorAction(ctx: Ctx, action: string, args: OperatorArgs):
             `SELECT w.*, u.Phone FROM withdrawals w JOIN users u ON u.Uid = w.Uid
              WHERE (@phone = '' OR u.Phone = @phone) ORDER BY w.Id`,
           )
-          .all({ phone: String(args.phone ?? '') }) as Array<Parameters<typeof withdrawalRecord>[0] & { Phone: string }>;
+          .all({ phone: String(args.phone ?? '') }) as (Parameters<typeof withdrawalRecord>[0] & { Phone: string })[];
         return rows.map((w) => ({ Phone: w.Phone, ...withdrawalRecord(w, (v) => v) }));
       }
       default: {

@@ -1,6 +1,5 @@
 // Investment orders: the record the client reads and the state machine the platform keeps.
-import { DAY } from './calendar.ts';
-import { stampText } from './calendar.ts';
+import { DAY, stampText } from './calendar.ts';
 import type { Ctx } from './context.ts';
 import { randomDigits } from './crypto.ts';
 import { CODE, fail, notFound, stateError } from './envelope.ts';

@@ -46,7 +46,7 @@ export function mapTile(): Buffer {
   return c.encode();
 }
 
-const HOTEL_PALETTES: Array<{ sky: RGB; wall: RGB; sign: RGB }> = [
+const HOTEL_PALETTES: { sky: RGB; wall: RGB; sign: RGB }[] = [
   { sky: [186, 220, 245], wall: [236, 226, 210], sign: [255, 60, 116] },
   { sky: [250, 214, 170], wall: [214, 222, 232], sign: [60, 161, 254] },
   { sky: [200, 236, 214], wall: [240, 236, 228], sign: [255, 163, 44] },

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { BAD_TOKEN, DEMO, joinOwner, PASSWORD, PLAIN, SECOND, startServer, type TestServer } from './helpers.ts';
 
 /** Every endpoint that needs a session, with a request that would otherwise be valid. */
-const AUTHENTICATED: Array<[method: 'GET' | 'POST', path: string, params: Record<string, unknown>]> = [
+const AUTHENTICATED: [method: 'GET' | 'POST', path: string, params: Record<string, unknown>][] = [
   ['GET', 'v1/Order/myOrders', { limit: '1000' }],
   ['POST', 'v1/Order/addOrder', { Num: '1' }],
   ['GET', 'v1/Order/getInfo', { Sn: '1' }],
@@ -99,7 +99,7 @@ describe('sign-in', () => {
   after(() => s.close());
 
   it('refuses bad sign-ins with a clear message and changes nothing', async () => {
-    const cases: Array<[Record<string, unknown>, string]> = [
+    const cases: [Record<string, unknown>, string][] = [
       [{ username: '', password: 'x' }, '请输入您的手机号码'],
       [{ username: '1380013800', password: 'x' }, '手机号码格式不正确'],
       [{ username: DEMO, password: '' }, '请输入您的密码'],

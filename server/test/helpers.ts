@@ -15,7 +15,7 @@ export interface Reply<T = any> {
 export interface TestServer {
   app: FastifyInstance;
   clock: { t: number };
-  sms: Array<{ phone: string; type: string; code: string }>;
+  sms: { phone: string; type: string; code: string }[];
   dir: string;
   get<T = any>(path: string, params?: Record<string, unknown>, token?: string): Promise<Reply<T>>;
   post<T = any>(path: string, body?: Record<string, unknown>, token?: string): Promise<Reply<T>>;

@@ -21,7 +21,7 @@ const png = () => {
   return PNG.sync.write(p);
 };
 
-const IMAGES: Array<[string, Buffer, string]> = [
+const IMAGES: [string, Buffer, string][] = [
   ['png', png(), 'png'],
   ['jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]), 'jpg'],
   ['gif', Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(60, 1)]), 'gif'],
@@ -252,5 +252,43 @@ describe('stand-in vendor pages and the web client', () => {
     const detail = await s.get('v1/store/getInfo', { Id: shows.data.list[0].Id });
     assert.equal(typeof detail.data.bedNum, 'number');
     assert.equal((await s.get('v1/store/getInfo', { Id: '999' })).msg, '酒店不存在');
+  });
+});
+
+describe('garbage parameters', () => {
+  it('never make an endpoint fail with a 500', async () => {
+    const s = await startServer();
+    try {
+      const token = await s.login();
+      const order = (await s.get('v1/Order/myOrders', { limit: '1000' }, token)).data.list[0];
+      const routes = s.app.printRoutes({ commonPrefix: false });
+      const paths = [...routes.matchAll(/(v1\/\S+) \(([A-Z, ]+)\)/g)].map((m) => [m[1], m[2]] as const);
+      assert.ok(paths.length >= 45, `found ${paths.length} endpoints`);
+      const garbage: unknown[] = [null, -1, 1e308, "x'; DROP TABLE users; --".repeat(200), [1, 2], { a: 1 }];
+      const names = ['Sn', 'OrderSn', 'OrderId', 'Num', 'Type', 'OrderType', 'Address', 'Phone', 'Password', 'NewPassword', 'PassWord', 'Code', 'Captcha',
+        'WithdrawMoney', 'WithdrawType', 'limit', 'page', 'Status', 'search_in_Status', 'search_IsDelete', 'StoreId', 'Id', 'DateType',
+        'signFlowId', 'search_Status', 'search_in_Key', 'search_in_RelationType', 'BankTransferImg', 'BankId', 'RealName', 'Avatar', 'BedNum', 'Lat', 'JoinCode', 'username', 'password', 'phone', 'code'];
+      for (const [path, methods] of paths) {
+        if (path.includes('uploadFile')) continue;
+        for (const g of garbage) {
+          for (const name of names) {
+            const base: Record<string, unknown> = { Sn: order.Sn, OrderSn: order.Sn, OrderId: order.Id, [name]: g };
+            let status: number;
+            if (methods.includes('GET')) {
+              const q = new URLSearchParams({ token, ...Object.fromEntries(Object.entries(base).map(([k, v]) => [k, String(v)])) });
+              // A repeated query parameter arrives as a list.
+              if (Array.isArray(g)) q.append(name, 'again');
+              status = (await s.app.inject({ method: 'GET', url: `/${path}?${q}` })).statusCode;
+            } else {
+              status = (await s.app.inject({ method: 'POST', url: `/${path}`, payload: { ...base, token } })).statusCode;
+            }
+            assert.ok(status < 500, `${path} ${name}=${JSON.stringify(g)?.slice(0, 20)} answered ${status}`);
+          }
+        }
+      }
+      assert.equal((await s.get('v1/User/index', {}, token)).code, 0, 'the users table is still there');
+    } finally {
+      await s.close();
+    }
   });
 });

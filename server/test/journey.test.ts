@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { buildServer } from '../src/app.ts';
+import { openDatabase } from '../src/db.ts';
 import { confirmPage, startServer } from './helpers.ts';
 
 function pngUpload() {
@@ -43,7 +44,7 @@ describe('a new owner from onboarding to an earning order', () => {
       assert.equal((await s.post('v1/User/getCaptcha', { Phone: phone, Type: 'PHONE' })).code, 0);
       const login = await s.post('v1/User/login', { phone, code: s.codeFor(phone) });
       assert.equal(login.code, 0);
-      const token: string = login.data.Token;
+      let token: string = login.data.Token;
 
       const orders = (await s.get('v1/Order/myOrders', { limit: '1000' }, token)).data.list;
       assert.equal(orders.length, 1);
@@ -60,7 +61,7 @@ describe('a new owner from onboarding to an earning order', () => {
       assert.equal(pay.code, 0);
       assert.equal((await s.get('v1/Order/getInfo', { Sn: sn }, token)).data.Status, 1);
 
-      // The platform confirms; the owner chooses own use... no: entrusted operation, and signs the lease.
+      // The platform confirms; the owner chooses entrusted operation and signs the lease.
       assert.equal((await s.operator('confirm-payment', { sn })).code, 0);
       assert.equal((await s.post('v1/Order/editOrderByType', { OrderSn: sn, OrderType: '1' }, token)).code, 0);
       await confirmPage(s, (await s.post('v1/ESign/createBySignOrderSn', { Sn: sn, Type: 'Lease' }, token)).data.LongUrl);
@@ -71,6 +72,9 @@ describe('a new owner from onboarding to an earning order', () => {
       assert.equal((await s.operator('start-earnings', { sn })).code, 0);
       s.clock.t += 86400;
       assert.equal((await s.operator('credit-income', { sn })).data.ChangeMoney, '54.24');
+      // A week and a day later the session has run out.
+      assert.equal((await s.get('v1/User/index', {}, token)).code, 20004);
+      token = await s.login(phone, 'start123');
 
       const earning = (await s.get('v1/Order/myOrders', { limit: '1000' }, token)).data.list[0];
       assert.equal(earning.Status, 4);
@@ -120,6 +124,46 @@ describe('the operator command and the process settings', () => {
       const help = run();
       assert.match(help.stdout, /usage: npm run operator/);
     } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the server process', () => {
+  it('prints its address, answers, and stops on SIGTERM without losing a write', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-proc-'));
+    const dbPath = join(dir, 'proc.db');
+    const child = spawn(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, '../src/main.ts')], {
+      env: { ...process.env, LUMORA_DB: dbPath, LUMORA_UPLOAD_DIR: join(dir, 'up'), LUMORA_PORT: '0', LUMORA_WEB_DIR: join(dir, 'none'), LUMORA_LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    try {
+      let out = '';
+      const base = await new Promise<string>((done, fail) => {
+        const timer = setTimeout(() => fail(new Error(`no listening line: ${out}`)), 20000);
+        child.stdout.on('data', (c: Buffer) => {
+          out += c.toString();
+          const m = /^lumora server listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(out);
+          if (m) {
+            clearTimeout(timer);
+            done(m[1]);
+          }
+        });
+      });
+      const post = async (path: string, body: unknown) =>
+        (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<any>;
+      const login = await post('v1/User/login', { username: '13800138000', password: 'abc123' });
+      const added = await post('v1/Order/addOrder', { Num: '4', token: login.data.Token });
+      assert.equal(added.code, 0);
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0);
+      const db = openDatabase(dbPath);
+      const row = db.prepare('SELECT Num FROM orders WHERE Sn = ?').get(added.data.Sn) as { Num: number } | undefined;
+      db.close();
+      assert.equal(row?.Num, 4);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -94,7 +94,7 @@ describe('an owner only reaches the own orders', () => {
 
   it('answers another owner\'s order number as not found and changes nothing', async () => {
     const sn = demoOrder.Sn;
-    const attempts: Array<[string, 'GET' | 'POST', Record<string, unknown>]> = [
+    const attempts: [string, 'GET' | 'POST', Record<string, unknown>][] = [
       ['v1/Order/getInfo', 'GET', { Sn: sn }],
       ['v1/ESign/getSignStatusByOrderSn', 'GET', { Sn: sn }],
       ['v1/Order/cancelOrder', 'POST', { OrderId: demoOrder.Id }],

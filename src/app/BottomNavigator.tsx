@@ -48,7 +48,6 @@ function tabOptions(tab: TabRoute): BottomTabNavigationOptions {
     header: () => (
       <Header testID={`${tab.name}.header`} title={tab.header.title} style={headerStyle} headerTitleStyle={titleStyle} hideBack />
     ),
-    // The icon is part of the label view; the tab has no icon slot of its own.
     tabBarLabel: ({ focused, color }) => (
       <BottomTabLabel
         testID={`tab.${tab.name}.label`}
@@ -57,6 +56,7 @@ function tabOptions(tab: TabRoute): BottomTabNavigationOptions {
         color={color}
       />
     ),
+    tabBarIcon: () => null,
     tabBarButtonTestID: `tab.${tab.name}`,
     tabBarAccessibilityLabel: translateDefault(tab.label),
   };
@@ -66,6 +66,8 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   tabBarActiveTintColor: BRAND_COLOR,
   tabBarInactiveTintColor: UNSELECTED_COLOR,
   tabBarLabelPosition: 'below-icon',
+  // The icon is drawn by the label view; the tab's own icon slot takes no room.
+  tabBarIconStyle: { display: 'none' },
   tabBarStyle: { height: sizeAdapter(83) },
   tabBarItemStyle: { justifyContent: 'center' },
 };

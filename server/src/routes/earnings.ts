@@ -155,7 +155,7 @@ export function earningsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const kinds = intList(c.p, 'search_in_RelationType');
     const rows = ctx.db
       .prepare('SELECT * FROM money_entries WHERE Uid = ? AND IsDelete = 0 ORDER BY CreatedTime DESC, Id DESC')
-      .all(c.owner.Uid) as Array<Record<string, number | string>>;
+      .all(c.owner.Uid) as Record<string, number | string>[];
     const chosen = kinds ? rows.filter((r) => kinds.includes(Number(r.RelationType))) : rows;
     const page = paged(c.p, chosen);
     return {

@@ -93,23 +93,23 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('v1/Sys/getPlatformConfig', () => {
-    const rows = ctx.db.prepare('SELECT Key, Value FROM platform_config ORDER BY Key').all() as Array<{ Key: string; Value: string }>;
+    const rows = ctx.db.prepare('SELECT Key, Value FROM platform_config ORDER BY Key').all() as { Key: string; Value: string }[];
     // Keys in lower case are the platform's own and stay inside.
     return Object.fromEntries(rows.filter((r) => /^[A-Z]/.test(r.Key)).map((r) => [r.Key, r.Value]));
   });
 
   api.authGet('v1/Sys/getSysParams', (c) => {
     const keys = textList(c.p, 'search_in_Key');
-    const rows = ctx.db.prepare('SELECT Key, Value, Explain, IsDelete FROM sys_params WHERE IsDelete = 0 ORDER BY Key').all() as Array<{
+    const rows = ctx.db.prepare('SELECT Key, Value, Explain, IsDelete FROM sys_params WHERE IsDelete = 0 ORDER BY Key').all() as {
       Key: string;
-    }>;
+    }[];
     return keys ? rows.filter((r) => keys.includes(r.Key)) : rows;
   });
 
   api.authGet('v1/Notice/investMsg', () => {
-    const rows = ctx.db.prepare('SELECT Text FROM invest_messages ORDER BY CreatedTime DESC, Id DESC LIMIT 10').all() as Array<{
+    const rows = ctx.db.prepare('SELECT Text FROM invest_messages ORDER BY CreatedTime DESC, Id DESC LIMIT 10').all() as {
       Text: string;
-    }>;
+    }[];
     return rows.map((r) => r.Text);
   });
 }

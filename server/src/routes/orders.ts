@@ -90,7 +90,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const u = c.owner;
     const m = moneyRecord(ctx, u);
     const conf = Object.fromEntries(
-      (ctx.db.prepare("SELECT Key, Value FROM platform_config WHERE Key LIKE 'Official%'").all() as Array<{ Key: string; Value: string }>).map(
+      (ctx.db.prepare("SELECT Key, Value FROM platform_config WHERE Key LIKE 'Official%'").all() as { Key: string; Value: string }[]).map(
         (r) => [r.Key, r.Value],
       ),
     );

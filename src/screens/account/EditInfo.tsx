@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // No focus ring around the input in the browser; the row itself shows where it is.
+    outlineWidth: 0,
     height: '100%',
     fontSize: sizeAdapter(15),
     color: '#333333',

@@ -5,12 +5,36 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ZText } from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { ZBackground } from '../../ui/ZBackground';
-import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { BRAND_COLOR, SCREEN_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { getHotalDetailData, type StoreRecord } from './hotelService';
 
+const HEADER_HEIGHT = sizeAdapter(85);
+/** How far the card reaches up over the photo. */
+const CARD_OVERLAP = sizeAdapter(40);
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Width-to-height ratio of the photo at `uri`; 1 until it is known, as the frame assumes. */
+function usePhotoRatio(uri: string | undefined): number {
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | undefined>(undefined);
+  useEffect(() => {
+    if (uri === undefined) return undefined;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setMeasured({ uri, ratio: width / height });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return measured?.uri === uri ? measured.ratio : 1;
 }
 
 /** A showcase hotel: its photo, name, introduction, contact and invested bed count. */
@@ -21,6 +45,10 @@ export default function HotalDetail() {
     return isRecord(params?.item) ? (params.item as Partial<StoreRecord>) : {};
   }, [route.params]);
   const [bedNum, setBedNum] = useState(0);
+  const photo = typeof item.DoorheadImg === 'string' && item.DoorheadImg.trim() !== '' ? item.DoorheadImg : undefined;
+  // The card lies over the lower part of the photo, whatever the photo's shape.
+  const photoHeight = SCREEN_WIDTH / usePhotoRatio(photo);
+  const cardTop = Math.max(photoHeight - CARD_OVERLAP - HEADER_HEIGHT, sizeAdapter(12));
 
   useEffect(() => {
     if (item.Id === undefined || item.Id === null) return undefined;
@@ -42,11 +70,11 @@ export default function HotalDetail() {
       <ZBackground
         testID="hotel.detail.frame"
         title="zq_hotal_rule"
-        source={typeof item.DoorheadImg === 'string' ? item.DoorheadImg : undefined}
+        source={photo}
         titleTextStyle={styles.headerTitle}
         headerBackSource={ASSETS_IMAGES.HOME_BACK_WHITE}
       >
-        <View style={styles.card}>
+        <View style={[styles.card, { marginTop: cardTop }]}>
           <View style={styles.nameRow}>
             <ZText testID="hotel.detail.name" text={item.Name ?? ''} style={styles.name} />
             <Image source={ASSETS_IMAGES.HOTAL_CYCLE} style={styles.cycle} />
@@ -84,7 +112,6 @@ const styles = StyleSheet.create({
   },
   card: {
     flex: 1,
-    marginTop: sizeAdapter(150),
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: sizeAdapter(20),
     borderTopRightRadius: sizeAdapter(20),

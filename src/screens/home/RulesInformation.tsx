@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     height: sizeAdapter(64),
+    borderRadius: sizeAdapter(10),
+    overflow: 'hidden',
   },
   tileInner: {
     flex: 1,

@@ -119,7 +119,7 @@ export function GuidePage({ onStart }: GuidePageProps) {
             <View
               key={page.first}
               testID={`guide.dot.${index}`}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={[styles.dot, active && styles.dotActive]}
             />
           );

@@ -176,6 +176,7 @@ export function WechatCashOut() {
             value={realName}
             onChangeText={setRealName}
             placeholder={translateDefault('zq_hint_real_name')}
+            placeholderTextColor="#BBBBBB"
             style={styles.nameInput}
             accessibilityLabel={translateDefault('zq_real_name_label')}
             testID="cashout.name"
@@ -243,6 +244,8 @@ const styles = StyleSheet.create({
   },
   amountInput: {
     flex: 1,
+    // The browser gives an input an intrinsic width; without this it pushes the link out.
+    minWidth: 0,
     marginHorizontal: sizeAdapter(8),
     paddingVertical: sizeAdapter(4),
     fontSize: sizeAdapter(26),
@@ -282,6 +285,7 @@ const styles = StyleSheet.create({
   },
   nameInput: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: sizeAdapter(6),
     fontSize: sizeAdapter(14),
     color: '#333333',

@@ -206,10 +206,10 @@ const styles = StyleSheet.create({
     height: sizeAdapter(24),
   },
   input: {
-    width: sizeAdapter(110),
+    width: sizeAdapter(100),
     marginHorizontal: sizeAdapter(6),
     paddingVertical: sizeAdapter(4),
-    textAlign: 'right',
+    textAlign: 'center',
     fontSize: sizeAdapter(15),
     color: '#333333',
   },
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     color: UNSELECTED_COLOR,
   },
   unit: {
-    marginRight: sizeAdapter(8),
+    marginRight: sizeAdapter(10),
     fontSize: sizeAdapter(14),
     color: '#333333',
   },

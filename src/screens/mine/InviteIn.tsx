@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
@@ -16,6 +16,7 @@ import { ASSETS_IMAGES } from '../../util/images';
 import { getJoinCode, saveLocalImage } from './inviteService';
 import { isObject } from './mineRecords';
 import { avatarSource } from './widgets/avatar';
+import FillBackground from './widgets/FillBackground';
 import UsageMenu from './widgets/UsageMenu';
 
 /** What the QR code shows until the invitation link has arrived. */
@@ -106,14 +107,14 @@ export default function InviteIn() {
     <View style={styles.screen} testID="invite">
       {/* Laid out full screen behind the page; never seen, only captured. */}
       <View ref={poster} collapsable={false} style={[styles.poster, { height }]} testID="invite.poster">
-        <ImageBackground source={ASSETS_IMAGES.SHARE_BG} style={[styles.posterBg, isAndroid && styles.posterInset]} resizeMode="cover">
+        <FillBackground source={ASSETS_IMAGES.SHARE_BG} style={[styles.posterBg, isAndroid && styles.posterInset]} resizeMode="cover">
           <View style={styles.posterCard}>
             <OwnerRow avatar={owner.avatar} name={owner.name} testID="invite.poster.owner" />
             <View style={styles.qr}>
               <QrCode value={qrValue} size={QR_SIZE} color={QR_COLOR} />
             </View>
           </View>
-        </ImageBackground>
+        </FillBackground>
       </View>
 
       <View style={styles.page}>
@@ -126,12 +127,12 @@ export default function InviteIn() {
           testID="invite.frame"
         >
           <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-            <ImageBackground source={ASSETS_IMAGES.INVITOR_HEADER} style={styles.header} resizeMode="stretch">
-              <ImageBackground source={ASSETS_IMAGES.INVITOR_INFO_BG} style={styles.banner} resizeMode="stretch">
+            <FillBackground source={ASSETS_IMAGES.INVITOR_HEADER} style={styles.header} resizeMode="stretch">
+              <FillBackground source={ASSETS_IMAGES.INVITOR_INFO_BG} style={styles.banner} resizeMode="stretch">
                 <ZText text="zq_bed_room" style={styles.bannerTitle} />
                 <ZText text="zq_bed_room_notice" style={styles.bannerNotice} />
-              </ImageBackground>
-            </ImageBackground>
+              </FillBackground>
+            </FillBackground>
 
             <View style={styles.card} testID="invite.card">
               <OwnerRow avatar={owner.avatar} name={owner.name} testID="invite.owner" />

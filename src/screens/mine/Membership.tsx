@@ -1,11 +1,13 @@
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import ZText from '../../i18n/ZText';
 import { MainHeader } from '../../ui/MainHeader';
 import { SCREEN_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+
+import FillBackground from './widgets/FillBackground';
 
 interface MemberGrade {
   name: string;
@@ -85,9 +87,9 @@ export default function Membership() {
   });
   return (
     <View style={styles.screen} testID="membership">
-      <ImageBackground source={ASSETS_IMAGES.MEMBER_HEADER_BG} style={styles.headerBg} resizeMode="cover">
+      <FillBackground source={ASSETS_IMAGES.MEMBER_HEADER_BG} style={styles.headerBg} resizeMode="cover">
         <MainHeader title="会员权益" titleTextStyle={styles.headerTitle} backSource={ASSETS_IMAGES.HOME_BACK_WHITE} />
-      </ImageBackground>
+      </FillBackground>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
         <View style={styles.banner}>
           <View style={styles.bannerText}>
@@ -106,20 +108,20 @@ export default function Membership() {
           <Image source={ASSETS_IMAGES.MEMBER_TAMSEL} style={styles.tamsel} resizeMode="contain" />
         </View>
 
-        <ImageBackground source={ASSETS_IMAGES.MEMBER_MID_BG} style={styles.ladder} imageStyle={styles.rounded} resizeMode="stretch">
+        <FillBackground source={ASSETS_IMAGES.MEMBER_MID_BG} testID="membership.ladder" style={styles.ladder} imageStyle={styles.rounded} resizeMode="stretch">
           {MEMBER_GRADES.map((grade, index) => (
             <View key={grade.name} style={styles.ladderColumn} testID={`membership.grade.${index}`}>
               <Image source={grade.icon} style={styles.gradeIcon} resizeMode="contain" />
-              <ImageBackground source={grade.plate} style={styles.plate} resizeMode="stretch">
+              <FillBackground source={grade.plate} style={styles.plate} resizeMode="stretch">
                 <ZText text={grade.name} style={[styles.plateText, { color: grade.color }]} />
-              </ImageBackground>
+              </FillBackground>
               <Image source={ASSETS_IMAGES.MEMBER_MID_LINE} style={styles.connector} resizeMode="stretch" />
               <ZText text={grade.threshold} style={styles.threshold} />
             </View>
           ))}
-        </ImageBackground>
+        </FillBackground>
 
-        <ImageBackground source={ASSETS_IMAGES.MEMBER_RECTANGLE} style={styles.table} imageStyle={styles.rounded} resizeMode="stretch">
+        <FillBackground source={ASSETS_IMAGES.MEMBER_RECTANGLE} style={styles.table} imageStyle={styles.rounded} resizeMode="stretch">
           <TableRow cells={['等级', '贡献值', '权益']} color={GOLD} testID="membership.table.head" />
           {MEMBER_GRADES.map((grade, index) => (
             <TableRow
@@ -129,7 +131,7 @@ export default function Membership() {
               testID={`membership.table.${index}`}
             />
           ))}
-        </ImageBackground>
+        </FillBackground>
 
         <ZText text={FOOTNOTE} style={styles.footnote} />
       </ScrollView>

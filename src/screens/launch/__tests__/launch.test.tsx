@@ -161,7 +161,7 @@ describe('the guide', () => {
       },
     });
   const activeDots = () =>
-    [0, 1, 2, 3].filter((k) => screen.getByTestId(`guide.dot.${k}`).props.accessibilityState?.selected);
+    [0, 1, 2, 3].filter((k) => screen.getByTestId(`guide.dot.${k}`).props['aria-selected']);
 
   it('moves its dots with each settled swipe; the start button is on the last page only', async () => {
     await start({ show_settlement: '1' });

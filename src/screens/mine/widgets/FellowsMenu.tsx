@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { translateDefault } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
 import { sizeAdapter } from '../../../util';
+import FillBackground from './FillBackground';
 
 export interface FellowsMenuProps {
   bgSource: ImageSourcePropType;
@@ -25,13 +26,13 @@ export default function FellowsMenu({ bgSource, title, label, icon, onPress, tes
       accessibilityLabel={translateDefault(title)}
       testID={testID}
     >
-      <ImageBackground source={bgSource} style={styles.bg} imageStyle={styles.bgImage} resizeMode="stretch">
+      <FillBackground source={bgSource} style={styles.bg} imageStyle={styles.bgImage} resizeMode="stretch">
         <View style={styles.texts}>
           <ZText text={title} style={styles.title} />
           <ZText text={label} style={styles.label} />
         </View>
         <Image source={icon} style={styles.icon} resizeMode="contain" />
-      </ImageBackground>
+      </FillBackground>
     </Pressable>
   );
 }
@@ -40,6 +41,8 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     height: sizeAdapter(76),
+    borderRadius: sizeAdapter(10),
+    overflow: 'hidden',
   },
   bg: {
     flex: 1,
@@ -56,12 +59,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: sizeAdapter(16),
     fontWeight: 'bold',
-    color: '#333333',
+    color: '#FFFFFF',
   },
   label: {
     marginTop: sizeAdapter(4),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: 'rgba(255, 255, 255, 0.85)',
   },
   icon: {
     width: sizeAdapter(40),

@@ -1,0 +1,291 @@
+// The demo owner's earnings in the browser against the stand-in server: the dashboard
+// and its grade bar, income and investment details, partners on both levels, the
+// invitation poster (its QR code and the saved picture), a withdrawal settled by the
+// operator, contracts with their download, and the statistics periods.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import {
+  launchBrowser,
+  shot,
+  skipLaunch,
+  startStack,
+  tapText,
+  waitText,
+  WAIT_MS,
+  type BrowserHandle,
+  type Page,
+  type Stack,
+} from '../harness';
+
+const PHONE = '13800138000';
+const PASSWORD = 'abc123';
+
+let stack: Stack;
+let browser: BrowserHandle;
+let page: Page;
+let token: string;
+
+type Json = Record<string, unknown>;
+
+/** A request of the API as the demo owner, outside the browser: the expected figures. */
+async function api(path: string, params: Record<string, string> = {}): Promise<Json> {
+  const query = new URLSearchParams({ ...params, token }).toString();
+  const reply = await fetch(`${stack.baseUrl}${path}?${query}`);
+  const body = (await reply.json()) as Json;
+  assert.equal(body.code, 0, `${path}: ${JSON.stringify(body)}`);
+  return body.data as Json;
+}
+
+async function operator(action: string, args: Record<string, string | number>): Promise<Json> {
+  const reply = await fetch(`${stack.baseUrl}dev/operator/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(args),
+  });
+  const body = (await reply.json()) as Json;
+  assert.equal(body.code, 0, `${action}: ${JSON.stringify(body)}`);
+  return body.data as Json;
+}
+
+const byId = (testID: string) => page.getByTestId(testID).first();
+
+async function visible(testID: string): Promise<void> {
+  await byId(testID).waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+async function textOf(testID: string): Promise<string> {
+  await visible(testID);
+  return (await byId(testID).innerText()).trim();
+}
+
+/** Waits until the element's text is `expected` (replies arrive in any order). */
+async function expectText(testID: string, expected: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = await textOf(testID).catch(() => '');
+    if (last === expected) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(last, expected, testID);
+}
+
+async function back(): Promise<void> {
+  await page.goBack();
+}
+
+/** A 64x64 PNG standing in for the collection code picture. */
+function codePicture(): Buffer {
+  const png = new PNG({ width: 64, height: 64 });
+  for (let i = 0; i < png.data.length; i += 4) {
+    const dark = ((i / 4) % 64 < 32) !== (Math.floor(i / 4 / 64) < 32);
+    png.data[i] = png.data[i + 1] = png.data[i + 2] = dark ? 20 : 235;
+    png.data[i + 3] = 255;
+  }
+  return PNG.sync.write(png);
+}
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  const login = await fetch(`${stack.baseUrl}v1/User/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: PHONE, password: PASSWORD }),
+  });
+  token = ((await login.json()) as { data: { Token: string } }).data.Token;
+  page = await browser.newPage();
+  await skipLaunch(page, stack.baseUrl);
+  await tapText(page, '去登录');
+  await page.getByTestId('login.phone').fill(PHONE);
+  await page.getByTestId('login.secret').fill(PASSWORD);
+  await page.getByTestId('login.agree.box').click();
+  await page.getByTestId('login.submit').click();
+  await visible('dashboard');
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+describe('earnings of the demo owner', () => {
+  test('the dashboard shows the server figures and the grade they give', async () => {
+    const main = await api('v1/User/index');
+    const info = await api('v1/user/info');
+    const conValue = Number((info.money as Json).ConValue);
+    await expectText('dashboard.income.value', String(main.AccIncome));
+    await expectText('dashboard.beds.value', String(main.BedNum));
+    await expectText('dashboard.balance', String(main.Balance));
+    const thresholds = [500000, 1000000, 5000000, 20000000];
+    const grade = thresholds.findIndex((t) => conValue < t);
+    const title = grade < 0 ? '恭喜您达到王者' : `下一等级：还需${thresholds[grade] - conValue}点贡献值`;
+    await expectText('dashboard.grade.title', title);
+    const stores = (await api('v1/Bed/getStoreList')).list as Json[];
+    assert.ok(stores.length > 0);
+    await expectText('dashboard.store.0.address', `${stores[0].Regions}${stores[0].Address}`);
+    await expectText('dashboard.store.0.beds', `${stores[0].BedNum}张`);
+    await visible('dashboard.messages');
+    await shot(page, 'mine-dashboard');
+  });
+
+  test('income and investment details show the period totals and the entries', async () => {
+    const income = await api('v1/Index/indexIncomeTotal');
+    await byId('dashboard.income').click();
+    await expectText('income.total', String((income.total as Json).money));
+    await expectText('income.month', String((income.month as Json).money || 0));
+    const entries = (await api('v1/User/moneyList', { search_in_RelationType: '5,6,8', limit: '1000' })).list as Json[];
+    const first = entries[0];
+    await expectText('income.entry.0.reason', String(first.ChangeReason));
+    await expectText('income.entry.0.amount', `${first.ChangeType === 1 ? '+' : '-'}${first.ChangeMoney}`);
+    await shot(page, 'mine-income');
+    await back();
+
+    const invest = await api('v1/Index/userInvestTotal');
+    await byId('dashboard.beds').click();
+    await expectText('investment.total', String((invest.total as Json).money));
+    const orders = (await api('v1/Order/myOrders', { search_in_Status: '2,3,4', limit: '1000' })).list as Json[];
+    await expectText('investment.entry.0.amount', `¥${orders[0].Amount}`);
+    await shot(page, 'mine-investment');
+    await back();
+    await visible('dashboard');
+  });
+
+  test('partners are listed on both levels with their counts and commissions', async () => {
+    const stat = await api('v1/User/sonInviteStat');
+    const direct = (await api('v1/User/sonUserList', { limit: '1000' })).list as Json[];
+    const indirect = (await api('v1/User/son2UserList', { limit: '1000' })).list as Json[];
+    const directSum = Number((await api('v1/User/sonIncomeTotal')).sum_money);
+    await tapText(page, '我的');
+    await byId('mine.partners').click();
+    await waitText(page, `直接推荐(${stat.SonLength})`);
+    await waitText(page, `间接推荐(${stat.Son2Length})`);
+    await expectText('partners.direct.income', `¥${Math.round(directSum * 100) / 100}`);
+    await expectText('partners.direct.card.0.name', String(direct[0].RealName));
+    await expectText('partners.direct.card.0.beds', '0张');
+    await byId('partners.tab.indirect').click();
+    await expectText(`partners.indirect.card.${indirect.length - 1}.name`, String(indirect[indirect.length - 1].RealName));
+    await shot(page, 'mine-partners-indirect');
+    await back();
+    await visible('mine');
+  });
+
+  test('the poster QR code carries the invitation link and saving downloads a JPG', async () => {
+    const user = await api('v1/user/bedInfo');
+    const code = (await api('v1/User/getJoinCode')).Code as string;
+    await byId('mine.invite').click();
+    await expectText('invite.owner.name', `${user.RealName}的二维码`);
+    const link = `${stack.baseUrl}Join?JoinCode=${code}`;
+    // The QR code redraws once the link has arrived.
+    const deadline = Date.now() + WAIT_MS;
+    let decoded = '';
+    while (Date.now() < deadline && decoded !== link) {
+      const png = PNG.sync.read(await byId('invite.qr').screenshot());
+      decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? '';
+      if (decoded !== link) await page.waitForTimeout(200);
+    }
+    assert.equal(decoded, link);
+    await shot(page, 'mine-invite');
+
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: WAIT_MS }), byId('invite.save').click()]);
+    assert.match(download.suggestedFilename(), /^lumora-\d+\.jpg$/);
+    const saved = readFileSync(await download.path());
+    assert.deepEqual([...saved.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    await waitText(page, '图片保存成功');
+    await tapText(page, '确定');
+    await back();
+    await visible('mine');
+  });
+
+  test('a withdrawal of part of the balance is listed as applied and the operator settles it', async () => {
+    const before = Number((await api('v1/User/getBalance')).Balance);
+    assert.ok(before > 20, `balance ${before}`);
+    await tapText(page, '主页');
+    await byId('dashboard.cashout').click();
+    await expectText('cashout.balance', `可提现金额：${before}元`);
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: WAIT_MS }), byId('cashout.code').click()]);
+    await chooser.setFiles({ name: 'code.png', mimeType: 'image/png', buffer: codePicture() });
+    await visible('cashout.code.image');
+    await byId('cashout.amount').fill('12.34');
+    await byId('cashout.name').fill('张伟');
+    await byId('cashout.confirm').click();
+    await waitText(page, '提交成功');
+    await tapText(page, '确定');
+    const afterBalance = Math.round((before - 12.34) * 100) / 100;
+    await expectText('cashout.balance', `可提现金额：${afterBalance}元`);
+    assert.equal(await byId('cashout.amount').inputValue(), '');
+
+    await byId('cashout.records').click();
+    await expectText('cashoutRecord.card.0.state', '申请中');
+    await expectText('cashoutRecord.card.0.amount', '￥12.34');
+    await shot(page, 'mine-withdrawals');
+
+    const records = (await api('v1/Withdraw/myWithDraws', { limit: '1000' })).list as Json[];
+    const mine = records[0];
+    assert.equal(mine.RealName, '张伟');
+    assert.match(String(mine.QrCodeUrl), /^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
+    await operator('approve-withdrawal', { id: Number(mine.Id) });
+    await operator('complete-withdrawal', { id: Number(mine.Id) });
+    await back();
+    await byId('cashout.records').click();
+    await expectText('cashoutRecord.card.0.state', '提现已到账并确认');
+    await back();
+    await back();
+    await visible('dashboard');
+  });
+
+  test('contracts are listed and a download opens the contract file', async () => {
+    const contracts = (await api('v1/ESign/getSignOrderList', { search_Status: '2', limit: '1000' })).list as Json[];
+    await tapText(page, '我的');
+    await byId('mine.contracts').click();
+    await expectText('contracts.card.0.title', String(contracts[0].SignName));
+    await expectText('contracts.card.0.sn', String(contracts[0].Sn));
+    // The system opener is a new browser tab; record what the app hands it.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await byId('contracts.card.0.download').click();
+    const deadline = Date.now() + WAIT_MS;
+    let opened: string[] = [];
+    while (Date.now() < deadline && opened.length === 0) {
+      opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+      if (opened.length === 0) await page.waitForTimeout(100);
+    }
+    assert.equal(opened.length, 1);
+    assert.match(opened[0], /\/esign\/file\/[0-9a-f]{48}\.pdf$/);
+    const file = await fetch(opened[0]);
+    assert.equal(Buffer.from(await file.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    await back();
+    await visible('mine');
+  });
+
+  test('statistics compare the periods and switch the chart', async () => {
+    const compare = await api('v1/Analysis/myIncomeCompaire');
+    await byId('mine.statistics').click();
+    await expectText('statistics.compare.1.now', `￥${compare.ThisWeekIncome}`);
+    const rate = Number(compare.ThisMonthRate);
+    await expectText('statistics.compare.2.rate', `${rate > 0 ? '上升' : '下降'}${Math.abs(rate)}%`);
+    await visible('statistics.chart');
+    await byId('statistics.period.3').click();
+    const deadline = Date.now() + WAIT_MS;
+    while (Date.now() < deadline && (await byId('statistics.period.3').getAttribute('aria-selected')) !== 'true') {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await byId('statistics.period.3').getAttribute('aria-selected'), 'true');
+    assert.equal(await byId('statistics.period.0').getAttribute('aria-selected'), 'false');
+    await visible('statistics.chart');
+    await shot(page, 'mine-statistics-month');
+    await back();
+  });
+});
