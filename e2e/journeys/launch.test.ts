@@ -143,7 +143,9 @@ describe('first start, then a second start in the same browser profile', () => {
   test('the address follows the stack, the browser\'s Back steps back, and a reload starts anew', async () => {
     await tapText(page, '投资规则');
     await visible(page, 'screen.HOME_RULES');
+    // One path per route; parameters (here the page title) stay out of the address.
     assert.equal(new URL(page.url()).pathname, '/rules');
+    assert.equal(new URL(page.url()).search, '');
 
     await page.goBack();
     await visible(page, 'screen.HOME');

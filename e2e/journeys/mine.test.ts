@@ -3,13 +3,15 @@
 // invitation poster (its QR code and the saved picture), a withdrawal settled by the
 // operator, contracts with their download, and the statistics periods.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import {
+  ARTIFACTS_DIR,
   launchBrowser,
   shot,
   skipLaunch,
@@ -194,7 +196,10 @@ describe('earnings of the demo owner', () => {
 
     const [download] = await Promise.all([page.waitForEvent('download', { timeout: WAIT_MS }), byId('invite.save').click()]);
     assert.match(download.suggestedFilename(), /^lumora-\d+\.jpg$/);
-    const saved = readFileSync(await download.path());
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const posterFile = join(ARTIFACTS_DIR, 'mine-poster.jpg');
+    await download.saveAs(posterFile);
+    const saved = readFileSync(posterFile);
     assert.deepEqual([...saved.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     await waitText(page, '图片保存成功');
     await tapText(page, '确定');

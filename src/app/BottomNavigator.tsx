@@ -62,6 +62,13 @@ function tabOptions(tab: TabRoute): BottomTabNavigationOptions {
   };
 }
 
+// Made once, so that a redraw of the navigator hands the same components and options.
+const SCREENS = TAB_ROUTES.map((route) => ({
+  name: route.name,
+  component: framed(route.component, route.name),
+  options: tabOptions(route),
+}));
+
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   tabBarActiveTintColor: BRAND_COLOR,
   tabBarInactiveTintColor: UNSELECTED_COLOR,
@@ -69,7 +76,6 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   // The icon is drawn by the label view; the tab's own icon slot takes no room.
   tabBarIconStyle: { display: 'none' },
   tabBarStyle: { height: sizeAdapter(83) },
-  tabBarItemStyle: { justifyContent: 'center' },
 };
 
 /**
@@ -79,8 +85,8 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
 export function BottomNavigator() {
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={SCREEN_OPTIONS}>
-      {TAB_ROUTES.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name} component={framed(tab.component, tab.name)} options={tabOptions(tab)} />
+      {SCREENS.map((screen) => (
+        <Tab.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
       ))}
     </Tab.Navigator>
   );

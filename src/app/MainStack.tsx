@@ -77,6 +77,13 @@ export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
+// Made once, so that a redraw of the navigator hands the same components and options.
+const SCREENS = MAIN_ROUTES.map((route) => ({
+  name: route.name,
+  component: framed(route.component, route.name),
+  options: stackRouteOptions(route),
+}));
+
 /** Everything a signed-in bed owner sees: the tabs, and every other screen pushed above them. */
 export function MainStack() {
   // Held while the root stack holds the main stack; installed after the root stack's,
@@ -84,13 +91,8 @@ export function MainStack() {
   useBackPress(mainStackBackPress);
   return (
     <Stack.Navigator initialRouteName={SCREEN_NAME.MAIN_PAGE} screenOptions={STACK_BEHAVIOUR}>
-      {MAIN_ROUTES.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={framed(route.component, route.name)}
-          options={stackRouteOptions(route)}
-        />
+      {SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
       ))}
     </Stack.Navigator>
   );

@@ -36,19 +36,21 @@ export const ROOT_ROUTES: StackRoute<keyof RootStackParamList>[] = [
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Made once, so that a redraw of the navigator hands the same components and options.
+const SCREENS = ROOT_ROUTES.map((route) => ({
+  name: route.name,
+  component: framed(route.component, route.name),
+  options: stackRouteOptions(route),
+}));
+
 /** The root stack: launch, the signed-out screens, and the main stack once signed in. */
 export function RootNavigator() {
   // Held for as long as the app runs.
   useBackPress(rootBackPress);
   return (
     <Stack.Navigator initialRouteName={SCREEN_NAME.LAUNCH} screenOptions={STACK_BEHAVIOUR}>
-      {ROOT_ROUTES.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={framed(route.component, route.name)}
-          options={stackRouteOptions(route)}
-        />
+      {SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
       ))}
     </Stack.Navigator>
   );

@@ -34,7 +34,7 @@ function usePhotoRatio(uri: string | undefined): number {
       live = false;
     };
   }, [uri]);
-  return measured?.uri === uri ? measured.ratio : 1;
+  return measured !== undefined && measured.uri === uri ? measured.ratio : 1;
 }
 
 /** A showcase hotel: its photo, name, introduction, contact and invested bed count. */

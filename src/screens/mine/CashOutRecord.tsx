@@ -146,8 +146,10 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(13),
     color: '#333333',
   },
+  // A fixed width keeps the two label columns aligned from card to card.
   received: {
-    alignItems: 'center',
+    width: sizeAdapter(96),
+    alignItems: 'flex-end',
     marginLeft: sizeAdapter(10),
   },
   receivedValue: {

@@ -102,7 +102,7 @@ export default function DataStatistics() {
               onPress={() => loadSeries(code)}
               accessibilityRole="button"
               accessibilityLabel={translateDefault(key)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`statistics.period.${code}`}
             >
               <ZText text={key} style={[styles.periodText, selected && styles.periodTextSelected]} />

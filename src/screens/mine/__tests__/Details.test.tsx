@@ -55,6 +55,22 @@ describe('income details', () => {
   });
 });
 
+it('renders only a window of a 1000-entry list', async () => {
+  server.install();
+  server.on('v1/Index/indexIncomeTotal', { code: 0, msg: 'ok', data: {} });
+  server.on('v1/User/moneyList', {
+    code: 0,
+    msg: '',
+    data: {
+      list: Array.from({ length: 1000 }, (_, i) => ({ Id: i + 1, ChangeType: 1, ChangeMoney: 1, ChangeReason: `收益${i}`, CreatedTime: 0 })),
+    },
+  });
+  render(screenForTest(IncomeDetails, 'incomeDetails').element);
+  await waitFor(() => expect(screen.getByTestId('income.entry.0.reason')).toBeTruthy());
+  expect(screen.queryByTestId('income.entry.999')).toBeNull();
+  expect(screen.queryAllByTestId(/^income\.entry\.\d+$/).length).toBeLessThan(100);
+});
+
 describe('investment details', () => {
   it('shows the totals as sent and the orders with their amounts', async () => {
     server.install();

@@ -23,7 +23,7 @@ const month = Array.from({ length: 31 }, (_, i) => ({ day: String(i + 1).padStar
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const chartLabel = () => screen.getByTestId('statistics.chart').props.accessibilityLabel as string;
-const selected = (code: string) => screen.getByTestId(`statistics.period.${code}`).props.accessibilityState.selected;
+const selected = (code: string) => screen.getByTestId(`statistics.period.${code}`).props.accessibilityState?.selected;
 
 beforeEach(() => {
   signInForTest('T6');
