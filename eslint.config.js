@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'server/uploads/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'server/data/*', 'server/uploads/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
     // ZText and a few modules export the same view as default and by name; both imports are fine.

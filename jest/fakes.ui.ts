@@ -9,4 +9,15 @@ beforeEach(() => {
   registry.__lumoraResetOverlays?.();
 });
 
+// React Native's Jest preset leaves the native image loader without an answer, so
+// measuring a picture address would throw; in tests no picture has a known size.
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily so only files that use React Native pay for it
+  const { Image } = require('react-native') as typeof import('react-native');
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => {
+    failure?.(new Error('no picture sizes in tests'));
+    return Promise.resolve({ width: 0, height: 0 });
+  });
+});
+
 export {};

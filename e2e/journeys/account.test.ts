@@ -303,6 +303,46 @@ describe('passwords', () => {
   });
 });
 
+describe('viewers and profile', () => {
+  test('rules tile, profile editing, about page and the user agreement in the web view', async () => {
+    const page = await browser.newPage();
+    await skipLaunch(page, stack.baseUrl);
+    await page.getByTestId('home.rules.return').click();
+    await waitText(page, '回报规则即将上线');
+    await shot(page, 'account-15-rules-viewer');
+    await page.getByTestId('header.back').last().click();
+    await visible(page, 'home.loginBar.go');
+
+    await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+    await expectSignedIn(page);
+    await openSettings(page);
+    await page.getByTestId('setup.editInfo').click();
+    await page.waitForFunction(
+      () => ((document.querySelector('[data-testid="editInfo.realName.input"]') as HTMLInputElement | null)?.value ?? '') !== '',
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    assert.equal(await page.getByTestId('editInfo.phone.value').textContent(), DEMO_PHONE);
+    await shot(page, 'account-16-edit-info');
+    await fill(page, 'editInfo.bankName.input', '中国银行');
+    await page.getByTestId('editInfo.submit').click();
+    await waitText(page, '提交成功');
+    await tapText(page, '确定');
+    await visible(page, 'setup.logout');
+
+    await page.getByTestId('setup.aboutUs').click();
+    await waitText(page, 'V1.0.0');
+    await shot(page, 'account-17-about');
+    await page.goBack();
+    await visible(page, 'setup.logout');
+
+    await page.getByTestId('setup.userSettlement').click();
+    await visible(page, 'webview.page');
+    await page.getByTestId('webview.loading').waitFor({ state: 'detached', timeout: WAIT_MS });
+    await shot(page, 'account-18-web-view');
+  });
+});
+
 describe('leaving', () => {
   test('sign-out returns home; the next sign-in offers the last phone', async () => {
     const page = await browser.newPage();

@@ -170,6 +170,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizeAdapter(18),
   },
   label: {
+    flexShrink: 0,
     width: sizeAdapter(80),
     fontSize: sizeAdapter(14),
     color: '#333333',

@@ -199,6 +199,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: {
+    flexShrink: 0,
     width: sizeAdapter(90),
     fontSize: sizeAdapter(15),
     color: '#333333',

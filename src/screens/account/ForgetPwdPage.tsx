@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: {
+    flexShrink: 0,
     width: sizeAdapter(84),
     fontSize: sizeAdapter(15),
     color: '#333333',

@@ -356,6 +356,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: {
+    flexShrink: 0,
     fontSize: sizeAdapter(15),
     color: '#333333',
     marginRight: sizeAdapter(12),

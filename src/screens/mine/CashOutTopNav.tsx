@@ -110,17 +110,20 @@ export function WechatCashOut() {
     sendingRef.current = true;
     setSending(true);
     ZLoadingShown();
-    void withdrawByWebchat(value, name, codeUrl).then((reply) => {
+    const settle = () => {
       ZLoadingHide();
       sendingRef.current = false;
       if (mounted.current) setSending(false);
+    };
+    void withdrawByWebchat(value, name, codeUrl).then((reply) => {
+      settle();
       if (hasCommonError(reply)) return;
       showConfirmDialog('zq_submit_success');
       if (!mounted.current) return;
       // The application has taken the money: clear the amount and show the new balance.
       applyAmount('', 0);
       loadBalance();
-    });
+    }, settle);
   };
 
   const blocked = disabled || sending;

@@ -31,8 +31,13 @@ const failed = () => showConfirmDialog('zq_get_download_file_url_failed');
 
 export async function downloadContract(signFlowId: unknown): Promise<void> {
   ZLoadingShown();
-  const reply = await getFilDownloadUrl(typeof signFlowId === 'string' ? signFlowId : String(signFlowId ?? ''));
-  ZLoadingHide();
+  let reply: unknown;
+  try {
+    reply = await getFilDownloadUrl(typeof signFlowId === 'string' ? signFlowId : String(signFlowId ?? ''));
+  } finally {
+    // Hidden before any dialog opens: hiding closes the newest overlay.
+    ZLoadingHide();
+  }
   if (hasCommonError(reply)) return;
   const url = firstDownloadUrl(reply);
   if (url === undefined) {
