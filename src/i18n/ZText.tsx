@@ -5,7 +5,7 @@ import { FONT_FAMILY } from '../util/theme';
 import { translate, translateDefault } from './translate';
 import type { MessageKey } from './catalogue';
 
-export interface ZTextProps extends Omit<TextProps, 'children'> {
+export interface ZTextProps extends TextProps {
   /** A message key or any text; a value that is not a key is shown unchanged. */
   text?: MessageKey | string | number | null;
   /** Language override: true draws the Chinese table, false the English one. */
@@ -20,12 +20,20 @@ function shownText(text: ZTextProps['text'], isChi: boolean | undefined): string
 }
 
 /** The text view of every screen: translates its text on each draw and holds no state. */
-export function ZText({ text, isChi, style, ...rest }: ZTextProps) {
+export function ZText({ text, isChi, style, children, ...rest }: ZTextProps) {
   const ownFamily = StyleSheet.flatten(style)?.fontFamily;
   const drawnStyle = ownFamily ? style : [{ fontFamily: FONT_FAMILY.PINTFANG_SC }, style];
   return (
     <Text {...rest} style={drawnStyle}>
-      {shownText(text, isChi)}
+      {children === undefined || children === null ? (
+        shownText(text, isChi)
+      ) : (
+        // Nested runs (links inside a sentence) are ZTexts themselves.
+        <>
+          {shownText(text, isChi)}
+          {children}
+        </>
+      )}
     </Text>
   );
 }

@@ -1,6 +1,5 @@
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports -- the container of the link runs draws no text of its own; every run is a ZText
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FIX_URLS, STORAGE_KEY } from '../../config';
 import { ZText } from '../../i18n/ZText';
@@ -53,7 +52,7 @@ export function SettlementView() {
       <View style={styles.card}>
         <ZText testID="settlement.title" text="zq_settlement_title" style={styles.title} />
         {SETTLEMENT_PARAGRAPHS.map((runs, p) => (
-          <Text key={p} testID={`settlement.paragraph.${p}`} style={styles.paragraph}>
+          <ZText key={p} testID={`settlement.paragraph.${p}`} style={styles.paragraph}>
             {runs.map((run, i) =>
               'link' in run ? (
                 <ZText
@@ -71,7 +70,7 @@ export function SettlementView() {
                 <ZText key={i} text={run.text} style={styles.paragraphText} />
               ),
             )}
-          </Text>
+          </ZText>
         ))}
         <View style={styles.buttons}>
           <Pressable
