@@ -198,9 +198,7 @@ describe('onboarding', () => {
     const code = await demoJoinCode();
     const phone = freshPhone();
     const page = await browser.newPage({ geolocation: HERE, permissions: ['geolocation'] });
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-    try { await skipLaunch(page, stack.baseUrl); } catch (e) { await shot(page, 'debug-onboarding'); console.log('URL', page.url()); throw e; }
+    await skipLaunch(page, stack.baseUrl);
     // The invitation page's web link opens the app with the code; the form comes up with it.
     await page.goto(`${stack.baseUrl}?JoinCode=${code}`);
     await visible(page, 'join.submit');

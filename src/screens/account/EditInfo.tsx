@@ -208,8 +208,6 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser input keeps its own width unless told it may shrink.
     minWidth: 0,
-    // No focus ring around the input in the browser; the row itself shows where it is.
-    outlineWidth: 0,
     height: '100%',
     fontSize: sizeAdapter(15),
     color: '#333333',
