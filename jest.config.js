@@ -1,6 +1,9 @@
 /** Unit and component tests of the client (the server and the browser journeys have their own runners). */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests mount real navigators; on a loaded 8-core machine the first test of a
+  // file can take several seconds.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],

@@ -207,10 +207,14 @@ export function screenForTest(
         });
       },
       leave() {
-        ref.dispatch(StackActions.pop());
+        act(() => {
+          ref.dispatch(StackActions.pop());
+        });
       },
       back() {
-        ref.dispatch(CommonActions.goBack());
+        act(() => {
+          ref.dispatch(CommonActions.goBack());
+        });
       },
       current() {
         return ref.getCurrentRoute()?.name;

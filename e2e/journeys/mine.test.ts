@@ -123,7 +123,7 @@ describe('earnings of the demo owner', () => {
     const conValue = Number((info.money as Json).ConValue);
     await expectText('dashboard.income.value', String(main.AccIncome));
     await expectText('dashboard.beds.value', String(main.BedNum));
-    await expectText('dashboard.balance', String(main.Balance));
+    await expectText('dashboard.balance.value', String(main.Balance));
     const thresholds = [500000, 1000000, 5000000, 20000000];
     const grade = thresholds.findIndex((t) => conValue < t);
     const title = grade < 0 ? '恭喜您达到王者' : `下一等级：还需${thresholds[grade] - conValue}点贡献值`;
@@ -143,7 +143,7 @@ describe('earnings of the demo owner', () => {
     await expectText('income.month', String((income.month as Json).money || 0));
     const entries = (await api('v1/User/moneyList', { search_in_RelationType: '5,6,8', limit: '1000' })).list as Json[];
     const first = entries[0];
-    await expectText('income.entry.0.reason', String(first.ChangeReason));
+    await expectText('income.entry.0.title', String(first.ChangeReason));
     await expectText('income.entry.0.amount', `${first.ChangeType === 1 ? '+' : '-'}${first.ChangeMoney}`);
     await shot(page, 'mine-income');
     await back();

@@ -15,12 +15,12 @@ export function text(p: Params, name: string, opts: { max?: number; label?: stri
   else if (typeof v === 'number' && Number.isFinite(v)) s = String(v);
   else return paramError(`参数${opts.label ?? name}格式不正确`);
   s = s.trim();
-  if (s.length > (opts.max ?? MAX_TEXT)) return paramError(`${opts.label ?? name}过长`);
+  if (s.length > (opts.max ?? MAX_TEXT)) return paramError(opts.label ? `${opts.label}过长` : `参数${name}格式不正确`);
   return s;
 }
 
 /** A text parameter that must be present and non-empty. */
-export function required(p: Params, name: string, missingMsg: string, opts: { max?: number } = {}): string {
+export function required(p: Params, name: string, missingMsg: string, opts: { max?: number; label?: string } = {}): string {
   const s = text(p, name, opts);
   if (s === '') return paramError(missingMsg);
   return s;
@@ -117,10 +117,13 @@ export function pictureUrl(p: Params, name: string, label: string): string {
   return s;
 }
 
-/** A coordinate written as decimal text; empty allowed. */
+/**
+ * A coordinate written as decimal text; empty allowed. A number written out by the client
+ * in full (String(22.543096337513254)) carries up to 17 digits, so the fraction is not cut short.
+ */
 export function coordinate(p: Params, name: string, limit: number): string {
-  const s = text(p, name, { max: 30 });
+  const s = text(p, name, { max: 30, label: '位置信息' });
   if (s === '') return '';
-  if (!/^-?\d{1,3}(\.\d{1,12})?$/.test(s) || Math.abs(Number(s)) > limit) return paramError('位置信息不正确');
+  if (!/^-?\d{1,3}(\.\d{1,20})?$/.test(s) || Math.abs(Number(s)) > limit) return paramError('位置信息不正确');
   return s;
 }

@@ -6,10 +6,10 @@ import { FIX_URLS } from '../../config';
 import type { MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCancelledAccountConfirmed, gotoCommonWebview } from '../../navigation';
-import { LongButton } from '../../ui';
-import { BRAND_COLOR, CONTENT_PADDING, sizeAdapter } from '../../util';
+import { CONTENT_PADDING, sizeAdapter } from '../../util';
 
 import { AgreementCheck, useAgreementTip } from './AgreementCheck';
+import { BrandButton } from './BrandButton';
 
 const ERASED: MessageKey[] = [
   'zq_cancelled_account_notice_tip_1',
@@ -47,13 +47,7 @@ export default function CancelledAccountNotice() {
             </View>
           ))}
         </View>
-        <LongButton
-          testID="cancelNotice.apply"
-          title="zq_apply_cancelled"
-          onPress={apply}
-          btnStyle={styles.apply}
-          titleStyle={styles.applyText}
-        />
+        <BrandButton testID="cancelNotice.apply" title="zq_apply_cancelled" onPress={apply} style={styles.apply} />
       </ScrollView>
       <View style={styles.agreement}>
         <AgreementCheck
@@ -117,11 +111,6 @@ const styles = StyleSheet.create({
   },
   apply: {
     marginTop: sizeAdapter(40),
-    backgroundColor: BRAND_COLOR,
-  },
-  applyText: {
-    color: '#FFFFFF',
-    fontWeight: 'bold',
   },
   agreement: {
     paddingHorizontal: sizeAdapter(CONTENT_PADDING),

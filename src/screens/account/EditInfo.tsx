@@ -1,18 +1,19 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { translateDefault, type MessageKey } from '../../i18n';
-import { ZText } from '../../i18n/ZText';
 import { goBack } from '../../navigation';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import type { BedOwnerProfile } from '../../net/records';
 import { hasCommonError } from '../../net/request';
-import { LongButton, showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
-import { BRAND_COLOR, CONTENT_PADDING, sizeAdapter } from '../../util';
+import { showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
+import { CONTENT_PADDING, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { getUserBedInfo, updateBedUser, type BedUserUpdate } from '../mine/earningsService';
 
+import { BrandButton } from './BrandButton';
+import { FormGroup, FormInputRow, FormValueRow, PAGE_GREY } from './FormRows';
 import { useAlive } from './useAlive';
+import { useScreenRequest } from './useScreenRequest';
 
 type Held = Required<BedUserUpdate>;
 
@@ -34,32 +35,9 @@ export function heldFromProfile(profile: BedOwnerProfile): Held {
   };
 }
 
-interface EditRowProps {
-  label: MessageKey;
-  value: string;
-  onChangeText: (value: string) => void;
-  testID: string;
-}
-
-function EditRow({ label, value, onChangeText, testID }: EditRowProps) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <ZText text={label} style={styles.label} />
-      <TextInput
-        testID={`${testID}.input`}
-        accessibilityLabel={translateDefault(label)}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        autoCorrect={false}
-        numberOfLines={1}
-      />
-    </View>
-  );
-}
-
 export default function EditInfo() {
   const alive = useAlive();
+  const run = useScreenRequest();
   const [profile, setProfile] = useState<BedOwnerProfile | undefined>(undefined);
   const [avatarPicture, setAvatarPicture] = useState<string | undefined>(undefined);
   const [held, setHeld] = useState<Held>(EMPTY_HELD);
@@ -107,24 +85,25 @@ export default function EditInfo() {
     });
   };
 
-  const submit = async () => {
+  const submit = () => {
     // Without a loaded profile the form holds empty texts, which would wipe the
     // owner's name and bank card on the server; load it instead.
     if (!profile) {
       setLoadRound((round) => round + 1);
       return;
     }
-    ZLoadingShown();
-    const reply = await updateBedUser(held);
-    ZLoadingHide();
-    if (!alive.current) return;
-    if (hasCommonError(reply)) return;
-    showConfirmDialog('zq_submit_success', () => goBack());
+    run(
+      () => updateBedUser(held),
+      (reply) => {
+        if (hasCommonError(reply)) return;
+        showConfirmDialog('zq_submit_success', () => goBack());
+      },
+    );
   };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="editInfo">
-      <View style={styles.group}>
+      <FormGroup>
         <TouchableOpacity
           testID="editInfo.avatar"
           accessibilityRole="imagebutton"
@@ -138,25 +117,13 @@ export default function EditInfo() {
           />
           <Image source={ASSETS_IMAGES.EDIT_AVATOR} style={styles.badge} />
         </TouchableOpacity>
-        <View style={styles.separator} />
-        <EditRow testID="editInfo.realName" label="zq_nickname_label" value={held.realName} onChangeText={set('realName')} />
-        <View style={styles.separator} />
-        <View style={styles.row} testID="editInfo.phone">
-          <ZText text="zq_phone_number_label" style={styles.label} />
-          <ZText testID="editInfo.phone.value" text={text(profile?.Phone)} style={styles.phone} />
-        </View>
-        <View style={styles.separator} />
-        <EditRow testID="editInfo.bankId" label="zq_bank_no_label" value={held.bankId} onChangeText={set('bankId')} />
-        <View style={styles.separator} />
-        <EditRow testID="editInfo.bankName" label="zq_create_bank_label" value={held.bankName} onChangeText={set('bankName')} />
-      </View>
-      <LongButton
-        testID="editInfo.submit"
-        title="zq_submit"
-        onPress={submit}
-        btnStyle={styles.submit}
-        titleStyle={styles.submitText}
-      />
+        {/* The row labelled 昵称 edits the legal name; the nickname goes back as loaded. */}
+        <FormInputRow testID="editInfo.realName" label="zq_nickname_label" value={held.realName} onChangeText={set('realName')} />
+        <FormValueRow testID="editInfo.phone" label="zq_phone_number_label" value={text(profile?.Phone)} muted />
+        <FormInputRow testID="editInfo.bankId" label="zq_bank_no_label" value={held.bankId} onChangeText={set('bankId')} />
+        <FormInputRow testID="editInfo.bankName" label="zq_create_bank_label" value={held.bankName} onChangeText={set('bankName')} />
+      </FormGroup>
+      <BrandButton testID="editInfo.submit" title="zq_submit" onPress={submit} />
     </ScrollView>
   );
 }
@@ -166,15 +133,10 @@ const AVATAR = sizeAdapter(72);
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: PAGE_GREY,
   },
   content: {
     padding: sizeAdapter(CONTENT_PADDING),
-  },
-  group: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: sizeAdapter(10),
-    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
   },
   avatarBox: {
     alignSelf: 'center',
@@ -192,42 +154,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: sizeAdapter(22),
     height: sizeAdapter(22),
-  },
-  row: {
-    height: sizeAdapter(54),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  label: {
-    flexShrink: 0,
-    width: sizeAdapter(90),
-    fontSize: sizeAdapter(15),
-    color: '#333333',
-  },
-  input: {
-    flex: 1,
-    // A browser input keeps its own width unless told it may shrink.
-    minWidth: 0,
-    height: '100%',
-    fontSize: sizeAdapter(15),
-    color: '#333333',
-    padding: 0,
-  },
-  phone: {
-    flex: 1,
-    fontSize: sizeAdapter(15),
-    color: '#999999',
-  },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
-  },
-  submit: {
-    marginTop: sizeAdapter(30),
-    backgroundColor: BRAND_COLOR,
-  },
-  submitText: {
-    color: '#FFFFFF',
-    fontWeight: 'bold',
   },
 });

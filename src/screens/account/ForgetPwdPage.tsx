@@ -1,104 +1,58 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { translateDefault, type MessageKey } from '../../i18n';
-import { ZText } from '../../i18n/ZText';
 import { goBack } from '../../navigation';
-import { hasCommonError, sendVerifyCode } from '../../net/request';
-import { LongButton, showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
-import { BRAND_COLOR, CONTENT_PADDING, sizeAdapter } from '../../util';
+import { hasCommonError } from '../../net/request';
+import { showConfirmDialog } from '../../ui';
+import { CONTENT_PADDING, sizeAdapter } from '../../util';
 
 import { forgetPassword } from './accountService';
-import { useAlive } from './useAlive';
-import { useCodeCountdown } from './useCodeCountdown';
+import { BrandButton } from './BrandButton';
+import { showFirstFailure } from './formChecks';
+import { FormGroup, FormInputRow, PAGE_GREY } from './FormRows';
+import { useScreenRequest } from './useScreenRequest';
+import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
-interface FieldRowProps {
-  label: MessageKey;
-  hint: MessageKey;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  testID: string;
-  children?: React.ReactNode;
-}
-
-function FieldRow({ label, hint, value, onChangeText, keyboardType = 'default', secure = false, testID, children }: FieldRowProps) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <ZText text={label} style={styles.label} />
-      <TextInput
-        testID={`${testID}.input`}
-        accessibilityLabel={translateDefault(label)}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={translateDefault(hint)}
-        placeholderTextColor="#BBBBBB"
-        keyboardType={keyboardType}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        numberOfLines={1}
-      />
-      {children}
-    </View>
-  );
-}
-
 export default function ForgetPwdPage() {
-  const alive = useAlive();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [againPassword, setAgainPassword] = useState('');
-  const codeButton = useCodeCountdown();
+  const verifyCode = useVerifyCode('PASS');
+  const run = useScreenRequest();
 
-  const requestCode = async () => {
-    if (!phone) {
+  const requestCode = () => {
+    // Only presence is checked here, and the focus stays where it is.
+    if (phone === '') {
       showConfirmDialog('zq_need_input_phone');
       return;
     }
-    codeButton.disable();
-    ZLoadingShown();
-    const reply = await sendVerifyCode(phone, 'PASS');
-    ZLoadingHide();
-    if (!alive.current) return;
-    if (hasCommonError(reply, codeButton.enable)) return;
-    codeButton.start();
-    showConfirmDialog('zq_send_verify_code_success');
+    verifyCode.send(phone);
   };
 
-  const submit = async () => {
-    const checks: [boolean, MessageKey][] = [
+  const submit = () => {
+    const failed = showFirstFailure([
       [phone === '', 'zq_need_input_phone'],
       [code === '', 'zq_need_input_verify_code'],
       [newPassword === '', 'zq_need_new_password'],
       [againPassword === '', 'zq_need_confirm_password'],
       [newPassword !== againPassword, 'zq_two_password_not_same'],
-    ];
-    const failed = checks.find(([fails]) => fails);
-    if (failed) {
-      showConfirmDialog(failed[1]);
-      return;
-    }
-    ZLoadingShown();
-    const reply = await forgetPassword(phone, code, newPassword);
-    ZLoadingHide();
-    if (!alive.current) return;
-    if (hasCommonError(reply)) return;
-    showConfirmDialog('zq_update_password_success', () => goBack());
+    ]);
+    if (failed) return;
+    run(
+      () => forgetPassword(phone, code, newPassword),
+      (reply) => {
+        if (hasCommonError(reply)) return;
+        showConfirmDialog('zq_update_password_success', () => goBack());
+      },
+    );
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="forgetPwd">
-      <View style={styles.group}>
-        <FieldRow
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="forgetPwd">
+      <FormGroup style={styles.group}>
+        <FormInputRow
           testID="forgetPwd.phone"
           label="zq_phone_number_label"
           hint="zq_hint_phone"
@@ -106,18 +60,12 @@ export default function ForgetPwdPage() {
           value={phone}
           onChangeText={setPhone}
         />
-        <View style={styles.separator} />
-        <FieldRow testID="forgetPwd.code" label="zq_verify_label" hint="zq_need_input_verify" value={code} onChangeText={setCode}>
-          <VerifyCodeButton
-            testID="forgetPwd.codeButton"
-            disabled={codeButton.disabled}
-            countdown={codeButton.countdown}
-            onPress={requestCode}
-          />
-        </FieldRow>
-      </View>
-      <View style={styles.group}>
-        <FieldRow
+        <FormInputRow testID="forgetPwd.code" label="zq_verify_label" hint="zq_need_input_verify" value={code} onChangeText={setCode}>
+          <VerifyCodeButton testID="forgetPwd.codeButton" code={verifyCode} onPress={requestCode} />
+        </FormInputRow>
+      </FormGroup>
+      <FormGroup style={styles.group}>
+        <FormInputRow
           testID="forgetPwd.newPassword"
           label="zq_setup_password_label"
           hint="zq_hint_setup_password"
@@ -126,8 +74,7 @@ export default function ForgetPwdPage() {
           value={newPassword}
           onChangeText={setNewPassword}
         />
-        <View style={styles.separator} />
-        <FieldRow
+        <FormInputRow
           testID="forgetPwd.again"
           label="zq_input_again_label"
           hint="zq_hint_confirm_again_password"
@@ -136,14 +83,8 @@ export default function ForgetPwdPage() {
           value={againPassword}
           onChangeText={setAgainPassword}
         />
-      </View>
-      <LongButton
-        testID="forgetPwd.submit"
-        title="zq_submit"
-        onPress={submit}
-        btnStyle={styles.submit}
-        titleStyle={styles.submitText}
-      />
+      </FormGroup>
+      <BrandButton testID="forgetPwd.submit" title="zq_submit" onPress={submit} />
     </ScrollView>
   );
 }
@@ -151,47 +92,12 @@ export default function ForgetPwdPage() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: PAGE_GREY,
   },
   content: {
     padding: sizeAdapter(CONTENT_PADDING),
   },
   group: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: sizeAdapter(10),
-    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
     marginBottom: sizeAdapter(12),
-  },
-  row: {
-    height: sizeAdapter(54),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  label: {
-    flexShrink: 0,
-    width: sizeAdapter(84),
-    fontSize: sizeAdapter(15),
-    color: '#333333',
-  },
-  input: {
-    flex: 1,
-    // A browser input keeps its own width unless told it may shrink.
-    minWidth: 0,
-    height: '100%',
-    fontSize: sizeAdapter(15),
-    color: '#333333',
-    padding: 0,
-  },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
-  },
-  submit: {
-    marginTop: sizeAdapter(30),
-    backgroundColor: BRAND_COLOR,
-  },
-  submitText: {
-    color: '#FFFFFF',
-    fontWeight: 'bold',
   },
 });

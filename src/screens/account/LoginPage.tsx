@@ -7,17 +7,21 @@ import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCommonWebview, gotoForgetPwd, navigationToBottom } from '../../navigation';
 import type { LoginResult } from '../../net/records';
-import { hasCommonError, sendVerifyCode, type Reply } from '../../net/request';
+import { hasCommonError, type Reply } from '../../net/request';
 import { updateLoginCache } from '../../net/session';
 import { getStorageData, saveStorageData } from '../../net/storage';
-import { LongButton, showConfirmDialog, ZBackground, ZLoadingHide, ZLoadingShown } from '../../ui';
-import { BRAND_COLOR, CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter, translateCacheName } from '../../util';
+import { showConfirmDialog, ZBackground } from '../../ui';
+import { CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter, translateCacheName } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { AgreementCheck, useAgreementTip } from './AgreementCheck';
+import { BrandButton } from './BrandButton';
+import { showFirstFailure } from './formChecks';
+import { HINT_COLOR, INPUT_TEXT } from './FormRows';
 import { loginWithPhoneAndCode, loginWithUsernameAndPwd } from './loginService';
 import { useAlive } from './useAlive';
-import { useCodeCountdown } from './useCodeCountdown';
+import { useScreenRequest } from './useScreenRequest';
+import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
 /** The session token of a sign-in reply, when the reply carries one. */
@@ -46,7 +50,8 @@ export default function LoginPage() {
   // The second input writes to the password in password mode and to the code in code mode.
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const codeButton = useCodeCountdown();
+  const verifyCode = useVerifyCode('PHONE');
+  const run = useScreenRequest();
 
   const focusPhone = useCallback(() => phoneInput.current?.focus(), []);
   const focusSecret = useCallback(() => secretInput.current?.focus(), []);
@@ -69,58 +74,41 @@ export default function LoginPage() {
     setCode('');
   };
 
-  const requestCode = async () => {
-    if (!phone) {
-      showConfirmDialog('zq_need_input_phone', focusPhone);
-      return;
-    }
-    codeButton.disable();
-    ZLoadingShown();
-    const reply = await sendVerifyCode(phone, 'PHONE');
-    ZLoadingHide();
-    if (!alive.current) return;
-    if (hasCommonError(reply, codeButton.enable)) return;
-    codeButton.start();
-    showConfirmDialog('zq_send_verify_code_success');
+  const requestCode = () => {
+    // The format is not tested here: only sign-in checks it.
+    if (showFirstFailure([[phone === '', 'zq_need_input_phone', focusPhone]])) return;
+    verifyCode.send(phone);
   };
 
-  const signIn = async () => {
-    if (!phone) {
-      showConfirmDialog('zq_need_input_phone', focusPhone);
-      return;
-    }
-    if (!isValidatePhoneNumber(phone)) {
-      showConfirmDialog('zq_incorrect_phone_format', focusPhone);
-      return;
-    }
-    if (passwordMode && !password) {
-      showConfirmDialog('zq_need_input_password', focusSecret);
-      return;
-    }
-    if (!passwordMode && !code) {
-      showConfirmDialog('zq_need_input_verify', focusSecret);
-      return;
-    }
+  const signIn = () => {
+    const failed = showFirstFailure([
+      [phone === '', 'zq_need_input_phone', focusPhone],
+      [!isValidatePhoneNumber(phone), 'zq_incorrect_phone_format', focusPhone],
+      [passwordMode && password === '', 'zq_need_input_password', focusSecret],
+      [!passwordMode && code === '', 'zq_need_input_verify', focusSecret],
+    ]);
+    if (failed) return;
     if (!agreed) {
       Keyboard.dismiss();
       tip.show();
       return;
     }
-    ZLoadingShown();
-    const reply = passwordMode ? await loginWithUsernameAndPwd(phone, password) : await loginWithPhoneAndCode(phone, code);
-    ZLoadingHide();
-    if (!alive.current) return;
-    if (hasCommonError(reply)) return;
-    // A success without a token would sign in to a session that no request can use.
-    if (tokenOf(reply) === undefined) {
-      showConfirmDialog('zq_network_error');
-      return;
-    }
-    const login = reply as Reply<LoginResult>;
-    updateLoginCache(login);
-    saveStorageData(STORAGE_KEY.LOGIN_PHONE, phone);
-    saveStorageData(STORAGE_KEY.PRE_USER_NAME, nickNameOf(login));
-    navigationToBottom(navigation);
+    run(
+      () => (passwordMode ? loginWithUsernameAndPwd(phone, password) : loginWithPhoneAndCode(phone, code)),
+      (reply) => {
+        if (hasCommonError(reply)) return;
+        // A success without a token would sign in to a session that no request can use.
+        if (tokenOf(reply) === undefined) {
+          showConfirmDialog('zq_network_error');
+          return;
+        }
+        const login = reply as Reply<LoginResult>;
+        updateLoginCache(login);
+        saveStorageData(STORAGE_KEY.LOGIN_PHONE, phone);
+        saveStorageData(STORAGE_KEY.PRE_USER_NAME, nickNameOf(login));
+        navigationToBottom(navigation);
+      },
+    );
   };
 
   const openPage = (url: string, title: string) => gotoCommonWebview(url, title, navigation);
@@ -145,7 +133,7 @@ export default function LoginPage() {
             value={phone}
             onChangeText={setPhone}
             placeholder={translateDefault('zq_hint_phone')}
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={HINT_COLOR}
             keyboardType="numeric"
             autoFocus
             autoCorrect={false}
@@ -164,7 +152,7 @@ export default function LoginPage() {
             value={passwordMode ? password : code}
             onChangeText={passwordMode ? setPassword : setCode}
             placeholder={translateDefault(passwordMode ? 'zq_hint_password' : 'zq_hint_verify_code')}
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={HINT_COLOR}
             keyboardType="ascii-capable"
             secureTextEntry
             autoCapitalize="none"
@@ -172,23 +160,12 @@ export default function LoginPage() {
             numberOfLines={1}
           />
           {passwordMode ? null : (
-            <VerifyCodeButton
-              testID="login.codeButton"
-              disabled={codeButton.disabled}
-              countdown={codeButton.countdown}
-              onPress={requestCode}
-            />
+            <VerifyCodeButton testID="login.codeButton" code={verifyCode} onPress={requestCode} />
           )}
         </View>
         <View style={styles.separator} />
 
-        <LongButton
-          testID="login.submit"
-          title="zq_login"
-          onPress={signIn}
-          btnStyle={styles.submit}
-          titleStyle={styles.submitText}
-        />
+        <BrandButton testID="login.submit" title="zq_login" onPress={signIn} style={styles.submit} />
 
         <View style={styles.links}>
           <TouchableOpacity
@@ -264,13 +241,8 @@ const styles = StyleSheet.create({
     marginRight: sizeAdapter(12),
   },
   input: {
-    flex: 1,
-    // A browser input keeps its own width unless told it may shrink.
-    minWidth: 0,
-    height: '100%',
+    ...INPUT_TEXT,
     fontSize: sizeAdapter(16),
-    color: '#333333',
-    padding: 0,
   },
   separator: {
     height: StyleSheet.hairlineWidth,
@@ -278,11 +250,6 @@ const styles = StyleSheet.create({
   },
   submit: {
     marginTop: sizeAdapter(40),
-    backgroundColor: BRAND_COLOR,
-  },
-  submitText: {
-    color: '#FFFFFF',
-    fontWeight: 'bold',
   },
   links: {
     marginTop: sizeAdapter(20),

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
@@ -12,6 +12,7 @@ import { CONTENT_PADDING, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { openChangePWD } from './ChangePWD';
+import { FormGroup, PAGE_GREY } from './FormRows';
 
 interface Entry {
   title: MessageKey;
@@ -53,22 +54,20 @@ export default function SetUp() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="setup">
       {groups.map((group, groupIndex) => (
-        <View key={groupIndex} style={styles.group} testID={`setup.group.${groupIndex}`}>
-          {group.map((entry, index) => (
-            <View key={entry.id}>
-              {index > 0 ? <View style={styles.separator} /> : null}
-              <TouchableOpacity
-                testID={`setup.${entry.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={translateDefault(entry.title)}
-                style={styles.row}
-                onPress={entry.onPress}>
-                <ZText text={entry.title} style={styles.rowText} />
-                <Image source={ASSETS_IMAGES.GRE_ARROW} style={styles.arrow} resizeMode="contain" />
-              </TouchableOpacity>
-            </View>
+        <FormGroup key={groupIndex} style={styles.group} testID={`setup.group.${groupIndex}`}>
+          {group.map((entry) => (
+            <TouchableOpacity
+              key={entry.id}
+              testID={`setup.${entry.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={translateDefault(entry.title)}
+              style={styles.row}
+              onPress={entry.onPress}>
+              <ZText text={entry.title} style={styles.rowText} />
+              <Image source={ASSETS_IMAGES.GRE_ARROW} style={styles.arrow} resizeMode="contain" />
+            </TouchableOpacity>
           ))}
-        </View>
+        </FormGroup>
       ))}
       <LongButton
         testID="setup.logout"
@@ -84,15 +83,12 @@ export default function SetUp() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: PAGE_GREY,
   },
   content: {
     padding: sizeAdapter(CONTENT_PADDING),
   },
   group: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: sizeAdapter(10),
-    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
     marginBottom: sizeAdapter(12),
   },
   row: {
@@ -108,10 +104,6 @@ const styles = StyleSheet.create({
   arrow: {
     width: sizeAdapter(14),
     height: sizeAdapter(14),
-  },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
   },
   logout: {
     marginTop: sizeAdapter(20),

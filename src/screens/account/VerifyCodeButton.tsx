@@ -5,6 +5,8 @@ import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { sizeAdapter } from '../../util';
 
+import type { VerifyCode } from './useVerifyCode';
+
 export const CODE_ENABLED_COLOR = 'rgba(60, 161, 254, 1)';
 export const CODE_DISABLED_COLOR = 'rgba(60, 161, 254, 0.6)';
 
@@ -14,19 +16,18 @@ export function verifyCodeLabel(disabled: boolean, countdown: number): string {
 }
 
 export interface VerifyCodeButtonProps {
-  disabled: boolean;
-  countdown: number;
+  code: Pick<VerifyCode, 'disabled' | 'countdown'>;
   onPress: () => void;
   testID: string;
 }
 
-export function VerifyCodeButton({ disabled, countdown, onPress, testID }: VerifyCodeButtonProps) {
+export function VerifyCodeButton({ code: { disabled, countdown }, onPress, testID }: VerifyCodeButtonProps) {
   const label = verifyCodeLabel(disabled, countdown);
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={translateDefault('zq_get_verify_code')}
+      accessibilityLabel={label.trim()}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -1,16 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import ZText from '../../i18n/ZText';
-import { CommonFlatList, memoRow } from '../../ui/CommonFlatList';
+import { memoRow } from '../../ui/CommonFlatList';
 import { sizeAdapter } from '../../util';
 
 import { getMyWithDraws } from './cashoutService';
 import { dayText } from './detailsModel';
 import type { WithdrawRecord } from './mineRecords';
-import { replyList, shownValue } from './mineRecords';
+import { shownValue } from './mineRecords';
 import { withdrawStateKey } from './mineRules';
+import { useReloadList } from './useReload';
+import { RecordList, keyBy } from './widgets/RecordList';
 
 function Pair({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -47,59 +49,25 @@ const RecordCard = memoRow(function RecordCard({ item, index }: { item: Withdraw
 });
 
 const renderRecord: ListRenderItem<WithdrawRecord> = ({ item, index }) => <RecordCard item={item} index={index} />;
-const keyOfRecord = (item: WithdrawRecord, index: number) => (item.Id !== undefined ? `id.${item.Id}` : `index.${index}`);
+const keyOfRecord = keyBy<WithdrawRecord>('Id');
 
 /** Past withdrawal applications with their state, fee and paid-out amount. */
 export default function CashOutRecord() {
-  const [refreshing, setRefreshing] = useState(true);
-  const [records, setRecords] = useState<WithdrawRecord[]>([]);
-  const mounted = useRef(true);
-
-  // Sends the requests of one load; the spinner starts out on for the first one.
-  const request = useCallback(() => {
-    void getMyWithDraws().then((reply) => {
-      if (!mounted.current) return;
-      setRefreshing(false);
-      setRecords(replyList<WithdrawRecord>(reply));
-    });
-  }, []);
-
-  const load = useCallback(() => {
-    setRefreshing(true);
-    request();
-  }, [request]);
-
-  useEffect(() => {
-    mounted.current = true;
-    request();
-    return () => {
-      mounted.current = false;
-    };
-  }, [request]);
-
+  // An expired login is not detected here: any failure simply empties the list.
+  const { list, refreshing, reload } = useReloadList<WithdrawRecord>(getMyWithDraws);
   return (
-    <View style={styles.screen} testID="cashoutRecord">
-      <CommonFlatList
-        data={records}
-        renderItem={renderRecord}
-        keyExtractor={keyOfRecord}
-        refreshing={refreshing}
-        onRefresh={load}
-        contentContainerStyle={styles.content}
-        testID="cashoutRecord.list"
-      />
-    </View>
+    <RecordList
+      data={list}
+      renderItem={renderRecord}
+      keyExtractor={keyOfRecord}
+      refreshing={refreshing}
+      onRefresh={reload}
+      testID="cashoutRecord"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#F5F5F5',
-  },
-  content: {
-    paddingHorizontal: sizeAdapter(16),
-  },
   card: {
     marginTop: sizeAdapter(12),
     padding: sizeAdapter(14),

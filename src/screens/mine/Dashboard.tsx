@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -8,7 +8,7 @@ import ZText from '../../i18n/ZText';
 import { USER_INFO, defaultUserMain } from '../../net';
 import type { UserInfoRecord, UserMainRecord } from '../../net';
 import { gotoCashTopNav, gotoIncomeDetails, gotoInvestmentDetails, gotoRoomNumbers } from '../../navigation';
-import { CommonFlatList, memoRow } from '../../ui/CommonFlatList';
+import { memoRow } from '../../ui/CommonFlatList';
 import { BRAND_COLOR, getBeginEndDate, getLeftNum, getMaxNameNum, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import type { StoreRecord } from '../home/hotelService';
@@ -23,10 +23,13 @@ import {
   isMaxConValue,
 } from './dashboardService';
 import { isObject, shownValue } from './mineRecords';
+import type { Alive } from './useReload';
+import { useReload } from './useReload';
 import BedCount from './widgets/BedCount';
 import Grade from './widgets/Grade';
 import InfoHeader from './widgets/InfoHeader';
 import Message from './widgets/Message';
+import { RecordList, keyBy } from './widgets/RecordList';
 
 export const GRADE_LADDER = ['zq_grade_first', 'zq_grade_second', 'zq_grade_third', 'zq_grade_fourth', 'zq_grade_fifth'];
 
@@ -81,8 +84,9 @@ const StoreRow = memoRow(function StoreRow({ item, index }: { item: StoreRecord;
 
 const renderStore: ListRenderItem<StoreRecord> = ({ item, index }) => <StoreRow item={item} index={index} />;
 
-const keyOfStore = (item: StoreRecord, index: number) => (item.Id !== undefined ? `store.${item.Id}` : `index.${index}`);
+const keyOfStore = keyBy<StoreRecord>('Id');
 
+// The list of hotels ends without an end-of-list text.
 function EmptyFooter() {
   return null;
 }
@@ -90,19 +94,21 @@ function EmptyFooter() {
 export default function Dashboard() {
   const [stores, setStores] = useState<StoreRecord[]>([]);
   const [userMain, setUserMain] = useState<UserMainRecord>(defaultUserMain);
-  const [refreshing, setRefreshing] = useState(true);
   const [messages, setMessages] = useState<string[]>([]);
   const [leftNum, setLeftNum] = useState<string>(DEFAULT_VALUES.NO_VALUE);
   const [termDates, setTermDates] = useState('');
   const [topInvestor, setTopInvestor] = useState<string>(DEFAULT_VALUES.NO_VALUE);
-  const mounted = useRef(true);
+  // The grade is read from the cache; a new user-info record must redraw it even when
+  // the refresh indicator has already stopped (an overlapping second load).
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  // Sends the requests of one load; the spinner starts out on for the first one.
-  const request = useCallback(() => {
-    const alive = () => mounted.current;
+  // One load: the five requests go out together and each applies its own reply;
+  // the refresh indicator stops with the user-info reply.
+  const send = useCallback((alive: Alive, done: () => void) => {
     void getUserInfo().then((info) => {
       USER_INFO.userInfo = isObject(info) ? (info as UserInfoRecord) : undefined;
-      if (alive()) setRefreshing(false);
+      done();
+      if (alive()) redraw();
     });
     void getInformationTermData().then((term) => {
       if (term === undefined || !alive()) return;
@@ -124,19 +130,7 @@ export default function Dashboard() {
       if (list && alive()) setStores(list);
     });
   }, []);
-
-  const getData = useCallback(() => {
-    setRefreshing(true);
-    request();
-  }, [request]);
-
-  useEffect(() => {
-    mounted.current = true;
-    request();
-    return () => {
-      mounted.current = false;
-    };
-  }, [request]);
+  const { refreshing, reload } = useReload(send);
 
   // Recomputed on every redraw, so a user-info record that arrives late shows at once.
   const grade = getGrad();
@@ -184,25 +178,23 @@ export default function Dashboard() {
   );
 
   return (
-    <View style={styles.screen} testID="dashboard">
-      <CommonFlatList
-        data={stores}
-        renderItem={renderStore}
-        keyExtractor={keyOfStore}
-        ListHeaderComponent={header}
-        ListFooterComponent={EmptyFooter}
-        refreshing={refreshing}
-        onRefresh={getData}
-        testID="dashboard.list"
-      />
-    </View>
+    <RecordList
+      data={stores}
+      renderItem={renderStore}
+      keyExtractor={keyOfStore}
+      header={header}
+      footer={EmptyFooter}
+      refreshing={refreshing}
+      onRefresh={reload}
+      contentContainerStyle={styles.content}
+      testID="dashboard"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#F5F5F5',
+  content: {
+    paddingBottom: sizeAdapter(12),
   },
   card: {
     marginTop: sizeAdapter(-44),

@@ -1,15 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import ZText from '../../i18n/ZText';
-import { CommonFlatList, memoRow } from '../../ui/CommonFlatList';
+import { memoRow } from '../../ui/CommonFlatList';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 
 import { getIncomeListData, getUserIncomeTotalData } from './dashboardService';
 import { dayText, incomeTileText, periodMoney, signedAmount } from './detailsModel';
 import type { MoneyEntry } from './mineRecords';
-import { replyList, shownValue } from './mineRecords';
+import { shownValue } from './mineRecords';
+import type { Alive } from './useReload';
+import { useReloadList } from './useReload';
+import EntryRow from './widgets/EntryRow';
+import { RecordList, keyBy } from './widgets/RecordList';
 import SectionTitle from './widgets/SectionTitle';
 
 interface IncomeTotals {
@@ -21,6 +25,15 @@ interface IncomeTotals {
 
 const NO_TOTALS: IncomeTotals = { total: '0', today: '0', week: '0', month: '0' };
 
+function totalsOf(reply: unknown): IncomeTotals {
+  return {
+    total: incomeTileText(periodMoney(reply, 'total')),
+    today: incomeTileText(periodMoney(reply, 'today')),
+    week: incomeTileText(periodMoney(reply, 'week')),
+    month: incomeTileText(periodMoney(reply, 'month')),
+  };
+}
+
 function Tile({ label, value, highlight, testID }: { label: string; value: string; highlight?: boolean; testID: string }) {
   return (
     <View style={styles.tile}>
@@ -30,59 +43,30 @@ function Tile({ label, value, highlight, testID }: { label: string; value: strin
   );
 }
 
-const EntryRow = memoRow(function EntryRow({ item, index }: { item: MoneyEntry; index: number }) {
-  const id = `income.entry.${index}`;
+const IncomeRow = memoRow(function IncomeRow({ item, index }: { item: MoneyEntry; index: number }) {
   return (
-    <View style={styles.entry} testID={id}>
-      <View style={styles.entryText}>
-        <ZText text={shownValue(item.ChangeReason)} style={styles.reason} numberOfLines={1} testID={`${id}.reason`} />
-        <ZText text={dayText(item.CreatedTime)} style={styles.date} testID={`${id}.date`} />
-      </View>
-      <ZText text={signedAmount(item.ChangeType, item.ChangeMoney)} style={styles.amount} testID={`${id}.amount`} />
-    </View>
+    <EntryRow
+      title={shownValue(item.ChangeReason)}
+      date={dayText(item.CreatedTime)}
+      amount={signedAmount(item.ChangeType, item.ChangeMoney)}
+      testID={`income.entry.${index}`}
+    />
   );
 });
 
-const renderEntry: ListRenderItem<MoneyEntry> = ({ item, index }) => <EntryRow item={item} index={index} />;
-const keyOfEntry = (item: MoneyEntry, index: number) => (item.Id !== undefined ? `id.${item.Id}` : `index.${index}`);
+const renderEntry: ListRenderItem<MoneyEntry> = ({ item, index }) => <IncomeRow item={item} index={index} />;
+const keyOfEntry = keyBy<MoneyEntry>('Id');
 
 /** Income over four periods above the list of income movements. */
 export default function IncomeDetails() {
-  const [refreshing, setRefreshing] = useState(true);
   const [totals, setTotals] = useState<IncomeTotals>(NO_TOTALS);
-  const [entries, setEntries] = useState<MoneyEntry[]>([]);
-  const mounted = useRef(true);
-
-  // Sends the requests of one load; the spinner starts out on for the first one.
-  const request = useCallback(() => {
+  // No reply is checked for its code: anything unexpected shows as missing values.
+  const loadTotals = useCallback((alive: Alive) => {
     void getUserIncomeTotalData().then((reply) => {
-      if (!mounted.current) return;
-      setTotals({
-        total: incomeTileText(periodMoney(reply, 'total')),
-        today: incomeTileText(periodMoney(reply, 'today')),
-        week: incomeTileText(periodMoney(reply, 'week')),
-        month: incomeTileText(periodMoney(reply, 'month')),
-      });
-    });
-    void getIncomeListData().then((reply) => {
-      if (!mounted.current) return;
-      setRefreshing(false);
-      setEntries(replyList<MoneyEntry>(reply));
+      if (alive()) setTotals(totalsOf(reply));
     });
   }, []);
-
-  const load = useCallback(() => {
-    setRefreshing(true);
-    request();
-  }, [request]);
-
-  useEffect(() => {
-    mounted.current = true;
-    request();
-    return () => {
-      mounted.current = false;
-    };
-  }, [request]);
+  const { list, refreshing, reload } = useReloadList<MoneyEntry>(getIncomeListData, loadTotals);
 
   const header = (
     <View>
@@ -101,31 +85,21 @@ export default function IncomeDetails() {
   );
 
   return (
-    <View style={styles.screen} testID="income">
-      <CommonFlatList
-        data={entries}
-        renderItem={renderEntry}
-        keyExtractor={keyOfEntry}
-        ListHeaderComponent={header}
-        refreshing={refreshing}
-        onRefresh={load}
-        contentContainerStyle={styles.content}
-        testID="income.list"
-      />
-    </View>
+    <RecordList
+      data={list}
+      renderItem={renderEntry}
+      keyExtractor={keyOfEntry}
+      header={header}
+      refreshing={refreshing}
+      onRefresh={reload}
+      testID="income"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#F5F5F5',
-  },
-  content: {
-    paddingHorizontal: sizeAdapter(16),
-    paddingTop: sizeAdapter(12),
-  },
   tiles: {
+    marginTop: sizeAdapter(12),
     paddingVertical: sizeAdapter(6),
     borderRadius: sizeAdapter(10),
     backgroundColor: '#FFFFFF',
@@ -150,31 +124,5 @@ const styles = StyleSheet.create({
   },
   highlight: {
     color: BRAND_COLOR,
-  },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: sizeAdapter(8),
-    padding: sizeAdapter(14),
-    borderRadius: sizeAdapter(10),
-    backgroundColor: '#FFFFFF',
-  },
-  entryText: {
-    flex: 1,
-    marginRight: sizeAdapter(10),
-  },
-  reason: {
-    fontSize: sizeAdapter(14),
-    color: '#333333',
-  },
-  date: {
-    marginTop: sizeAdapter(4),
-    fontSize: sizeAdapter(12),
-    color: '#999999',
-  },
-  amount: {
-    fontSize: sizeAdapter(16),
-    fontWeight: 'bold',
-    color: '#333333',
   },
 });

@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import ZText from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { openUrl } from '../../platform/openUrl';
-import { CommonFlatList, memoRow } from '../../ui/CommonFlatList';
+import { memoRow } from '../../ui/CommonFlatList';
 import { CommonNoData } from '../../ui/CommonNoData';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { ZLoadingHide, ZLoadingShown } from '../../ui/ZLoading';
@@ -15,7 +15,9 @@ import { ASSETS_IMAGES } from '../../util/images';
 import { dayText } from './detailsModel';
 import { getFilDownloadUrl, getSignOrderList } from './earningsService';
 import type { SignedContract } from './mineRecords';
-import { isObject, replyData, replyList, shownValue } from './mineRecords';
+import { isObject, replyData, shownValue } from './mineRecords';
+import { useReloadList } from './useReload';
+import { RecordList, keyBy } from './widgets/RecordList';
 
 /** The web address of the first file of a download reply, or nothing (other schemes are never opened). */
 export function firstDownloadUrl(reply: unknown): string | undefined {
@@ -79,41 +81,17 @@ const ContractCard = memoRow(function ContractCard({ item, index }: { item: Sign
 });
 
 const renderContract: ListRenderItem<SignedContract> = ({ item, index }) => <ContractCard item={item} index={index} />;
-const keyOfContract = (item: SignedContract, index: number) => (item.Id !== undefined ? `id.${item.Id}` : `index.${index}`);
+const keyOfContract = keyBy<SignedContract>('Id');
 
 /** The signed contracts, each with a download of its document. */
 export default function MyContract() {
-  const [refreshing, setRefreshing] = useState(true);
-  const [contracts, setContracts] = useState<SignedContract[]>([]);
+  // No error test is made on the list reply: a failure shows the empty view.
+  const { list, loaded, refreshing, reload } = useReloadList<SignedContract>(getSignOrderList);
+
   // The empty view waits for the first reply, so it does not flash up while loading.
-  const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
-
-  // Sends the requests of one load; the spinner starts out on for the first one.
-  const request = useCallback(() => {
-    void getSignOrderList().then((reply) => {
-      if (!mounted.current) return;
-      setRefreshing(false);
-      setLoaded(true);
-      setContracts(replyList<SignedContract>(reply));
-    });
-  }, []);
-
-  const load = useCallback(() => {
-    setRefreshing(true);
-    request();
-  }, [request]);
-
-  useEffect(() => {
-    mounted.current = true;
-    request();
-    return () => {
-      mounted.current = false;
-    };
-  }, [request]);
-
   if (!loaded) return <View style={styles.screen} testID="contracts" />;
-  if (contracts.length === 0) {
+  if (list.length === 0) {
+    // Without the list there is no pull-to-refresh: only reopening the screen reloads.
     return (
       <View style={styles.screen} testID="contracts">
         <CommonNoData labelText="zq_no_contract_tip" testID="contracts.empty" />
@@ -121,17 +99,14 @@ export default function MyContract() {
     );
   }
   return (
-    <View style={styles.screen} testID="contracts">
-      <CommonFlatList
-        data={contracts}
-        renderItem={renderContract}
-        keyExtractor={keyOfContract}
-        refreshing={refreshing}
-        onRefresh={load}
-        contentContainerStyle={styles.content}
-        testID="contracts.list"
-      />
-    </View>
+    <RecordList
+      data={list}
+      renderItem={renderContract}
+      keyExtractor={keyOfContract}
+      refreshing={refreshing}
+      onRefresh={reload}
+      testID="contracts"
+    />
   );
 }
 
@@ -139,9 +114,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: '#F5F5F5',
-  },
-  content: {
-    paddingHorizontal: sizeAdapter(16),
   },
   card: {
     marginTop: sizeAdapter(12),

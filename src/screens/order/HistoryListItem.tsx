@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ZText } from '../../i18n/ZText';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
+import CardTitle from './CardTitle';
 import type { HistoryListEntry } from './orderModel';
 import PaymentSubItem from './PaymentSubItem';
 
@@ -15,10 +15,7 @@ interface Props {
 function HistoryListItem({ item, testID }: Props) {
   return (
     <View testID={testID} style={styles.card}>
-      <View style={styles.header}>
-        <View style={styles.bar} />
-        <ZText testID={`${testID}.date`} text={item.date} style={styles.date} />
-      </View>
+      <CardTitle testID={`${testID}.date`} text={item.date} textStyle={styles.date} />
       <View style={styles.divider} />
       <PaymentSubItem testID={`${testID}.bedNum`} lable="zq_bed_num" value={item.bedNum} />
       <PaymentSubItem testID={`${testID}.unit`} lable="zq_pay_unit" value={item.singlePrice} />
@@ -36,20 +33,8 @@ const styles = StyleSheet.create({
     borderRadius: sizeAdapter(10),
     backgroundColor: '#FFFFFF',
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  bar: {
-    width: sizeAdapter(3),
-    height: sizeAdapter(14),
-    borderRadius: sizeAdapter(2),
-    backgroundColor: BRAND_COLOR,
-    marginRight: sizeAdapter(6),
-  },
   date: {
     color: BRAND_COLOR,
-    fontWeight: 'bold',
     fontSize: sizeAdapter(14),
   },
   divider: {

@@ -5,6 +5,7 @@ import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import CardTitle from './CardTitle';
 import { isShowSelectMode, type OrderListEntry } from './orderModel';
 import ProgressBg from './ProgressBg';
 
@@ -26,8 +27,7 @@ function OrderItem({ item, onOpen, testID }: Props) {
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.header}>
-        <View style={styles.bar} />
-        <ZText testID={`${testID}.header`} text={item.headerText} style={styles.headerText} numberOfLines={1} />
+        <CardTitle testID={`${testID}.header`} text={item.headerText} />
         <View style={styles.flex} />
         {selectMode ? (
           <Pressable
@@ -69,18 +69,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: -sizeAdapter(8),
-  },
-  bar: {
-    width: sizeAdapter(3),
-    height: sizeAdapter(14),
-    borderRadius: sizeAdapter(2),
-    backgroundColor: BRAND_COLOR,
-    marginRight: sizeAdapter(6),
-  },
-  headerText: {
-    fontSize: sizeAdapter(15),
-    fontWeight: 'bold',
-    color: '#333333',
   },
   flex: {
     flex: 1,

@@ -1,12 +1,13 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
-import { addCustomerDialog, removeCustomerDialog, showConfirmDialog } from '../../ui/dialogService';
+import { addCustomerDialog, showConfirmDialog } from '../../ui/dialogService';
 import { ZSingleCheck } from '../../ui/ZSingleCheck';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import { DialogFrame, useCloseOnce } from './DialogFrame';
 import type { OrderModeChoice } from './orderModel';
 
 export const ORDER_SELECT_MODE_KEY = 'OrderSelectMode';
@@ -22,14 +23,7 @@ export interface OrderSelectModeProps {
 export function OrderSelectMode({ title, confirmCallback }: OrderSelectModeProps) {
   const [ownUse, setOwnUse] = useState(false);
   const [address, setAddress] = useState('');
-  const closed = useRef(false);
-
-  const close = (then?: () => void) => {
-    if (closed.current) return;
-    closed.current = true;
-    removeCustomerDialog(ORDER_SELECT_MODE_KEY);
-    then?.();
-  };
+  const close = useCloseOnce(ORDER_SELECT_MODE_KEY);
 
   const confirm = () => {
     if (ownUse && address.trim() === '') {
@@ -40,67 +34,72 @@ export function OrderSelectMode({ title, confirmCallback }: OrderSelectModeProps
   };
 
   return (
-    <View testID="selectMode" style={styles.backdrop}>
-      <View style={styles.card}>
-        <ZText text={title} style={styles.title} />
-        <View style={styles.option}>
-          <ZSingleCheck
-            testID="selectMode.option1"
-            accessibilityLabel={translateDefault('zq_device_committe')}
-            isInGroup
-            defaultChecked={!ownUse}
-            onChecked={(checked) => setOwnUse(!checked)}
-          />
-          <View style={styles.optionText}>
-            <ZText text="zq_device_committe" style={styles.optionTitle} />
-            <ZText text="zq_device_committe_tip" style={styles.optionTip} />
-          </View>
-        </View>
-        <View style={styles.option}>
-          <ZSingleCheck
-            testID="selectMode.option2"
-            accessibilityLabel={translateDefault('zq_own_order')}
-            isInGroup
-            defaultChecked={ownUse}
-            onChecked={(checked) => setOwnUse(checked)}
-          />
-          <View style={styles.optionText}>
-            <ZText text="zq_own_order" style={styles.optionTitle} />
-            <ZText text="zq_own_order_tip" style={styles.optionTip} />
-            <TextInput
-              testID="selectMode.address"
-              accessibilityLabel={translateDefault('zq_hint_address')}
-              style={styles.input}
-              value={address}
-              onChangeText={setAddress}
-              placeholder={translateDefault('zq_hint_address')}
-              placeholderTextColor="#BBBBBB"
-              numberOfLines={1}
-            />
-          </View>
-        </View>
+    <DialogFrame
+      testID="selectMode"
+      cardStyle={styles.card}
+      below={
         <Pressable
-          testID="selectMode.confirm"
+          testID="selectMode.close"
           accessibilityRole="button"
-          accessibilityLabel={translateDefault('zq_confirm')}
-          style={styles.confirm}
-          onPress={confirm}
+          accessibilityLabel="关闭"
+          onPress={() => close()}
+          hitSlop={10}
+          style={styles.close}
         >
-          <ZText text="zq_confirm" style={styles.confirmText} />
+          <Image source={ASSETS_IMAGES.CLOSE_DIALOG} style={styles.closeIcon} />
         </Pressable>
-        <ZText text="zq_confirm_can_not_update" style={styles.note} />
+      }
+    >
+      <ZText text={title} style={styles.title} />
+      <View style={styles.option}>
+        <ZSingleCheck
+          testID="selectMode.option1"
+          accessibilityLabel={translateDefault('zq_device_committe')}
+          isInGroup
+          style={styles.check}
+          defaultChecked={!ownUse}
+          onChecked={(checked) => setOwnUse(!checked)}
+        />
+        <View style={styles.optionText}>
+          <ZText text="zq_device_committe" style={styles.optionTitle} />
+          <ZText text="zq_device_committe_tip" style={styles.optionTip} />
+        </View>
+      </View>
+      <View style={styles.option}>
+        <ZSingleCheck
+          testID="selectMode.option2"
+          accessibilityLabel={translateDefault('zq_own_order')}
+          isInGroup
+          style={styles.check}
+          defaultChecked={ownUse}
+          onChecked={(checked) => setOwnUse(checked)}
+        />
+        <View style={styles.optionText}>
+          <ZText text="zq_own_order" style={styles.optionTitle} />
+          <ZText text="zq_own_order_tip" style={styles.optionTip} />
+          <TextInput
+            testID="selectMode.address"
+            accessibilityLabel={translateDefault('zq_hint_address')}
+            style={styles.input}
+            value={address}
+            onChangeText={setAddress}
+            placeholder={translateDefault('zq_hint_address')}
+            placeholderTextColor="#BBBBBB"
+            numberOfLines={1}
+          />
+        </View>
       </View>
       <Pressable
-        testID="selectMode.close"
+        testID="selectMode.confirm"
         accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={() => close()}
-        hitSlop={10}
-        style={styles.close}
+        accessibilityLabel={translateDefault('zq_confirm')}
+        style={styles.confirm}
+        onPress={confirm}
       >
-        <Image source={ASSETS_IMAGES.CLOSE_DIALOG} style={styles.closeIcon} />
+        <ZText text="zq_confirm" style={styles.confirmText} />
       </Pressable>
-    </View>
+      <ZText text="zq_confirm_can_not_update" style={styles.note} />
+    </DialogFrame>
   );
 }
 
@@ -109,19 +108,10 @@ export function showOrderSelectMode(props: OrderSelectModeProps): void {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: sizeAdapter(30),
-  },
   card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: sizeAdapter(12),
+    alignItems: 'stretch',
     paddingHorizontal: sizeAdapter(20),
-    paddingVertical: sizeAdapter(22),
+    paddingBottom: sizeAdapter(22),
   },
   title: {
     textAlign: 'center',
@@ -129,6 +119,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#333333',
     marginBottom: sizeAdapter(18),
+  },
+  check: {
+    // Level with the first line of the option's title.
+    marginTop: sizeAdapter(2),
   },
   option: {
     flexDirection: 'row',

@@ -18,6 +18,7 @@ import { addCustomerDialog, showConfirmCancelDialog, showConfirmDialog } from '.
 import { ZLoadingShown } from '../../ui/ZLoading';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import CardTitle from './CardTitle';
 import {
   CURRENCY_SIGN,
   followUpOf,
@@ -257,8 +258,7 @@ export default function PayOrder() {
       <ScrollView contentContainerStyle={[styles.content, flags.unpaid ? styles.contentWithBar : null]}>
         <View testID="pay.order" style={styles.card}>
           <View style={styles.titleRow}>
-            <View style={styles.bar} />
-            <ZText text="zq_oder_info" style={styles.cardTitle} />
+            <CardTitle text="zq_oder_info" />
             <View style={styles.flex} />
             {flags.canChangeCount ? (
               <Pressable
@@ -289,8 +289,7 @@ export default function PayOrder() {
         {flags.unpaid ? (
           <View testID="pay.info" style={styles.card}>
             <View style={styles.titleRow}>
-              <View style={styles.bar} />
-              <ZText text="zq_pay_info" style={styles.cardTitle} />
+              <CardTitle text="zq_pay_info" />
             </View>
             <Pair testID="pay.account" caption="zq_pay_account" value={payAccounts.OfficialBankId} />
             <Pair testID="pay.accountName" caption="zq_pay_account_name" value={payAccounts.OfficialBankRealName} />
@@ -409,18 +408,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: sizeAdapter(8),
   },
-  bar: {
-    width: sizeAdapter(3),
-    height: sizeAdapter(14),
-    borderRadius: sizeAdapter(2),
-    backgroundColor: BRAND_COLOR,
-    marginRight: sizeAdapter(6),
-  },
-  cardTitle: {
-    fontSize: sizeAdapter(15),
-    fontWeight: 'bold',
-    color: '#333333',
-  },
   flex: {
     flex: 1,
   },
@@ -445,6 +432,8 @@ const styles = StyleSheet.create({
   value: {
     marginTop: sizeAdapter(4),
     fontSize: sizeAdapter(15),
+    // Fixed, so a value with a Chinese unit stands level with a number-only neighbour.
+    lineHeight: sizeAdapter(21),
     color: '#333333',
     fontWeight: '600',
   },

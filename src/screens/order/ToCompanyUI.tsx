@@ -1,14 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
-import { hasCommonError } from '../../net/request';
+import { hasCommonError, isTokenTimeout } from '../../net/request';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
-import { addCustomerDialog, removeCustomerDialog, showConfirmDialog } from '../../ui/dialogService';
+import { addCustomerDialog, showConfirmDialog } from '../../ui/dialogService';
 import { ZLoadingShown } from '../../ui/ZLoading';
-import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import { DialogButtons, DialogFrame, useCloseOnce } from './DialogFrame';
 import { bankCardPayOrder } from './orderService';
 import { hideLoading, useMountedRef } from './screenGuards';
 
@@ -27,13 +28,8 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
   const [imageUrl, setImageUrl] = useState('');
   const [cardNo, setCardNo] = useState('');
   const busy = useRef(false);
-  const closed = useRef(false);
-
-  const dismiss = () => {
-    if (closed.current) return;
-    closed.current = true;
-    removeCustomerDialog(TO_COMPANY_KEY);
-  };
+  const close = useCloseOnce(TO_COMPANY_KEY);
+  const dismiss = () => close();
 
   const uploadToCompany = async () => {
     if (busy.current) return;
@@ -73,7 +69,10 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
       hideLoading();
       busy.current = false;
     }
-    if (!mountedRef.current || hasCommonError(reply)) return;
+    if (!mountedRef.current) return;
+    // A timed-out login returns to the home page: the report cannot stay open above it.
+    if (isTokenTimeout(reply)) dismiss();
+    if (hasCommonError(reply)) return;
     showConfirmDialog('zq_submit_success', () => {
       dismiss();
       confirmCallback?.();
@@ -81,60 +80,37 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
   };
 
   return (
-    <View testID="toCompany" style={styles.backdrop}>
-      <View style={styles.card}>
-        <ZText text="zq_already_to_company" style={styles.title} />
-        <Pressable
-          testID="toCompany.picture"
-          accessibilityRole="imagebutton"
-          accessibilityLabel={translateDefault('zq_upload_transfer_screenshot')}
-          onPress={() => void uploadToCompany()}
-          style={styles.pictureBox}
-        >
-          <Image
-            testID={shown ? 'toCompany.picture.chosen' : 'toCompany.picture.placeholder'}
-            source={shown ? { uri: shown } : ASSETS_IMAGES.JOIN_ADD_PHOTO}
-            style={styles.picture}
-            resizeMode={shown ? 'cover' : 'contain'}
-          />
-        </Pressable>
-        <ZText text="zq_upload_transfer_screenshot" style={styles.caption} />
-        <TextInput
-          testID="toCompany.cardNo"
-          accessibilityLabel={translateDefault('zq_transfer_bank_no')}
-          style={styles.input}
-          value={cardNo}
-          onChangeText={setCardNo}
-          placeholder={translateDefault('zq_hint_bank_no')}
-          placeholderTextColor="#BBBBBB"
-          keyboardType="number-pad"
-          numberOfLines={1}
+    <DialogFrame testID="toCompany">
+      <ZText text="zq_already_to_company" style={styles.title} />
+      <Pressable
+        testID="toCompany.picture"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={translateDefault('zq_upload_transfer_screenshot')}
+        onPress={() => void uploadToCompany()}
+        style={styles.pictureBox}
+      >
+        <Image
+          testID={shown ? 'toCompany.picture.chosen' : 'toCompany.picture.placeholder'}
+          source={shown ? { uri: shown } : ASSETS_IMAGES.JOIN_ADD_PHOTO}
+          style={styles.picture}
+          resizeMode={shown ? 'cover' : 'contain'}
         />
-        <ZText text="zq_transfer_bank_no" style={styles.caption} />
-        <View style={styles.divider} />
-        <View style={styles.buttons}>
-          <Pressable
-            testID="toCompany.cancel"
-            accessibilityRole="button"
-            accessibilityLabel={translateDefault('zq_cancel')}
-            style={styles.button}
-            onPress={dismiss}
-          >
-            <ZText text="zq_cancel" style={styles.cancel} />
-          </Pressable>
-          <View style={styles.vline} />
-          <Pressable
-            testID="toCompany.confirm"
-            accessibilityRole="button"
-            accessibilityLabel={translateDefault('zq_confirm')}
-            style={styles.button}
-            onPress={() => void confirm()}
-          >
-            <ZText text="zq_confirm" style={styles.confirm} />
-          </Pressable>
-        </View>
-      </View>
-    </View>
+      </Pressable>
+      <ZText text="zq_upload_transfer_screenshot" style={styles.caption} />
+      <TextInput
+        testID="toCompany.cardNo"
+        accessibilityLabel={translateDefault('zq_transfer_bank_no')}
+        style={styles.input}
+        value={cardNo}
+        onChangeText={setCardNo}
+        placeholder={translateDefault('zq_hint_bank_no')}
+        placeholderTextColor="#BBBBBB"
+        keyboardType="number-pad"
+        numberOfLines={1}
+      />
+      <ZText text="zq_transfer_bank_no" style={[styles.caption, styles.lastCaption]} />
+      <DialogButtons testID="toCompany" onCancel={dismiss} onConfirm={() => void confirm()} />
+    </DialogFrame>
   );
 }
 
@@ -143,18 +119,6 @@ export function showToCompanyUI(props: ToCompanyUIProps): void {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    justifyContent: 'center',
-    paddingHorizontal: sizeAdapter(30),
-  },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: sizeAdapter(12),
-    paddingTop: sizeAdapter(22),
-    alignItems: 'center',
-  },
   title: {
     fontSize: sizeAdapter(17),
     fontWeight: 'bold',
@@ -188,34 +152,8 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(14),
     color: '#333333',
   },
-  divider: {
-    marginTop: sizeAdapter(20),
-    alignSelf: 'stretch',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
-  },
-  buttons: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    height: sizeAdapter(48),
-  },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  vline: {
-    width: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
-  },
-  cancel: {
-    fontSize: sizeAdapter(15),
-    color: '#666666',
-  },
-  confirm: {
-    fontSize: sizeAdapter(15),
-    fontWeight: 'bold',
-    color: BRAND_COLOR,
+  lastCaption: {
+    marginBottom: sizeAdapter(20),
   },
 });
 

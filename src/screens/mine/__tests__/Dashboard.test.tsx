@@ -56,7 +56,7 @@ describe('Dashboard', () => {
     expect(text('dashboard.term.dates')).toBe('07.26 - 10.26');
     expect(text('dashboard.term.top')).toBe('张*(12张)');
     expect(text('dashboard.beds.value')).toBe('3');
-    expect(text('dashboard.balance')).toBe('60.59');
+    expect(text('dashboard.balance.value')).toBe('60.59');
     await waitFor(() => expect(text('dashboard.grade.title')).toBe('下一等级：还需400000点贡献值'));
     expect(StyleSheet.flatten(screen.getByTestId('dashboard.grade.badge.1').props.style).backgroundColor).toBe('#E1AE92');
     expect(StyleSheet.flatten(screen.getByTestId('dashboard.grade.fill').props.style).width).toBe('25.2%');

@@ -35,7 +35,7 @@ describe('income details', () => {
     expect(text('income.week')).toBe('0');
     expect(text('income.today')).toBe('0');
     await waitFor(() => expect(text('income.entry.0.amount')).toBe('+12.5'));
-    expect(text('income.entry.0.reason')).toBe('直推分佣');
+    expect(text('income.entry.0.title')).toBe('直推分佣');
     expect(text('income.entry.0.date')).toBe('2024-01-02');
     expect(text('income.entry.1.amount')).toBe('-12.5');
     expect(text('income.entry.1.date')).toBe('');
@@ -66,7 +66,7 @@ it('renders only a window of a 1000-entry list', async () => {
     },
   });
   render(screenForTest(IncomeDetails, 'incomeDetails').element);
-  await waitFor(() => expect(screen.getByTestId('income.entry.0.reason')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('income.entry.0.title')).toBeTruthy());
   expect(screen.queryByTestId('income.entry.999')).toBeNull();
   expect(screen.queryAllByTestId(/^income\.entry\.\d+$/).length).toBeLessThan(100);
 });
@@ -86,8 +86,8 @@ describe('investment details', () => {
     });
     render(screenForTest(InvestmentDetails, 'investmentDetails').element);
     await waitFor(() => expect(text('investment.total')).toBe('9000'));
-    expect(text('investment.month')).toBe('4500.00');
-    expect(text('investment.today')).toBe('');
+    expect(text('investment.month.value')).toBe('4500.00');
+    expect(text('investment.today.value')).toBe('');
     await waitFor(() => expect(text('investment.entry.0.amount')).toBe('¥4500.00'));
     expect(text('investment.entry.0.date')).toBe('2024-02-03');
     expect(server.to('v1/Order/myOrders')[0].query).toBe('search_in_Status=2,3,4&limit=1000&token=T5');
@@ -101,6 +101,6 @@ describe('investment details', () => {
     await waitFor(() => expect(server.to('v1/Index/userInvestTotal')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('investment.list').props.refreshing).toBe(false));
     expect(text('investment.total')).toBe('');
-    expect(text('investment.month')).toBe('');
+    expect(text('investment.month.value')).toBe('');
   });
 });

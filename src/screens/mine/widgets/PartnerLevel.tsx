@@ -1,17 +1,20 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { translateDefault } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
 import type { RequestResult } from '../../../net';
-import { CommonFlatList, memoRow } from '../../../ui/CommonFlatList';
+import { memoRow } from '../../../ui/CommonFlatList';
 import { getNumberKeepTwo, sizeAdapter } from '../../../util';
 import { ASSETS_IMAGES } from '../../../util/images';
 import { dayText } from '../detailsModel';
 import { toNumber } from '../earningsService';
 import type { LevelIncomeTotal, PagedList, PartnerRecord } from '../mineRecords';
-import { isObject, replyData, replyList, shownValue } from '../mineRecords';
+import { isObject, replyData, shownValue } from '../mineRecords';
+import type { Alive } from '../useReload';
+import { useReloadList } from '../useReload';
+import { RecordList, keyBy } from './RecordList';
 
 export interface PartnerLevelProps {
   level: 'direct' | 'indirect';
@@ -55,75 +58,53 @@ const PartnerCard = memoRow(function PartnerCard({ item, id }: { item: PartnerRe
   );
 });
 
-const keyOfPartner = (item: PartnerRecord, index: number) => (item.Uid !== undefined ? `uid.${item.Uid}` : `index.${index}`);
+const keyOfPartner = keyBy<PartnerRecord>('Uid');
 
 /** One level of partners: the level's commission above the partner cards. */
 export default function PartnerLevel({ level, caption, loadIncome, loadList }: PartnerLevelProps) {
-  const [refreshing, setRefreshing] = useState(true);
   const [income, setIncome] = useState('0');
-  const [partners, setPartners] = useState<PartnerRecord[]>([]);
-  const mounted = useRef(true);
   const prefix = `partners.${level}`;
-
-  // Sends the requests of one load; the spinner starts out on for the first one.
-  const request = useCallback(() => {
-    void loadIncome().then((reply) => {
-      if (mounted.current) setIncome(commissionText(reply));
-    });
-    void loadList().then((reply) => {
-      if (!mounted.current) return;
-      setRefreshing(false);
-      setPartners(replyList<PartnerRecord>(reply));
-    });
-  }, [loadIncome, loadList]);
-
-  const load = useCallback(() => {
-    setRefreshing(true);
-    request();
-  }, [request]);
-
-  useEffect(() => {
-    mounted.current = true;
-    request();
-    return () => {
-      mounted.current = false;
-    };
-  }, [request]);
+  // No dialog on this screen: a failed request shows 0 and an empty list.
+  const loadCommission = useCallback(
+    (alive: Alive) => {
+      void loadIncome().then((reply) => {
+        if (alive()) setIncome(commissionText(reply));
+      });
+    },
+    [loadIncome],
+  );
+  const { list, refreshing, reload } = useReloadList<PartnerRecord>(loadList, loadCommission);
 
   const renderItem: ListRenderItem<PartnerRecord> = useCallback(
     ({ item, index }) => <PartnerCard item={item} id={`${prefix}.card.${index}`} />,
     [prefix],
   );
 
-  return (
-    <View style={styles.screen} testID={prefix}>
-      <View style={styles.incomeCard}>
-        <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
-        <ZText text={caption} style={styles.caption} />
-        <ZText text={`¥${income}`} style={styles.income} testID={`${prefix}.income`} />
-      </View>
-      <CommonFlatList
-        data={partners}
-        renderItem={renderItem}
-        keyExtractor={keyOfPartner}
-        refreshing={refreshing}
-        onRefresh={load}
-        contentContainerStyle={styles.list}
-        testID={`${prefix}.list`}
-      />
+  const header = (
+    <View style={styles.incomeCard}>
+      <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
+      <ZText text={caption} style={styles.caption} />
+      <ZText text={`¥${income}`} style={styles.income} testID={`${prefix}.income`} />
     </View>
+  );
+
+  return (
+    <RecordList
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={keyOfPartner}
+      header={header}
+      refreshing={refreshing}
+      onRefresh={reload}
+      testID={prefix}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#F5F5F5',
-  },
   incomeCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: sizeAdapter(16),
     marginTop: sizeAdapter(12),
     paddingHorizontal: sizeAdapter(16),
     height: sizeAdapter(60),
@@ -144,9 +125,6 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(20),
     fontWeight: 'bold',
     color: '#FFFFFF',
-  },
-  list: {
-    paddingHorizontal: sizeAdapter(16),
   },
   card: {
     marginTop: sizeAdapter(12),

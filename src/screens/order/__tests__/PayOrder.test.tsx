@@ -567,6 +567,20 @@ describe('transfer report', () => {
     expect(shown('toCompany')).toBe(true);
   });
 
+  it('closes itself on a timed-out login, whose dialog then returns to the root', async () => {
+    const harness = await openTransfer();
+    orderServerFake.on('v1/Pay/bankCardPayOrder', { code: 20004, msg: '登录已过期' });
+    imagePickerFake.queue({ status: 'picked', uri: PICKED });
+    await tap('toCompany.picture');
+    fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222');
+    await tap('toCompany.confirm');
+    expect(dialogTitles()).toEqual(['登录超时']);
+    expect(shown('toCompany')).toBe(false);
+    await tap('dialog.right');
+    expect(harness.current()).toBe('ROOT');
+    expect(dialogTitles()).toEqual([]);
+  });
+
   it('a double tap on 确定 reports once', async () => {
     await openTransfer();
     imagePickerFake.queue({ status: 'picked', uri: PICKED });

@@ -1,0 +1,76 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { translateDefault } from '../../../i18n';
+import ZText from '../../../i18n/ZText';
+import { sizeAdapter } from '../../../util';
+
+export interface Figure {
+  value: string;
+  /** Catalogue key of the caption under the value. */
+  label: string;
+  /** Makes the half a button named after its caption. */
+  onPress?: () => void;
+  /** Id of the half; the value is `<testID>.value`. */
+  testID: string;
+}
+
+function Half({ value, label, onPress, testID }: Figure) {
+  const content = (
+    <>
+      <ZText text={value} style={styles.value} testID={`${testID}.value`} />
+      <ZText text={label} style={styles.label} />
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.half} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.half} onPress={onPress} accessibilityRole="button" accessibilityLabel={translateDefault(label)} testID={testID}>
+      {content}
+    </Pressable>
+  );
+}
+
+/** Two figures over their captions, divided by a thin line. */
+export default function FigureHalves({ left, right }: { left: Figure; right: Figure }) {
+  return (
+    <View style={styles.row}>
+      <Half {...left} />
+      <View style={styles.divider} />
+      <Half {...right} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  half: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  divider: {
+    width: 1,
+    height: sizeAdapter(30),
+    backgroundColor: '#EEEEEE',
+  },
+  value: {
+    minHeight: sizeAdapter(24),
+    fontSize: sizeAdapter(18),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  label: {
+    marginTop: sizeAdapter(4),
+    fontSize: sizeAdapter(12),
+    color: '#999999',
+  },
+});
