@@ -5,11 +5,9 @@
 // The web export is built before the journeys run (`npm test` does it once); the
 // harness never builds it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -48,15 +46,14 @@ function requireBuild(): void {
 
 /**
  * Starts the stand-in server on a free port with a temporary database and upload
- * folder, in development mode, serving `dist/`. Until the server exists, the export is
- * served by a small static server so that the journeys that need no API still run.
+ * folder, in development mode, serving `dist/`.
  */
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   requireBuild();
   const work = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
   const cleanup = () => rmSync(work, { recursive: true, force: true });
   try {
-    return existsSync(SERVER_ENTRY) ? await startServer(work, opts, cleanup) : await startStatic(cleanup);
+    return await startServer(work, opts, cleanup);
   } catch (e) {
     cleanup();
     throw e;
@@ -146,44 +143,6 @@ async function stopProcess(child: ChildProcess, exited: Promise<number | null>):
     signal('SIGKILL');
     await exited;
   }
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
-
-/** Serves `dist/` as the stand-in server does: files by path, every other path the app. */
-async function startStatic(cleanup: () => void): Promise<Stack> {
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(DIST_DIR, path));
-    const inside = file === DIST_DIR || file.startsWith(DIST_DIR + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(DIST_DIR, 'index.html');
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((resolveListen) => server.listen(0, '127.0.0.1', resolveListen));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/`,
-    async stop() {
-      server.closeAllConnections();
-      await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
-      cleanup();
-    },
-    async lastCode() {
-      throw new Error('the stand-in server is not built yet: no verification codes');
-    },
-  };
 }
 
 /** Debian's chromium: LUMORA_CHROMIUM, or the first chromium found on PATH. */

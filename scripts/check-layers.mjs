@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Keeps the layers of the client pointing one way and free of import cycles.
 //
-//   node scripts/check-layers.mjs          checks src/ and exits 1 on any violation
-//   node scripts/check-layers.mjs --graph  also prints every module with its imports
+//   node scripts/check-layers.mjs              checks src/ and exits 1 on any violation
+//   node scripts/check-layers.mjs --graph      also prints every module with its imports
+//   node scripts/check-layers.mjs --root DIR   checks DIR/src instead (the checker's tests)
 //
 // Rules (a test file may import anything and is not checked):
 // - config, i18n, util: no screen, widget (ui), net, navigation, app, platform or sdk
@@ -21,7 +22,12 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+function rootArgument() {
+  const at = process.argv.indexOf('--root');
+  return at >= 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : undefined;
+}
+
+const ROOT = rootArgument() ?? resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'src');
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 // The variants Metro picks per platform; an import reaches each that exists.

@@ -31,14 +31,18 @@ if (env.LUMORA_SKIP_BUILD === '1') {
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
 
 let announced = false;
+let seen = ''; // output up to the listening line, which may arrive split over two chunks
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  const m = /lumora server listening on (\S+)/.exec(String(chunk));
-  if (m && !announced) {
+  if (announced) return;
+  seen += String(chunk);
+  const m = /lumora server listening on (\S+)\n/.exec(seen);
+  if (m) {
     announced = true;
+    seen = '';
     console.log('');
     console.log(`  Lumora is running at ${m[1]}`);
-    console.log('  Demo login: 13800138000 / abc123   (second owner: 13900139000 / abc123)');
+    if (env.LUMORA_SEED !== '0') console.log('  Demo login: 13800138000 / abc123   (second owner: 13900139000 / abc123)');
     console.log(`  Development mode is ${env.LUMORA_DEV === '1' ? 'on: verification codes at ' + m[1] + 'dev/lastCode?phone=...' : 'off'}`);
     console.log('  Press Ctrl-C to stop.');
     console.log('');

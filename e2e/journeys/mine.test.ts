@@ -1,9 +1,10 @@
 // The demo owner's earnings in the browser against the stand-in server: the dashboard
-// and its grade bar, income and investment details, partners on both levels, the
-// invitation poster (its QR code and the saved picture), a withdrawal settled by the
-// operator, contracts with their download, and the statistics periods.
+// and its grade bar, income and investment details, the mine tab with the membership
+// page and the advisor, partners on both levels, the invitation poster (its QR code and
+// the saved picture), a withdrawal settled by the operator, contracts with their
+// download, and the statistics periods.
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -79,6 +80,35 @@ async function expectText(testID: string, expected: string): Promise<void> {
 
 async function back(): Promise<void> {
   await page.goBack();
+}
+
+/** Waits until the element stands still at the left edge (a swiped page has settled). */
+async function settledAtLeft(testID: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  let x = Number.NaN;
+  while (Date.now() < deadline) {
+    x = (await byId(testID).boundingBox())?.x ?? Number.NaN;
+    if (Math.abs(x) < 1) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${testID} did not settle (x = ${x})`);
+}
+
+/** The QR code in a JPG file, decoded by drawing the picture in the page. */
+async function decodeJpg(file: Buffer): Promise<{ text: string; png: Buffer }> {
+  const dataUrl = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext('2d')?.drawImage(image, 0, 0);
+    return canvas.toDataURL('image/png');
+  }, file.toString('base64'));
+  const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  const picture = PNG.sync.read(png);
+  return { text: jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data ?? '', png };
 }
 
 /** A 64x64 PNG standing in for the collection code picture. */
@@ -158,12 +188,46 @@ describe('earnings of the demo owner', () => {
     await visible('dashboard');
   });
 
+  test('the mine tab shows the profile, the contribution and the upgrade bar', async () => {
+    const profile = await api('v1/user/bedInfo');
+    const conValue = Number(((await api('v1/user/info')).money as Json).ConValue);
+    await tapText(page, '我的');
+    await expectText('mine.name', String(profile.RealName));
+    await expectText('mine.contribution', `总贡献值：${conValue}青禾币`);
+    const next = [500000, 1000000, 5000000].find((t) => conValue < t) ?? 20000000;
+    await expectText('mine.grade.title', conValue >= 20000000 ? '恭喜您达到王者' : `还有${next - conValue}点升级`);
+    await shot(page, 'mine-tab');
+
+    await byId('mine.rights').click();
+    await visible('membership');
+    await waitText(page, '床东会员权益');
+    await shot(page, 'mine-membership');
+    await back();
+    await visible('mine');
+  });
+
+  test('the advisor computes income and commissions from the counters', async () => {
+    await byId('mine.advisor').click();
+    await visible('advisor');
+    await byId('advisor.bought.input').fill('2');
+    for (let i = 0; i < 3; i += 1) await byId('advisor.direct.plus').click();
+    await byId('advisor.indirect.input').fill('1a');
+    await expectText('advisor.totalIncome', String(2 * 9900 + 3 * 675 + 225));
+    await expectText('advisor.promotion', String(3 * 675 + 225));
+    await expectText('advisor.cost', String(2 * 4500));
+    await expectText('advisor.directCommission', String(3 * 675));
+    await shot(page, 'mine-advisor');
+    await byId('advisor.clear').click();
+    await expectText('advisor.totalIncome', '0');
+    await back();
+    await visible('mine');
+  });
+
   test('partners are listed on both levels with their counts and commissions', async () => {
     const stat = await api('v1/User/sonInviteStat');
     const direct = (await api('v1/User/sonUserList', { limit: '1000' })).list as Json[];
     const indirect = (await api('v1/User/son2UserList', { limit: '1000' })).list as Json[];
     const directSum = Number((await api('v1/User/sonIncomeTotal')).sum_money);
-    await tapText(page, '我的');
     await byId('mine.partners').click();
     await waitText(page, `直接推荐(${stat.SonLength})`);
     await waitText(page, `间接推荐(${stat.Son2Length})`);
@@ -172,6 +236,7 @@ describe('earnings of the demo owner', () => {
     await expectText('partners.direct.card.0.beds', '0张');
     await byId('partners.tab.indirect').click();
     await expectText(`partners.indirect.card.${indirect.length - 1}.name`, String(indirect[indirect.length - 1].RealName));
+    await settledAtLeft('partners.indirect');
     await shot(page, 'mine-partners-indirect');
     await back();
     await visible('mine');
@@ -201,6 +266,10 @@ describe('earnings of the demo owner', () => {
     await download.saveAs(posterFile);
     const saved = readFileSync(posterFile);
     assert.deepEqual([...saved.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    // The saved poster itself carries the link, not only the card on the screen.
+    const poster = await decodeJpg(saved);
+    writeFileSync(join(ARTIFACTS_DIR, 'mine-poster.png'), poster.png);
+    assert.equal(poster.text, link);
     await waitText(page, '图片保存成功');
     await tapText(page, '确定');
     await back();
@@ -219,6 +288,7 @@ describe('earnings of the demo owner', () => {
     await visible('cashout.code.image');
     await byId('cashout.amount').fill('12.34');
     await byId('cashout.name').fill('张伟');
+    await shot(page, 'mine-cashout');
     await byId('cashout.confirm').click();
     await waitText(page, '提交成功');
     await tapText(page, '确定');
@@ -251,6 +321,7 @@ describe('earnings of the demo owner', () => {
     await byId('mine.contracts').click();
     await expectText('contracts.card.0.title', String(contracts[0].SignName));
     await expectText('contracts.card.0.sn', String(contracts[0].Sn));
+    await shot(page, 'mine-contracts');
     // The system opener is a new browser tab; record what the app hands it.
     await page.evaluate(() => {
       const opened: string[] = [];

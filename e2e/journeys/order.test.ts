@@ -146,6 +146,7 @@ describe('an order from the order tab to its lease contract', () => {
     assert.equal(await textOf(page, 'updateNumber.title'), '新增投资');
     await tap(page, 'updateNumber.plus');
     assert.equal(await textOf(page, 'updateNumber.count'), '2');
+    await shot(page, 'order-00-bed-count-dialog');
     await tap(page, 'updateNumber.confirm');
     await confirmDialog(page, '新增成功');
 
@@ -332,6 +333,8 @@ describe('an order from the order tab to its lease contract', () => {
     await byId(page, 'history.complete.card.0').waitFor({ state: 'visible', timeout: WAIT_MS });
     assert.equal(await textOf(page, 'history.complete.card.0.bedNum.value'), '3张');
     assert.equal(await textOf(page, 'history.complete.card.0.total.value'), '¥13500.00');
+    // The pager slides the new tab in; the picture is taken once it has settled.
+    await page.waitForTimeout(600);
     await shot(page, 'order-12-history-completed');
 
     // Back leaves the history from its second tab.

@@ -15,6 +15,8 @@ export interface Call {
   base: string;
   /** Turns a stored server-relative address ("/media/...") into an absolute one. */
   abs(v: string): string;
+  /** The reverse of `abs` for this server's own files, so stored addresses survive a change of host or port. */
+  local(v: string): string;
 }
 
 export interface AuthedCall extends Call {
@@ -28,6 +30,17 @@ export function baseUrl(ctx: Ctx, req: FastifyRequest): string {
 
 export function absolutiser(base: string): (v: string) => string {
   return (v: string) => (v.startsWith('/') ? `${base}${v}` : v);
+}
+
+/** Files this server hands out under its own address. */
+const OWN_FILES = ['/uploads/', '/media/'];
+
+export function localiser(base: string): (v: string) => string {
+  return (v: string) => {
+    if (!v.startsWith(`${base}/`)) return v;
+    const path = v.slice(base.length);
+    return OWN_FILES.some((prefix) => path.startsWith(prefix)) ? path : v;
+  };
 }
 
 export function envelope<T>(code: number, msg: string, data: T): Envelope<T> {
@@ -49,7 +62,7 @@ type Handler<C> = (c: C) => unknown | Promise<unknown>;
 
 export function makeCall(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, p: Params): Call {
   const base = baseUrl(ctx, req);
-  return { p, req, reply, base, abs: absolutiser(base) };
+  return { p, req, reply, base, abs: absolutiser(base), local: localiser(base) };
 }
 
 export function success(out: unknown, defaultMsg: string): Envelope {
@@ -104,7 +117,8 @@ export const MAX_LIMIT = 1000;
 /** The paged list reply; `limit` is echoed in the form it was sent (text stays text). */
 export function paged<T>(p: Params, rows: T[]) {
   const raw = p.limit;
-  const limit = int(p, 'limit', { min: 1, max: MAX_LIMIT, fallback: 20, rangeMsg: 'limit参数须为1到1000之间的整数' });
+  // Lists are fetched whole: a request without a limit gets every record (the store lists ask for none).
+  const limit = int(p, 'limit', { min: 1, max: MAX_LIMIT, fallback: MAX_LIMIT, rangeMsg: 'limit参数须为1到1000之间的整数' });
   const page = int(p, 'page', { min: 0, max: 100000, fallback: 0, rangeMsg: 'page参数格式不正确' });
   return {
     list: rows.slice(page * limit, page * limit + limit),

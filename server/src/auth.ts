@@ -57,7 +57,10 @@ export function checkNotLocked(ctx: Ctx, phone: string): void {
 
 /** Failures are written outside any refused transaction, so they count even though the request fails. */
 export function recordFailure(ctx: Ctx, phone: string): void {
-  ctx.db.prepare('INSERT INTO auth_failures (Phone, Time) VALUES (?, ?)').run(phone, ctx.now());
+  const now = ctx.now();
+  // Failures older than the window count for nothing; dropping them keeps the table small.
+  ctx.db.prepare('DELETE FROM auth_failures WHERE Time <= ?').run(now - FAILURE_WINDOW);
+  ctx.db.prepare('INSERT INTO auth_failures (Phone, Time) VALUES (?, ?)').run(phone, now);
 }
 
 export function clearFailures(ctx: Ctx, phone: string): void {

@@ -1,7 +1,10 @@
 // The operator's command: `npm run operator -- <action> <args>`, on the database of LUMORA_DB.
+import { existsSync } from 'node:fs';
 import { BizError } from './envelope.ts';
 import { cliContext } from './cliContext.ts';
 import { OPERATOR_ACTIONS, OPERATOR_USAGE, type OperatorArgs, runOperatorAction } from './operatorActions.ts';
+import { own } from './params.ts';
+import { readSettings } from './settings.ts';
 
 /** Positional arguments of each action, in order. */
 const POSITIONAL: Record<string, string[]> = {
@@ -21,7 +24,7 @@ const POSITIONAL: Record<string, string[]> = {
 export function parseOperatorArgs(argv: string[]): { action: string; args: OperatorArgs } {
   const [action = '', ...rest] = argv;
   const args: OperatorArgs = {};
-  const names = POSITIONAL[action] ?? [];
+  const names = own(POSITIONAL, action) ?? [];
   let i = 0;
   for (const a of rest) {
     const m = /^--([A-Za-z]+)=(.*)$/.exec(a);
@@ -36,6 +39,12 @@ function main(): number {
   if (!(OPERATOR_ACTIONS as readonly string[]).includes(action)) {
     console.log(`usage: npm run operator -- <action> <args>\n${OPERATOR_USAGE}`);
     return action === '' || action === 'help' ? 0 : 1;
+  }
+  // The operator works on the platform's existing data; a mistyped path must not create an empty database.
+  const { dbPath } = readSettings();
+  if (!existsSync(dbPath)) {
+    console.error(`no database at ${dbPath}: set LUMORA_DB to the server's database file (npm start or npm run seed creates it)`);
+    return 1;
   }
   const ctx = cliContext();
   try {

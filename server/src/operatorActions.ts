@@ -8,6 +8,7 @@ import { creditBedIncome, DAILY_BED_INCOME_CENTS, payCommissions, postInvestMess
 import { yuanText } from './money.ts';
 import { findOrderBySn, getOrderById, MODE, type OrderRow, PLATFORM_MOVES, SIGN, STATUS, TEST_DAYS, termLeft } from './orders.ts';
 import { getUser } from './owners.ts';
+import { own } from './params.ts';
 import { moveWithdrawal, type WithdrawMove, withdrawalRecord } from './withdrawals.ts';
 
 export type OperatorArgs = Record<string, string | number | undefined>;
@@ -119,6 +120,14 @@ function intArg(args: OperatorArgs, name: string): number | undefined {
   return Number(v);
 }
 
+/** The platform's moves of an order, each checked against the state it starts from. */
+const ORDER_MOVES: Record<string, (ctx: Ctx, o: OrderRow, args: OperatorArgs) => void> = {
+  'confirm-payment': (ctx, o) => confirmPayment(ctx, o),
+  deliver: (ctx, o, args) => deliver(ctx, o, { storeId: intArg(args, 'storeId') }),
+  'start-earnings': (ctx, o) => startEarnings(ctx, o),
+  complete: (ctx, o) => complete(ctx, o),
+};
+
 const WITHDRAW_ACTIONS: Record<string, WithdrawMove> = {
   'review-withdrawal': 'review',
   'approve-withdrawal': 'approve',
@@ -127,10 +136,7 @@ const WITHDRAW_ACTIONS: Record<string, WithdrawMove> = {
 };
 
 export const OPERATOR_ACTIONS = [
-  'confirm-payment',
-  'deliver',
-  'start-earnings',
-  'complete',
+  ...Object.keys(ORDER_MOVES),
   'credit-income',
   ...Object.keys(WITHDRAW_ACTIONS),
   'list-orders',
@@ -153,27 +159,13 @@ export const OPERATOR_USAGE = `actions:
 /** Runs one operator action; every move runs in one transaction. */
 export function runOperatorAction(ctx: Ctx, action: string, args: OperatorArgs): unknown {
   return tx(ctx, () => {
+    const orderMove = own(ORDER_MOVES, action);
+    if (orderMove) {
+      const o = orderArg(ctx, args);
+      orderMove(ctx, o, args);
+      return summary(ctx, o);
+    }
     switch (action) {
-      case 'confirm-payment': {
-        const o = orderArg(ctx, args);
-        confirmPayment(ctx, o);
-        return summary(ctx, o);
-      }
-      case 'deliver': {
-        const o = orderArg(ctx, args);
-        deliver(ctx, o, { storeId: intArg(args, 'storeId') });
-        return summary(ctx, o);
-      }
-      case 'start-earnings': {
-        const o = orderArg(ctx, args);
-        startEarnings(ctx, o);
-        return summary(ctx, o);
-      }
-      case 'complete': {
-        const o = orderArg(ctx, args);
-        complete(ctx, o);
-        return summary(ctx, o);
-      }
       case 'credit-income': {
         const o = orderArg(ctx, args);
         const days = intArg(args, 'days') ?? 1;
@@ -201,7 +193,7 @@ export function runOperatorAction(ctx: Ctx, action: string, args: OperatorArgs):
         return rows.map((w) => ({ Phone: w.Phone, ...withdrawalRecord(w, (v) => v) }));
       }
       default: {
-        const move = WITHDRAW_ACTIONS[action];
+        const move = own(WITHDRAW_ACTIONS, action);
         if (!move) return fail(CODE.NOT_FOUND, `未知的操作: ${action}`);
         const id = intArg(args, 'id');
         if (id === undefined) return paramError('缺少提现记录 id');

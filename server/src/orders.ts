@@ -113,22 +113,20 @@ export function findOrderBySn(ctx: Ctx, sn: string): OrderRow | undefined {
   return ctx.db.prepare('SELECT * FROM orders WHERE Sn = ?').get(sn) as OrderRow | undefined;
 }
 
+const OWN_ORDER_SQL = {
+  Sn: 'SELECT * FROM orders WHERE Sn = ? AND UserId = ? AND IsDelete = 0',
+  Id: 'SELECT * FROM orders WHERE Id = ? AND UserId = ? AND IsDelete = 0',
+} as const;
+
 /** The owner's live order; another owner's order, a deleted one or none reads as not found. */
-export function ownOrderBySn(ctx: Ctx, uid: number, sn: string): OrderRow {
-  const o = ctx.db.prepare('SELECT * FROM orders WHERE Sn = ? AND UserId = ? AND IsDelete = 0').get(sn, uid) as
-    | OrderRow
-    | undefined;
+function ownOrder(ctx: Ctx, uid: number, by: keyof typeof OWN_ORDER_SQL, key: string | number): OrderRow {
+  const o = ctx.db.prepare(OWN_ORDER_SQL[by]).get(key, uid) as OrderRow | undefined;
   if (!o) return notFound('订单不存在');
   return o;
 }
 
-export function ownOrderById(ctx: Ctx, uid: number, id: number): OrderRow {
-  const o = ctx.db.prepare('SELECT * FROM orders WHERE Id = ? AND UserId = ? AND IsDelete = 0').get(id, uid) as
-    | OrderRow
-    | undefined;
-  if (!o) return notFound('订单不存在');
-  return o;
-}
+export const ownOrderBySn = (ctx: Ctx, uid: number, sn: string): OrderRow => ownOrder(ctx, uid, 'Sn', sn);
+export const ownOrderById = (ctx: Ctx, uid: number, id: number): OrderRow => ownOrder(ctx, uid, 'Id', id);
 
 export function requireUnsignedPending(o: OrderRow, action: string): void {
   if (o.Status !== STATUS.PAY_PENDING) stateError(`订单当前状态不能${action}`);

@@ -76,6 +76,11 @@ export function textList(p: Params, name: string): string[] | null {
   return s.split(',').map((x) => x.trim()).filter((x) => x !== '');
 }
 
+/** A table's entry for a key it really holds: "constructor" or "__proto__" name no entry. */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 export const PHONE_RE = /^1[3-9]\d{9}$/;
 export const PASSWORD_RE = /^[A-Za-z0-9]{6,20}$/;
 export const ID_CARD_RE = /^(\d{15}|\d{17}[\dXx])$/;

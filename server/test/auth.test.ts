@@ -259,6 +259,14 @@ describe('onboarding', () => {
     assert.ok(direct.some((p: any) => p.Phone === '135****5678' && p.RealName === '周*'));
   });
 
+  it('keeps a position picked on the map with all the digits the client writes', async () => {
+    // String() of a map coordinate carries up to 17 significant digits.
+    const position = { Lat: String(22.543096337513254), Long: String(113.94731012345678) };
+    const token = await joinOwner(s, '13512345679', position);
+    const info = await s.get('v1/user/bedInfo', {}, token);
+    assert.deepEqual([info.data.details.Lat, info.data.details.Long], [position.Lat, position.Long]);
+  });
+
   for (const [extra, msg] of [
     [{ Phone: '' }, '请输入您的手机号码'],
     [{ Phone: '23512345678' }, '手机号码格式不正确'],
@@ -275,6 +283,10 @@ describe('onboarding', () => {
     [{ BedNum: '0' }, '投资床数须为1到999之间的整数'],
     [{ BedNum: '1000' }, '投资床数须为1到999之间的整数'],
     [{ BedNum: 'two' }, '投资床数须为1到999之间的整数'],
+    [{ BedNum: '' }, '投资床数须为1到999之间的整数'],
+    [{ Card: '1'.repeat(19) }, '身份证号码格式不正确'],
+    [{ Lat: '-95.1234567890123456' }, '位置信息不正确'],
+    [{ Long: 'NaN' }, '位置信息不正确'],
     [{ Lat: '95' }, '位置信息不正确'],
     [{ Positive: 'javascript:alert(1)' }, '身份证正面照地址不正确'],
     [{ RealName: { a: 1 } }, '请求参数格式不正确'],

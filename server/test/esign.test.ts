@@ -91,6 +91,10 @@ describe('contract signing', () => {
     );
     const before = (await s.get('v1/ESign/getSignStatusByOrderSn', { Sn: pending.Sn }, token)).data.signList;
     assert.equal(before.SignLeaseFile, 0);
+    // Names every object carries are no contract types (one of them once reached the SQL).
+    for (const Type of ['constructor', '__proto__', 'toString']) {
+      assert.equal((await s.post('v1/ESign/createBySignOrderSn', { Sn: pending.Sn, Type }, token)).msg, '合同类型不正确', Type);
+    }
     const r = await s.post('v1/ESign/createBySignOrderSn', { Sn: pending.Sn, Type: 'Lease' }, token);
     assert.equal(r.code, 0);
     assert.equal(r.msg, '签署发起成功，请联系用户确定合同！');

@@ -89,6 +89,19 @@ describe('uploads', () => {
     assert.equal((await upload(png(), 'bed-0000000000000000000000000000000000000000')).json().code, 20004);
   });
 
+  it('keeps its own picture addresses when the server is reached under another address', async () => {
+    const url = (await upload(png(), token)).json().data.res_url as string;
+    const profile = { RealName: '张伟', BankName: '中国工商银行', BankId: '6222021234567890123', Avatar: url, Phone: DEMO };
+    assert.equal((await s.post('v1/User/updateBedUser', profile, token)).code, 0);
+    // A phone on the local network reaches the same server by another host and port.
+    const other = await s.app.inject({ method: 'GET', url: `/v1/user/bedInfo?token=${token}`, headers: { host: '192.168.1.20:8090' } });
+    const avatar = other.json().data.Avatar as string;
+    assert.equal(avatar, `http://192.168.1.20:8090${new URL(url).pathname}`);
+    // An address elsewhere is kept as it was given.
+    assert.equal((await s.post('v1/User/updateBedUser', { ...profile, Avatar: 'https://cdn.example.com/a.png' }, token)).code, 0);
+    assert.equal((await s.get('v1/user/bedInfo', {}, token)).data.Avatar, 'https://cdn.example.com/a.png');
+  });
+
   it('cannot be read outside the upload folder', async () => {
     for (const url of ['/uploads/../test.db', '/uploads/%2e%2e/test.db', '/uploads/..%2ftest.db']) {
       const r = await s.app.inject({ method: 'GET', url });

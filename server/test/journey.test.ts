@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
@@ -110,11 +110,12 @@ describe('the operator command and the process settings', () => {
       const app = await buildServer({ dbPath, uploadDir: join(dir, 'up'), scryptCost: 1024 });
       const sn = (app.lumora.db.prepare('SELECT Sn FROM orders WHERE Status = 1 LIMIT 1').get() as { Sn: string }).Sn;
       await app.close();
-      const run = (...args: string[]) =>
+      const runOn = (db: string, ...args: string[]) =>
         spawnSync(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, '../src/operator.ts'), ...args], {
-          env: { ...process.env, LUMORA_DB: dbPath, LUMORA_UPLOAD_DIR: join(dir, 'up') },
+          env: { ...process.env, LUMORA_DB: db, LUMORA_UPLOAD_DIR: join(dir, 'up') },
           encoding: 'utf8',
         });
+      const run = (...args: string[]) => runOn(dbPath, ...args);
       const ok = run('confirm-payment', sn);
       assert.equal(ok.status, 0, ok.stderr);
       assert.equal(JSON.parse(ok.stdout).Status, 2);
@@ -123,6 +124,11 @@ describe('the operator command and the process settings', () => {
       assert.match(again.stderr, /refused: .*只能从状态 1 开始/);
       const help = run();
       assert.match(help.stdout, /usage: npm run operator/);
+      // A mistyped database path is refused instead of answering from a new, empty file.
+      const missing = runOn(join(dir, 'typo.db'), 'list-orders');
+      assert.equal(missing.status, 1);
+      assert.match(missing.stderr, /no database at .*typo\.db/);
+      assert.ok(!existsSync(join(dir, 'typo.db')));
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -73,13 +73,17 @@ describe('reply records', () => {
     assert.ok(all.length >= 1 && all.every((p: any) => typeof p.Key === 'string' && typeof p.Value === 'string'));
   });
 
-  it('page through long lists, with a default page size when none is asked', async () => {
+  it('page through long lists, and come whole when no page size is asked', async () => {
     const r = await s.get('v1/User/moneyList', { limit: 5, page: 1 }, token);
     assert.equal(r.data.limit, '5', 'a query value is always text');
     assert.equal(r.data.page, 1);
     assert.equal(r.data.list.length, 5);
     assert.equal(r.data.total, Math.ceil(r.data.count / 5));
+    // The store lists are asked without a limit; a long one must not stop at a page.
+    const whole = await s.get('v1/User/moneyList', {}, token);
+    assert.ok(whole.data.count > 20);
+    assert.equal(whole.data.list.length, whole.data.count);
     const none = await s.get('v1/Store/getExamples');
-    assert.equal(none.data.limit, 20);
+    assert.equal(none.data.limit, 1000, 'the echoed limit is a number when none was sent');
   });
 });

@@ -27,8 +27,7 @@ import {
   MyPartnerTab,
   RoomNumbers,
 } from './lazyScreens';
-import { STACK_BEHAVIOUR, stackRouteOptions, type StackRoute } from './routeTables';
-import { framed } from './screenFrame';
+import { STACK_BEHAVIOUR, stackScreens, type StackRoute } from './routeTables';
 
 const GREY_HEADER = '#F5F5F5';
 
@@ -77,12 +76,7 @@ export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-// Made once, so that a redraw of the navigator hands the same components and options.
-const SCREENS = MAIN_ROUTES.map((route) => ({
-  name: route.name,
-  component: framed(route.component, route.name),
-  options: stackRouteOptions(route),
-}));
+const SCREENS = stackScreens(MAIN_ROUTES);
 
 /** Everything a signed-in bed owner sees: the tabs, and every other screen pushed above them. */
 export function MainStack() {

@@ -12,8 +12,7 @@ import InvestmentAdvisor from '../screens/mine/InvestmentAdvisor';
 import { rootBackPress, useBackPress } from './backRules';
 import { CommonWebview, FullMapview, HotalDetail } from './lazyScreens';
 import { MainStackScreen } from './mainStackEntry';
-import { STACK_BEHAVIOUR, stackRouteOptions, type StackRoute } from './routeTables';
-import { framed } from './screenFrame';
+import { STACK_BEHAVIOUR, stackScreens, type StackRoute } from './routeTables';
 
 /** The root stack, in registration order; it opens on the launch page. */
 export const ROOT_ROUTES: StackRoute<keyof RootStackParamList>[] = [
@@ -36,12 +35,7 @@ export const ROOT_ROUTES: StackRoute<keyof RootStackParamList>[] = [
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Made once, so that a redraw of the navigator hands the same components and options.
-const SCREENS = ROOT_ROUTES.map((route) => ({
-  name: route.name,
-  component: framed(route.component, route.name),
-  options: stackRouteOptions(route),
-}));
+const SCREENS = stackScreens(ROOT_ROUTES);
 
 /** The root stack: launch, the signed-out screens, and the main stack once signed in. */
 export function RootNavigator() {

@@ -4,6 +4,7 @@ import { Platform, type ImageSourcePropType } from 'react-native';
 
 import type { BottomTabParamList } from '../navigation/screenName';
 import { Header } from './Header';
+import { framed } from './screenFrame';
 
 /** How a stack route's header looks: absent means hidden. */
 export interface HeaderLook {
@@ -51,4 +52,23 @@ export function stackRouteOptions(route: StackRoute<string>): NativeStackNavigat
     title,
     header: () => <Header testID={`${route.name}.header`} title={look.title} style={style} />,
   };
+}
+
+/** What a stack draws per route: the framed screen and its options, made once per table. */
+export interface StackScreen<Name extends string> {
+  name: Name;
+  component: ComponentType;
+  options: NativeStackNavigationOptions;
+}
+
+/**
+ * The screens of a stack in registration order. Built once at load, so that a redraw of
+ * the navigator hands the same components and options and never remounts a screen.
+ */
+export function stackScreens<Name extends string>(routes: readonly StackRoute<Name>[]): StackScreen<Name>[] {
+  return routes.map((route) => ({
+    name: route.name,
+    component: framed(route.component, route.name),
+    options: stackRouteOptions(route),
+  }));
 }

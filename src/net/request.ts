@@ -451,11 +451,16 @@ function serverAddress(path: string | null | undefined): string | undefined {
   return typeof path === 'string' && path !== '' ? base() + path : undefined;
 }
 
-/** The options with the session token as the last parameter (an earlier `token` is replaced). */
+/**
+ * The options with the session token as the last parameter (an earlier `token` is
+ * replaced). Options without parameters give way to new ones holding only the token,
+ * so headers given with them are not sent; headers given with parameters are kept.
+ */
 function withToken(options: RequestOptions | undefined): RequestOptions {
-  const params: (readonly [string, ParamValue])[] = paramEntries(options?.params).filter(([name]) => name !== 'token');
+  if (options?.params === undefined) return { params: [['token', getToken()]] };
+  const params: (readonly [string, ParamValue])[] = paramEntries(options.params).filter(([name]) => name !== 'token');
   params.push(['token', getToken()]);
-  return options?.headers ? { headers: options.headers, params } : { params };
+  return options.headers ? { headers: options.headers, params } : { params };
 }
 
 // A path that the endpoint table does not resolve is never sent anywhere.

@@ -6,10 +6,14 @@ import { LineChart as KitLineChart } from 'react-native-chart-kit';
 import type { LineChartProps } from './chartTypes';
 
 export default function LineChart({ data, width, height, bezier, withVerticalLines, chartStyle, testID }: LineChartProps) {
+  // The library strokes a series at a fifth of the configured colour's opacity unless the
+  // series brings a colour of its own; the line is meant at full strength.
+  const line = chartStyle.color(1);
+  const series = { ...data, datasets: data.datasets.map((set) => ({ ...set, color: () => line, strokeWidth: chartStyle.strokeWidth })) };
   return (
     <View testID={testID}>
       <KitLineChart
-        data={data}
+        data={series}
         width={width}
         height={height}
         bezier={bezier}

@@ -18,29 +18,29 @@ export function MapView({
 }: AppMapViewProps) {
   return (
     <View style={style} testID={testID} pointerEvents={interactive ? 'auto' : 'none'}>
-    <GaodeMapView
-      style={StyleSheet.absoluteFill}
-      initialCameraPosition={{ target: center, zoom }}
-      myLocationEnabled={showsUserLocation}
-      myLocationButtonEnabled={false}
-      zoomControlsEnabled={false}
-      scrollGesturesEnabled={interactive}
-      zoomGesturesEnabled={interactive}
-      rotateGesturesEnabled={interactive}
-      tiltGesturesEnabled={interactive}
-      onPressPoi={
-        onPoiPress
-          ? ({ nativeEvent }) =>
-              onPoiPress({
-                name: nativeEvent.name,
-                latitude: roundDegrees(nativeEvent.position.latitude),
-                longitude: roundDegrees(nativeEvent.position.longitude),
-              })
-          : undefined
-      }
-    >
-      {marker ? <Marker position={marker} /> : null}
-    </GaodeMapView>
+      <GaodeMapView
+        style={StyleSheet.absoluteFill}
+        initialCameraPosition={{ target: center, zoom }}
+        myLocationEnabled={showsUserLocation}
+        myLocationButtonEnabled={false}
+        zoomControlsEnabled={false}
+        scrollGesturesEnabled={interactive}
+        zoomGesturesEnabled={interactive}
+        rotateGesturesEnabled={interactive}
+        tiltGesturesEnabled={interactive}
+        onPressPoi={
+          onPoiPress
+            ? ({ nativeEvent }) =>
+                onPoiPress({
+                  name: nativeEvent.name,
+                  latitude: roundDegrees(nativeEvent.position.latitude),
+                  longitude: roundDegrees(nativeEvent.position.longitude),
+                })
+            : undefined
+        }
+      >
+        {marker ? <Marker position={marker} /> : null}
+      </GaodeMapView>
     </View>
   );
 }

@@ -57,8 +57,8 @@ export function CommonDialogUI({
     removeCustomerDialog(title);
     callback?.();
   };
-  const hasLeft = leftText !== undefined && leftText !== '';
-  const hasRight = rightText !== undefined && rightText !== '';
+  const left = leftText !== undefined && leftText !== '' ? leftText : undefined;
+  const right = rightText !== undefined && rightText !== '' ? rightText : undefined;
 
   return (
     <View style={styles.window} testID={testID} accessibilityViewIsModal>
@@ -73,30 +73,40 @@ export function CommonDialogUI({
         </View>
         <View style={styles.hairLine} />
         <View style={styles.buttonRow} testID={`${testID}.buttons`}>
-          {hasLeft ? (
-            <TouchableOpacity
+          {left !== undefined ? (
+            <DialogButton
               testID={`${testID}.left`}
-              accessibilityRole="button"
-              accessibilityLabel={String(translateDefault(leftText))}
-              style={styles.button}
-              onPress={press(leftCallBack)}>
-              <ZText text={leftText} style={[styles.leftLabel, leftTextStyle]} />
-            </TouchableOpacity>
+              text={left}
+              style={[styles.leftLabel, leftTextStyle]}
+              onPress={press(leftCallBack)}
+            />
           ) : null}
-          {hasLeft && hasRight ? <View style={styles.verticalLine} testID={`${testID}.divider`} /> : null}
-          {hasRight ? (
-            <TouchableOpacity
+          {left !== undefined && right !== undefined ? <View style={styles.verticalLine} testID={`${testID}.divider`} /> : null}
+          {right !== undefined ? (
+            <DialogButton
               testID={`${testID}.right`}
-              accessibilityRole="button"
-              accessibilityLabel={String(translateDefault(rightText))}
-              style={styles.button}
-              onPress={press(rightCallback)}>
-              <ZText text={rightText} style={[styles.rightLabel, rightTextStyle]} />
-            </TouchableOpacity>
+              text={right}
+              style={[styles.rightLabel, rightTextStyle]}
+              onPress={press(rightCallback)}
+            />
           ) : null}
         </View>
       </View>
     </View>
+  );
+}
+
+/** One button of the row: its share of the width, the label read out as its name. */
+function DialogButton({ testID, text, style, onPress }: { testID: string; text: string; style: StyleProp<TextStyle>; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={String(translateDefault(text))}
+      style={styles.button}
+      onPress={onPress}>
+      <ZText text={text} style={style} />
+    </TouchableOpacity>
   );
 }
 

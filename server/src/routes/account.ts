@@ -68,7 +68,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     } else if (p.phone !== undefined || p.code !== undefined) {
       const phone = phoneParam(p, 'phone');
-      const code = required(p, 'code', '请输入验证码', { max: 10 });
+      const code = required(p, 'code', '请输入验证码', { max: 10, label: '验证码' });
       checkNotLocked(ctx, phone);
       u = findByPhone(ctx, phone);
       if (!u) {
@@ -115,17 +115,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { p } = c;
     const phone = phoneParam(p, 'Phone');
     const pwd = newPassword(p, 'Password', '请输入您的密码');
-    const realName = required(p, 'RealName', '请输入您的真实姓名', { max: 32 });
-    const card = required(p, 'Card', '请输入您的身份证号码', { max: 18 }).toUpperCase();
+    const realName = required(p, 'RealName', '请输入您的真实姓名', { max: 32, label: '真实姓名' });
+    const card = required(p, 'Card', '请输入您的身份证号码', { max: 40, label: '身份证号码' }).toUpperCase();
     if (!ID_CARD_RE.test(card)) paramError('身份证号码格式不正确');
     const bankId = bankCard(p, 'BankId', '请输入您的银行卡号');
-    const joinCode = required(p, 'JoinCode', '请输入您的邀请码', { max: 16 }).toUpperCase();
-    const bedNum = int(p, 'BedNum', { min: 1, max: 999, fallback: 1, rangeMsg: '投资床数须为1到999之间的整数' });
+    const joinCode = required(p, 'JoinCode', '请输入您的邀请码', { max: 16, label: '邀请码' }).toUpperCase();
+    // The form always sends the count; only a request without it gets the form's default of one bed.
+    const bedNumMsg = '投资床数须为1到999之间的整数';
+    const bedNum = p.BedNum === undefined ? 1 : int(p, 'BedNum', { min: 1, max: 999, missingMsg: bedNumMsg, rangeMsg: bedNumMsg });
     const address = text(p, 'Address', { max: 200, label: '地址' });
     const lat = coordinate(p, 'Lat', 90);
     const long = coordinate(p, 'Long', 180);
-    const positive = pictureUrl(p, 'Positive', '身份证正面照');
-    const back = pictureUrl(p, 'Back', '身份证背面照');
+    const positive = c.local(pictureUrl(p, 'Positive', '身份证正面照'));
+    const back = c.local(pictureUrl(p, 'Back', '身份证背面照'));
     const bankName = text(p, 'BankName', { max: 50, label: '开户银行' });
     let inviterId = 0;
     if (joinCode !== platformJoinCode(ctx)) {
@@ -159,7 +161,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api.post('v1/User/forgetPassWord', (c) => {
     const phone = phoneParam(c.p, 'Phone');
-    const code = required(c.p, 'Captcha', '请输入您的验证码', { max: 10 });
+    const code = required(c.p, 'Captcha', '请输入您的验证码', { max: 10, label: '验证码' });
     const pwd = newPassword(c.p, 'NewPassword');
     const u = findByPhone(ctx, phone);
     if (!u) return fail(CODE.NOT_FOUND, '该手机号未注册');
@@ -220,11 +222,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authPost('v1/User/updateBedUser', (c) => {
     const u = c.owner;
     const nick = text(c.p, 'NickName', { max: 32, label: '昵称' });
-    const phone = text(c.p, 'Phone', { max: 20 });
-    const avatar = pictureUrl(c.p, 'Avatar', '头像');
-    const bankName = required(c.p, 'BankName', '请输入开户行名称', { max: 50 });
+    const phone = text(c.p, 'Phone', { max: 20, label: '手机号' });
+    const avatar = c.local(pictureUrl(c.p, 'Avatar', '头像'));
+    const bankName = required(c.p, 'BankName', '请输入开户行名称', { max: 50, label: '开户银行' });
     const bankId = bankCard(c.p, 'BankId', '请输入您的银行卡号');
-    const realName = required(c.p, 'RealName', '请输入您的真实姓名', { max: 32 });
+    const realName = required(c.p, 'RealName', '请输入您的真实姓名', { max: 32, label: '真实姓名' });
     if (phone !== '' && phone !== u.Phone) fail(CODE.PARAM, '手机号不可修改');
     ctx.db
       .prepare('UPDATE users SET NickName = ?, Avatar = ?, BankName = ?, BankId = ?, RealName = ?, UpdateTime = ? WHERE Uid = ?')
@@ -248,7 +250,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 function cancelAccount(ctx: Ctx, c: AuthedCall) {
   const u = c.owner;
   const pwd = password(c.p, 'PassWord');
-  const code = required(c.p, 'Code', '请输入您的验证码', { max: 10 });
+  const code = required(c.p, 'Code', '请输入您的验证码', { max: 10, label: '验证码' });
   checkOwnPassword(ctx, u, pwd, '密码错误');
   if (u.BalanceCents > 0 || u.FrozenCents > 0) fail(CODE.STATE, '账户仍有余额或提现中的资金，请先提现后再注销');
   const busy = ctx.db

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bizReply, envelope } from '../api.ts';
 import { lastCode } from '../auth.ts';
 import type { Ctx } from '../context.ts';
-import { BizError, CODE } from '../envelope.ts';
+import { BizError, CODE, paramError } from '../envelope.ts';
 import { OPERATOR_ACTIONS, runOperatorAction, type OperatorArgs } from '../operatorActions.ts';
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -20,10 +20,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!(OPERATOR_ACTIONS as readonly string[]).includes(action)) {
       return reply.code(404).send(envelope(CODE.NO_ROUTE, `未知的操作: ${action}`, null));
     }
-    const raw = { ...(req.query as object), ...((req.body as object | undefined) ?? {}) } as Record<string, unknown>;
+    const body = req.body ?? {};
+    const raw = { ...(req.query as object), ...(typeof body === 'object' ? body : {}) } as Record<string, unknown>;
     const args: OperatorArgs = {};
-    for (const [k, v] of Object.entries(raw)) if (typeof v === 'string' || typeof v === 'number') args[k] = v;
     try {
+      if (typeof body !== 'object' || Array.isArray(body)) paramError('请求参数格式不正确');
+      // A value the command line could not have given is refused, not dropped: a dropped
+      // amount or day count would quietly fall back to its default.
+      for (const [k, v] of Object.entries(raw)) {
+        if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) args[k] = v;
+        else if (v !== null && v !== undefined) paramError(`参数${k}格式不正确`);
+      }
       return envelope(CODE.OK, 'SUCCESS', runOperatorAction(ctx, action, args));
     } catch (e) {
       if (e instanceof BizError) return bizReply(e);

@@ -188,7 +188,7 @@ export function earningsRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (type !== String(WITHDRAW_TYPE_WECHAT)) fail(CODE.PARAM, '不支持的提现方式');
       const cents = amountCents(c.p, 'WithdrawMoney', '请输入提现金额', '提现金额格式不正确');
       const realName = text(c.p, 'RealName', { max: 32, label: '真实姓名' });
-      const qr = pictureUrl(c.p, 'QrCodeUrl', '收款码');
+      const qr = c.local(pictureUrl(c.p, 'QrCodeUrl', '收款码'));
       const id = tx(ctx, () => launch(ctx, c.owner.Uid, cents, { realName, qrCodeUrl: qr }));
       return { Id: id };
     },

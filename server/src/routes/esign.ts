@@ -23,7 +23,7 @@ import { yuanNumber, yuanText } from '../money.ts';
 import { MODE, ownOrderBySn } from '../orders.ts';
 import { html, type Html, page } from '../pages.ts';
 import { contractPdf } from '../pdf.ts';
-import { int, required, text } from '../params.ts';
+import { int, own, required, text } from '../params.ts';
 
 const MODE_NAMES: Record<number, string> = { [MODE.NONE]: '未选择', [MODE.ENTRUSTED]: '委托运营(设备租赁)', [MODE.OWN_USE]: '自用订单' };
 
@@ -36,8 +36,8 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
     'v1/ESign/createBySignOrderSn',
     (c) => {
       const sn = required(c.p, 'Sn', '缺少订单号', { max: 40 });
-      const key = CONTRACT_TYPES[text(c.p, 'Type', { max: 20 })];
-      if (!key) paramError('合同类型不正确');
+      const key = own(CONTRACT_TYPES, text(c.p, 'Type', { max: 20 }));
+      if (!key) return paramError('合同类型不正确');
       return tx(ctx, () => startSigning(ctx, c.owner, ownOrderBySn(ctx, c.owner.Uid, sn), key, c.base));
     },
     '签署发起成功，请联系用户确定合同！',
@@ -120,40 +120,45 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
       <button class="btn" type="submit">确认签署</button></form>`;
   }
 
-  app.get('/esign/auth', async (req, reply) => {
-    const ticket = ticketOf((req.query as Record<string, unknown>).ticket);
-    const view = viewTicket(ctx, ticket);
-    if (view.kind !== 'auth' || view.state !== 'open') return send(reply, '实名认证', closed(view), view.kind ? 200 : 404);
-    return send(reply, '实名认证', authPage(view, ticket));
-  });
+  /** The two stand-in pages: what each shows while its ticket is open, and after confirming. */
+  const PAGES: Record<'auth' | 'sign', { title: string; form: (view: TicketView, ticket: string) => Html; done: (view: TicketView) => Html }> = {
+    auth: {
+      title: '实名认证',
+      form: authPage,
+      done: () => html`<div class="card"><p class="ok">认证成功</p><p class="tip">请返回应用继续签署合同。</p></div>`,
+    },
+    sign: {
+      title: '合同签署',
+      form: signPage,
+      done: (view) =>
+        html`<div class="card"><p class="ok">签署成功</p><p class="tip">《${view.contract!.SignName}》已签署完成，请返回应用继续操作。</p></div>`,
+    },
+  };
 
-  app.post('/esign/auth', async (req, reply) => {
-    const ticket = ticketOf((req.body as Record<string, unknown> | undefined)?.ticket);
-    const before = viewTicket(ctx, ticket);
-    if (before.kind !== 'auth' || before.state !== 'open') return send(reply, '实名认证', closed(before), before.kind ? 200 : 404);
-    tx(ctx, () => confirmTicket(ctx, ticket));
-    return send(reply, '实名认证', html`<div class="card"><p class="ok">认证成功</p><p class="tip">请返回应用继续签署合同。</p></div>`);
-  });
+  for (const [kind, pageOf] of Object.entries(PAGES)) {
+    const { title } = pageOf;
+    /** The ticket's view, or the closed page when it is not an open ticket of this kind. */
+    const openView = (ticket: string, reply: FastifyReply) => {
+      const view = viewTicket(ctx, ticket);
+      if (view.kind === kind && view.state === 'open') return view;
+      void send(reply, title, closed(view), view.kind ? 200 : 404);
+      return null;
+    };
 
-  app.get('/esign/sign', async (req, reply) => {
-    const ticket = ticketOf((req.query as Record<string, unknown>).ticket);
-    const view = viewTicket(ctx, ticket);
-    if (view.kind !== 'sign' || view.state !== 'open') return send(reply, '合同签署', closed(view), view.kind ? 200 : 404);
-    return send(reply, '合同签署', signPage(view, ticket));
-  });
+    app.get(`/esign/${kind}`, async (req, reply) => {
+      const ticket = ticketOf((req.query as Record<string, unknown>).ticket);
+      const view = openView(ticket, reply);
+      return view ? send(reply, title, pageOf.form(view, ticket)) : reply;
+    });
 
-  app.post('/esign/sign', async (req, reply) => {
-    const ticket = ticketOf((req.body as Record<string, unknown> | undefined)?.ticket);
-    const before = viewTicket(ctx, ticket);
-    if (before.kind !== 'sign' || before.state !== 'open') return send(reply, '合同签署', closed(before), before.kind ? 200 : 404);
-    const after = tx(ctx, () => confirmTicket(ctx, ticket));
-    if (after.state !== 'used') return send(reply, '合同签署', closed(after));
-    return send(
-      reply,
-      '合同签署',
-      html`<div class="card"><p class="ok">签署成功</p><p class="tip">《${after.contract!.SignName}》已签署完成，请返回应用继续操作。</p></div>`,
-    );
-  });
+    app.post(`/esign/${kind}`, async (req, reply) => {
+      const ticket = ticketOf((req.body as Record<string, unknown> | undefined)?.ticket);
+      if (!openView(ticket, reply)) return reply;
+      const after = tx(ctx, () => confirmTicket(ctx, ticket));
+      if (after.state !== 'used') return send(reply, title, closed(after));
+      return send(reply, title, pageOf.done(after));
+    });
+  }
 
   app.get('/esign/t/:ticket', async (req, reply) => {
     const { ticket } = req.params as { ticket: string };

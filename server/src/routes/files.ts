@@ -1,6 +1,6 @@
 // Picture uploads (images only, by their content), the stored files, and the pictures the
 // server draws itself.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { baseUrl, bizReply, success } from '../api.ts';
@@ -13,6 +13,7 @@ import { avatarPicture, hotelPhoto, idCardPicture } from '../png.ts';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const ANONYMOUS_WINDOW = 10 * 60;
 const ANONYMOUS_MAX = 30;
+const ANONYMOUS_ADDRESSES = 1000;
 
 const KINDS: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
   { ext: 'png', mime: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -38,6 +39,22 @@ export function sizeText(bytes: number): string {
 
 const uploadError = (msg: string) => new BizError(CODE.UPLOAD, msg);
 
+/**
+ * The bytes of the part "file". Whatever goes wrong while reading the body (no boundary,
+ * a body cut short, too many parts) is the sender's fault and answers as a refused upload.
+ */
+async function readFilePart(req: FastifyRequest): Promise<Buffer> {
+  try {
+    const file = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
+    if (!file || file.fieldname !== 'file') throw uploadError('请选择要上传的图片');
+    return await file.toBuffer();
+  } catch (e) {
+    if (e instanceof BizError) throw e;
+    if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw uploadError('图片大小不能超过10MB');
+    throw uploadError('上传的文件格式不正确');
+  }
+}
+
 export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const anonymous = new Map<string, number[]>();
 
@@ -55,17 +72,13 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (recent.length >= ANONYMOUS_MAX) throw new BizError(CODE.LIMITED, '上传过于频繁，请稍后再试');
         recent.push(now);
         anonymous.set(req.ip, recent);
+        // Addresses that have gone quiet are forgotten, so the table cannot grow without end.
+        if (anonymous.size > ANONYMOUS_ADDRESSES) {
+          for (const [ip, times] of anonymous) if (times[times.length - 1] <= now - ANONYMOUS_WINDOW) anonymous.delete(ip);
+        }
       }
       if (!req.isMultipart()) throw uploadError('请选择要上传的图片');
-      const file = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
-      if (!file || file.fieldname !== 'file') throw uploadError('请选择要上传的图片');
-      let buf: Buffer;
-      try {
-        buf = await file.toBuffer();
-      } catch (e) {
-        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw uploadError('图片大小不能超过10MB');
-        throw e;
-      }
+      const buf = await readFilePart(req);
       const kind = sniffImage(buf);
       if (!kind) throw uploadError('只能上传图片文件(png、jpg、gif、webp)');
       // Stored names are random and carry only the extension of the detected type.
@@ -77,8 +90,6 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
       return success(answer({ byte: sizeText(buf.length), face_rg: 0, res_url: `${baseUrl(ctx, req)}/uploads/${name}` }, 'success'), 'success');
     } catch (e) {
       if (e instanceof BizError) return reply.send(bizReply(e));
-      const code = (e as { code?: string }).code ?? '';
-      if (code.startsWith('FST_')) return reply.send(bizReply(uploadError('上传的文件格式不正确')));
       throw e;
     }
   });

@@ -121,7 +121,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api.authPost('v1/Pay/bankCardPayOrder', (c) => {
     const sn = required(c.p, 'OrderSn', '缺少订单号', { max: 40 });
-    const img = pictureUrl(c.p, 'BankTransferImg', '转账截图');
+    const img = c.local(pictureUrl(c.p, 'BankTransferImg', '转账截图'));
     if (img === '') paramError('请上传转账截图');
     const bankId = bankCard(c.p, 'BankId', '请输入转账使用的卡号');
     tx(ctx, () => reportTransfer(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), img, bankId));

@@ -94,3 +94,22 @@ export function multipartParts(request: WireRequest): { headers: string; content
       return { headers: part.slice(0, split), content: Buffer.from(part.slice(split + 4), 'latin1') };
     });
 }
+
+/**
+ * One wire server for the calling test file: started before its first test (then handed
+ * to `onStart`, which usually points the server root at it), its record of requests
+ * emptied before every test, and closed after the last one.
+ */
+export function wireServerForFile(onStart: (server: WireServer) => void): void {
+  let server: WireServer | undefined;
+  beforeAll(async () => {
+    server = await startWireServer();
+    onStart(server);
+  });
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OverlayHost, resetOverlayState } from '../../ui/dialogService';
-import { startWireServer, type WireServer } from '../__testing__/wireServer';
+import { wireServerForFile, type WireServer } from '../__testing__/wireServer';
 import { DUMMY_DATA } from '../fixtures';
 import { GET, GETWithToken, hasCommonError, POST, POSTWithDomain, sendVerifyCode, uploadLocalFile } from '../request';
 import { clearLoginCache, getToken, updateLoginCache } from '../session';
@@ -19,19 +19,13 @@ jest.mock('../../config', () => {
   };
 });
 
-let server: WireServer;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  mockSettings.base = server.base;
-});
-
-afterAll(async () => {
-  await server.close();
+let server!: WireServer;
+wireServerForFile((started) => {
+  server = started;
+  mockSettings.base = started.base;
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
   clearLoginCache();
 });
 

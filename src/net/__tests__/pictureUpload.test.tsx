@@ -5,7 +5,7 @@ import { imagePickerFake } from '../../../jest/fakes.net';
 import { goBackToRoot } from '../../navigation/navigationService';
 import { isDialogKeyOpen, OverlayHost, resetOverlayState } from '../../ui/dialogService';
 import { LOADING_KEY } from '../../ui/ZLoading';
-import { startWireServer, type WireServer } from '../__testing__/wireServer';
+import { wireServerForFile, type WireServer } from '../__testing__/wireServer';
 import { pickAndUploadPicture, type PictureUploadOutcome } from '../pictureUpload';
 import { clearLoginCache, updateLoginCache } from '../session';
 
@@ -23,19 +23,13 @@ jest.mock('../../navigation/navigationService', () => ({
 
 const LOCAL = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 
-let server: WireServer;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  mockSettings.base = server.base;
-});
-
-afterAll(async () => {
-  await server.close();
+let server!: WireServer;
+wireServerForFile((started) => {
+  server = started;
+  mockSettings.base = started.base;
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
   resetOverlayState();
   clearLoginCache();
   render(<OverlayHost />);

@@ -1,4 +1,4 @@
-import { closedPortAddress, multipartParts, startWireServer, type WireServer } from '../__testing__/wireServer';
+import { closedPortAddress, multipartParts, wireServerForFile, type WireServer } from '../__testing__/wireServer';
 import {
   GET,
   GETWithDomain,
@@ -34,19 +34,13 @@ const MARKER = { [NETWORK_ERROR_KEY]: 'network error' };
 const PNG_BYTES = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(Array.from({ length: 256 }, (_, i) => i))]);
 const PNG_DATA_URI = `data:image/png;base64,${PNG_BYTES.toString('base64')}`;
 
-let server: WireServer;
-
-beforeAll(async () => {
-  server = await startWireServer();
-  mockSettings.base = server.base;
-});
-
-afterAll(async () => {
-  await server.close();
+let server!: WireServer;
+wireServerForFile((started) => {
+  server = started;
+  mockSettings.base = started.base;
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply(200, '{"code":0,"msg":"","data":{}}');
   mockSettings.refusal = undefined;
   clearLoginCache();
@@ -117,14 +111,20 @@ describe('GET on the wire', () => {
     expect(lastRequest().url).toBe('/v1/user/info');
   });
 
-  it('puts the token after the given parameters and keeps given headers', async () => {
+  it('puts the token after the given parameters; headers survive only alongside parameters', async () => {
     signIn('T');
+    // Options without parameters are replaced by the token alone, headers and all.
     await GETWithToken('v1/a', { headers: { 'X-Trace': 'k' } });
     expect(lastRequest().url).toBe('/v1/a?token=T');
+    expect(lastRequest().headers['x-trace']).toBeUndefined();
+
+    await GETWithToken('v1/a', { headers: { 'X-Trace': 'k' }, params: { token: 'forged', Sn: '88' } });
+    expect(lastRequest().url).toBe('/v1/a?Sn=88&token=T');
     expect(lastRequest().headers['x-trace']).toBe('k');
 
-    await GETWithToken('v1/a', { params: { token: 'forged', Sn: '88' } });
-    expect(lastRequest().url).toBe('/v1/a?Sn=88&token=T');
+    await POSTWithToken('v1/a', { headers: { 'X-Trace': 'p' } });
+    expect(lastRequest().body.toString()).toBe('{"token":"T"}');
+    expect(lastRequest().headers['x-trace']).toBeUndefined();
   });
 });
 

@@ -46,25 +46,25 @@ export function AgreementCheck({ agreed, onToggle, tipShown, parts, testID }: Ag
     <View style={styles.row} testID={testID}>
       {/* The bubble stands above the box, so both share one holder. */}
       <View>
-      {tipShown ? (
-        <ImageBackground
-          testID={`${testID}.tip`}
-          source={ASSETS_IMAGES.AGREE_TIP_BG}
-          resizeMode="stretch"
-          style={styles.tip}
-          imageStyle={styles.tipImage}>
-          <ZText text="zq_agree_tip_content" style={styles.tipText} />
-        </ImageBackground>
-      ) : null}
-      <TouchableOpacity
-        testID={`${testID}.box`}
-        accessibilityRole="checkbox"
-        accessibilityLabel={translateDefault('zq_agree')}
-        accessibilityState={{ checked: agreed }}
-        hitSlop={sizeAdapter(10)}
-        onPress={onToggle}>
-        <Image source={agreed ? ASSETS_IMAGES.RECT_CHECKED : ASSETS_IMAGES.RECT_UNCHECKED} style={styles.box} />
-      </TouchableOpacity>
+        {tipShown ? (
+          <ImageBackground
+            testID={`${testID}.tip`}
+            source={ASSETS_IMAGES.AGREE_TIP_BG}
+            resizeMode="stretch"
+            style={styles.tip}
+            imageStyle={styles.tipImage}>
+            <ZText text="zq_agree_tip_content" style={styles.tipText} />
+          </ImageBackground>
+        ) : null}
+        <TouchableOpacity
+          testID={`${testID}.box`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={translateDefault('zq_agree')}
+          accessibilityState={{ checked: agreed }}
+          hitSlop={sizeAdapter(10)}
+          onPress={onToggle}>
+          <Image source={agreed ? ASSETS_IMAGES.RECT_CHECKED : ASSETS_IMAGES.RECT_UNCHECKED} style={styles.box} />
+        </TouchableOpacity>
       </View>
       <AgreementLine parts={parts} style={styles.line} />
     </View>

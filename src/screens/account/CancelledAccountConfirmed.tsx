@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { goBackToRoot } from '../../navigation';
 import { hasCommonError } from '../../net/request';
 import { getPhone } from '../../net/session';
 import { showConfirmCancelDialog, showConfirmDialog } from '../../ui';
-import { CONTENT_PADDING, sizeAdapter } from '../../util';
+import { sizeAdapter } from '../../util';
 
 import { cancelAccount } from './accountService';
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
-import { FormGroup, FormInputRow, FormValueRow, PAGE_GREY } from './FormRows';
+import { FormGroup, FormInputRow, FormPage, FormValueRow } from './FormRows';
 import { useScreenRequest } from './useScreenRequest';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
@@ -48,7 +48,7 @@ export default function CancelledAccountConfirmed() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="cancelConfirm">
+    <FormPage testID="cancelConfirm">
       <ZText text="zq_cancelled_account_notice_title" style={styles.title} />
       <FormGroup>
         <FormValueRow testID="cancelConfirm.phone" label="zq_phone_number_label" value={phone} />
@@ -67,18 +67,11 @@ export default function CancelledAccountConfirmed() {
       </FormGroup>
       <BrandButton testID="cancelConfirm.submit" title="zq_confirm_cancelled" onPress={confirm} />
       <ZText text="zq_confirm_cancelled_tip" style={styles.tip} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: PAGE_GREY,
-  },
-  content: {
-    padding: sizeAdapter(CONTENT_PADDING),
-  },
   title: {
     marginVertical: sizeAdapter(16),
     fontSize: sizeAdapter(20),

@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { goBack } from '../../navigation';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import type { BedOwnerProfile } from '../../net/records';
 import { hasCommonError } from '../../net/request';
 import { showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
-import { CONTENT_PADDING, sizeAdapter } from '../../util';
+import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { getUserBedInfo, updateBedUser, type BedUserUpdate } from '../mine/earningsService';
 
 import { BrandButton } from './BrandButton';
-import { FormGroup, FormInputRow, FormValueRow, PAGE_GREY } from './FormRows';
+import { FormGroup, FormInputRow, FormPage, FormValueRow } from './FormRows';
 import { useAlive } from './useAlive';
 import { useScreenRequest } from './useScreenRequest';
 
@@ -102,7 +102,7 @@ export default function EditInfo() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="editInfo">
+    <FormPage testID="editInfo">
       <FormGroup>
         <TouchableOpacity
           testID="editInfo.avatar"
@@ -124,20 +124,13 @@ export default function EditInfo() {
         <FormInputRow testID="editInfo.bankName" label="zq_create_bank_label" value={held.bankName} onChangeText={set('bankName')} />
       </FormGroup>
       <BrandButton testID="editInfo.submit" title="zq_submit" onPress={submit} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const AVATAR = sizeAdapter(72);
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: PAGE_GREY,
-  },
-  content: {
-    padding: sizeAdapter(CONTENT_PADDING),
-  },
   avatarBox: {
     alignSelf: 'center',
     marginVertical: sizeAdapter(20),

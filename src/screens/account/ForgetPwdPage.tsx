@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { goBack } from '../../navigation';
 import { hasCommonError } from '../../net/request';
 import { showConfirmDialog } from '../../ui';
-import { CONTENT_PADDING, sizeAdapter } from '../../util';
+import { sizeAdapter } from '../../util';
 
 import { forgetPassword } from './accountService';
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
-import { FormGroup, FormInputRow, PAGE_GREY } from './FormRows';
+import { FormGroup, FormInputRow, FormPage } from './FormRows';
 import { useScreenRequest } from './useScreenRequest';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
@@ -50,7 +50,7 @@ export default function ForgetPwdPage() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="forgetPwd">
+    <FormPage testID="forgetPwd">
       <FormGroup style={styles.group}>
         <FormInputRow
           testID="forgetPwd.phone"
@@ -85,18 +85,11 @@ export default function ForgetPwdPage() {
         />
       </FormGroup>
       <BrandButton testID="forgetPwd.submit" title="zq_submit" onPress={submit} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: PAGE_GREY,
-  },
-  content: {
-    padding: sizeAdapter(CONTENT_PADDING),
-  },
   group: {
     marginBottom: sizeAdapter(12),
   },

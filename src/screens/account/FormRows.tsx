@@ -1,5 +1,5 @@
 import React, { type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
@@ -22,6 +22,15 @@ export const INPUT_TEXT: TextStyle = {
   // The caret marks the focused input; the browser's focus box would cut through the row.
   outlineWidth: 0,
 };
+
+/** The light grey scrolling page of the signed-in account forms. */
+export function FormPage({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} keyboardShouldPersistTaps="handled" testID={testID}>
+      {children}
+    </ScrollView>
+  );
+}
 
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.separator, style]} />;
@@ -119,6 +128,13 @@ export function FormValueRow({ label, value, muted = false, testID }: FormValueR
 }
 
 const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: PAGE_GREY,
+  },
+  pageContent: {
+    padding: sizeAdapter(CONTENT_PADDING),
+  },
   group: {
     backgroundColor: '#FFFFFF',
     borderRadius: sizeAdapter(10),

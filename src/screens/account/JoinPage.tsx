@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { EVENT_EMITTER_KEY, FIX_URLS } from '../../config';
-import { translateDefault, type MessageKey } from '../../i18n';
+import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { goBack, gotoCommonWebview, gotoFullMapview, gotoInvestmentAdvisor } from '../../navigation';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
@@ -11,15 +11,19 @@ import { hasCommonError } from '../../net/request';
 import { subscribe } from '../../platform/eventBus';
 import type { PositionEvent } from '../../platform/eventBusTypes';
 import { peekInvitationCode, takeInvitationCode } from '../../platform/inviteLink';
-import { LongButton, showConfirmDialog, ZBackground, ZLoadingHide, ZLoadingShown } from '../../ui';
+import { showConfirmDialog, ZBackground } from '../../ui';
 import { BRAND_COLOR, CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { AgreementLine } from './AgreementLine';
+import { BrandButton } from './BrandButton';
+import { showFirstFailure } from './formChecks';
+import { LINE_COLOR } from './FormRows';
 import { EMPTY_JOIN_FORM, userJoin, type JoinForm } from './joinService';
 import { LabeledInputRow } from './LabeledInputRow';
 import { formattedAddress, getAddress } from './positionService';
 import { useAlive } from './useAlive';
+import { useScreenRequest } from './useScreenRequest';
 
 type TextMember = 'Phone' | 'Password' | 'RealName' | 'Card' | 'BankName' | 'BankId' | 'JoinCode';
 type PhotoMember = 'Positive' | 'Back';
@@ -32,6 +36,7 @@ export function stepBedCount(count: number, step: 1 | -1): number {
 export default function JoinPage() {
   const navigation = useNavigation();
   const alive = useAlive();
+  const run = useScreenRequest();
   const [form, setForm] = useState<JoinForm>(() => ({ ...EMPTY_JOIN_FORM, JoinCode: peekInvitationCode() ?? '' }));
   const [pictures, setPictures] = useState<Record<PhotoMember, string | undefined>>({ Positive: undefined, Back: undefined });
 
@@ -50,20 +55,22 @@ export default function JoinPage() {
   // The point confirmed on the map screen, which this screen opened and which lies above it.
   useEffect(
     () =>
-      subscribe(EVENT_EMITTER_KEY.POSITION, async (position: PositionEvent) => {
+      subscribe(EVENT_EMITTER_KEY.POSITION, (position: PositionEvent) => {
         if (!position || typeof position.lat !== 'number' || typeof position.long !== 'number') return;
+        // A lat of 0 means the map screen had no position.
         if (position.lat === 0 || !Number.isFinite(position.lat) || !Number.isFinite(position.long)) return;
-        setForm((current) => ({ ...current, Lat: String(position.lat), Long: String(position.long) }));
-        ZLoadingShown();
-        const reply = await getAddress(position.lat, position.long);
-        ZLoadingHide();
-        if (!alive.current) return;
-        const address = formattedAddress(reply);
-        if (address !== undefined) {
-          setForm((current) => ({ ...current, Address: address }));
-        }
+        const { lat, long } = position;
+        setForm((current) => ({ ...current, Lat: String(lat), Long: String(long) }));
+        // No address found keeps the previous one; the point is taken either way.
+        run(
+          () => getAddress(lat, long),
+          (reply) => {
+            const address = formattedAddress(reply);
+            if (address !== undefined) setForm((current) => ({ ...current, Address: address }));
+          },
+        );
       }),
-    [alive],
+    [run],
   );
 
   const setMember = (member: TextMember) => (text: string) => setForm((current) => ({ ...current, [member]: text }));
@@ -92,28 +99,27 @@ export default function JoinPage() {
     });
   };
 
-  const submit = async () => {
-    const checks: [boolean, MessageKey, RefObject<TextInput | null>][] = [
-      [form.Phone === '', 'zq_need_input_phone', phoneRow],
-      [!isValidatePhoneNumber(form.Phone), 'zq_incorrect_phone_format', phoneRow],
-      [form.Password === '', 'zq_need_input_password', passwordRow],
-      [form.RealName === '', 'zq_need_input_name', nameRow],
-      [form.Card === '', 'zq_need_input_identify_id', cardRow],
-      [form.BankId === '', 'zq_need_input_bank_no', bankIdRow],
-      [form.JoinCode === '', 'zq_need_input_invite_code', joinCodeRow],
-    ];
-    const failed = checks.find(([fails]) => fails);
-    if (failed) {
-      const [, message, row] = failed;
-      showConfirmDialog(message, () => row.current?.focus());
-      return;
-    }
-    ZLoadingShown();
-    const reply = await userJoin(form);
-    ZLoadingHide();
-    if (!alive.current) return;
-    if (hasCommonError(reply, () => {})) return;
-    showConfirmDialog('zq_join_success', () => goBack());
+  const submit = () => {
+    const focus = (row: React.RefObject<TextInput | null>) => () => row.current?.focus();
+    // Position, photos, bank name and bed count are not checked: they are sent as held.
+    const failed = showFirstFailure([
+      [form.Phone === '', 'zq_need_input_phone', focus(phoneRow)],
+      [!isValidatePhoneNumber(form.Phone), 'zq_incorrect_phone_format', focus(phoneRow)],
+      [form.Password === '', 'zq_need_input_password', focus(passwordRow)],
+      [form.RealName === '', 'zq_need_input_name', focus(nameRow)],
+      [form.Card === '', 'zq_need_input_identify_id', focus(cardRow)],
+      [form.BankId === '', 'zq_need_input_bank_no', focus(bankIdRow)],
+      [form.JoinCode === '', 'zq_need_input_invite_code', focus(joinCodeRow)],
+    ]);
+    if (failed) return;
+    run(
+      () => userJoin(form),
+      (reply) => {
+        // A refusal keeps every value in the form for correction.
+        if (hasCommonError(reply, () => {})) return;
+        showConfirmDialog('zq_join_success', () => goBack());
+      },
+    );
   };
 
   const openPage = (url: string, title: string) => gotoCommonWebview(url, title, navigation);
@@ -277,13 +283,7 @@ export default function JoinPage() {
           />
         </View>
 
-        <LongButton
-          testID="join.submit"
-          title="zq_submit_apply"
-          onPress={submit}
-          btnStyle={styles.submit}
-          titleStyle={styles.submitText}
-        />
+        <BrandButton testID="join.submit" title="zq_submit_apply" onPress={submit} style={styles.submit} />
         <AgreementLine
           testID="join.agreement"
           style={styles.agreement}
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: LINE_COLOR,
   },
   advisor: {
     alignSelf: 'flex-end',
@@ -424,11 +424,6 @@ const styles = StyleSheet.create({
   },
   submit: {
     marginTop: sizeAdapter(28),
-    backgroundColor: BRAND_COLOR,
-  },
-  submitText: {
-    color: '#FFFFFF',
-    fontWeight: 'bold',
   },
   agreement: {
     marginTop: sizeAdapter(16),

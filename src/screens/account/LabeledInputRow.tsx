@@ -5,6 +5,8 @@ import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { sizeAdapter } from '../../util';
 
+import { HINT_COLOR, INPUT_TEXT, Separator } from './FormRows';
+
 export interface LabeledInputRowProps {
   label: MessageKey;
   /** Key (or text) of the grey hint. */
@@ -45,7 +47,7 @@ export function LabeledInputRow({
           value={value}
           onChangeText={onChangeText}
           placeholder={String(translateDefault(hint))}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={HINT_COLOR}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
           autoCapitalize="none"
@@ -54,7 +56,7 @@ export function LabeledInputRow({
           numberOfLines={1}
         />
       </View>
-      {hideSeparator ? null : <View style={styles.separator} />}
+      {hideSeparator ? null : <Separator />}
     </View>
   );
 }
@@ -74,18 +76,8 @@ const styles = StyleSheet.create({
     marginRight: sizeAdapter(12),
   },
   input: {
-    flex: 1,
-    // A browser input keeps its own width unless told it may shrink.
-    minWidth: 0,
-    height: '100%',
-    fontSize: sizeAdapter(15),
-    color: '#333333',
+    ...INPUT_TEXT,
     textAlign: 'right',
-    padding: 0,
-  },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
   },
 });
 

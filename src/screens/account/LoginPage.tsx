@@ -76,7 +76,10 @@ export default function LoginPage() {
 
   const requestCode = () => {
     // The format is not tested here: only sign-in checks it.
-    if (showFirstFailure([[phone === '', 'zq_need_input_phone', focusPhone]])) return;
+    if (phone === '') {
+      showConfirmDialog('zq_need_input_phone', focusPhone);
+      return;
+    }
     verifyCode.send(phone);
   };
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
@@ -8,11 +8,11 @@ import { ZText } from '../../i18n/ZText';
 import { goBackToRoot, gotoAboutUs, gotoCancelledAccountNotice, gotoCommonWebview, gotoEditInfo } from '../../navigation';
 import { clearLoginCache, clearUserInfo } from '../../net/session';
 import { LongButton, showConfirmCancelDialog } from '../../ui';
-import { CONTENT_PADDING, sizeAdapter } from '../../util';
+import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { openChangePWD } from './ChangePWD';
-import { FormGroup, PAGE_GREY } from './FormRows';
+import { FormGroup, FormPage } from './FormRows';
 
 interface Entry {
   title: MessageKey;
@@ -52,7 +52,7 @@ export default function SetUp() {
     });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="setup">
+    <FormPage testID="setup">
       {groups.map((group, groupIndex) => (
         <FormGroup key={groupIndex} style={styles.group} testID={`setup.group.${groupIndex}`}>
           {group.map((entry) => (
@@ -76,18 +76,11 @@ export default function SetUp() {
         btnStyle={styles.logout}
         titleStyle={styles.logoutText}
       />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: PAGE_GREY,
-  },
-  content: {
-    padding: sizeAdapter(CONTENT_PADDING),
-  },
   group: {
     marginBottom: sizeAdapter(12),
   },

@@ -74,9 +74,11 @@ export function useVerifyCode(type: VerifyCodeType): VerifyCode {
 
   const send = useCallback(
     (phone: string) => {
-      setDisabled(true);
       run(
-        () => sendVerifyCode(phone, type),
+        () => {
+          setDisabled(true);
+          return sendVerifyCode(phone, type);
+        },
         (reply) => {
           // After a login time-out the button stays disabled until the screen loses the focus.
           if (hasCommonError(reply, () => setDisabled(false))) return;

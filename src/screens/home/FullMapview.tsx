@@ -12,6 +12,7 @@ import type { MapPoi } from '../../platform/mapTypes';
 import { ZBackground, ZLoadingHide, ZLoadingShown } from '../../ui';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { COARSE_LOCATION, FINE_LOCATION, getCurrentPosition, initGeo, PERMISSION_GRANTED } from '../account/positionService';
+import { useAlive } from '../account/useAlive';
 
 const MAP_ZOOM = 18;
 const NO_POSITION: PositionEvent = { lat: 0, long: 0 };
@@ -28,7 +29,7 @@ export default function FullMapview() {
   const [center, setCenter] = useState<PositionEvent>(NO_POSITION);
   // Each position found draws a fresh map centred on it.
   const [mapKey, setMapKey] = useState(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const asking = useRef(false);
 
   const getPosition = useCallback(async () => {
@@ -61,14 +62,10 @@ export default function FullMapview() {
     } finally {
       asking.current = false;
     }
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     getPosition();
-    return () => {
-      alive.current = false;
-    };
   }, [getPosition]);
 
   const pickPoi = useCallback((poi: MapPoi) => {

@@ -12,6 +12,7 @@ import { onInvitationCode, peekInvitationCode } from '../../platform/inviteLink'
 import { ZBackground } from '../../ui';
 import { CONTENT_PADDING, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import { useAlive } from '../account/useAlive';
 
 import { BedInformation } from './BedInformation';
 import { getExamplesData, getPlatformConfig, initSDKorConfig } from './homeService';
@@ -29,20 +30,16 @@ function platformConfigOf(reply: unknown): Record<string, unknown> | undefined {
 export default function HomePage() {
   const navigation = useNavigation();
   const [showcase, setShowcase] = useState<StoreRecord[] | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useAlive();
   const focused = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     initSDKorConfig();
     // A link with an invitation code that arrives while the app runs opens the form at once.
     const stop = onInvitationCode(() => {
       if (focused.current) gotoJoinPage(navigation);
     });
-    return () => {
-      alive.current = false;
-      stop();
-    };
+    return stop;
   }, [navigation]);
 
   const getData = useCallback(() => {
@@ -53,7 +50,7 @@ export default function HomePage() {
     getPlatformConfig().then((reply) => {
       SEVER_CONFIG.platformConfig = platformConfigOf(reply);
     });
-  }, []);
+  }, [alive]);
 
   useFocusEffect(
     useCallback(() => {

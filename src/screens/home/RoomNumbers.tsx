@@ -86,7 +86,7 @@ export default function RoomNumbers() {
         <Pressable
           testID="rooms.map"
           accessibilityRole="button"
-          accessibilityLabel={store.Name ? `${store.Name}` : '地图'}
+          accessibilityLabel={store.Name ? `${store.Name} 地图` : '地图'}
           style={styles.mapBox}
           onPress={() => void openSystemMap(position.latitude, position.longitude)}
         >

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { STORAGE_KEY } from '../../config';
-import type { MessageKey } from '../../i18n';
+import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { getStorageData } from '../../net/storage';
 import { addCustomerDialog } from '../../ui/dialogService';
@@ -103,7 +103,7 @@ export function GuidePage({ onStart }: GuidePageProps) {
               <Pressable
                 testID="guide.start"
                 accessibilityRole="button"
-                accessibilityLabel="开始使用"
+                accessibilityLabel={translateDefault('zq_guide_begin')}
                 style={styles.start}
                 onPress={onStart}>
                 <ZText text="zq_guide_begin" style={styles.startText} />

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FIX_URLS, STORAGE_KEY } from '../../config';
+import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { saveStorageData } from '../../net/storage';
 import { exitApp } from '../../platform/exitApp';
@@ -76,7 +77,7 @@ export function SettlementView() {
           <Pressable
             testID="settlement.disagree"
             accessibilityRole="button"
-            accessibilityLabel="不同意并退出？"
+            accessibilityLabel={translateDefault('zq_disagree_quit')}
             style={[styles.button, styles.disagree]}
             onPress={() => exitApp()}>
             <ZText text="zq_disagree_quit" style={styles.disagreeText} />
@@ -84,7 +85,7 @@ export function SettlementView() {
           <Pressable
             testID="settlement.agree"
             accessibilityRole="button"
-            accessibilityLabel="同意"
+            accessibilityLabel={translateDefault('zq_agree')}
             style={[styles.button, styles.agree]}
             onPress={agree}>
             <ZText text="zq_agree" style={styles.agreeText} />

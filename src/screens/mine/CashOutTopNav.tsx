@@ -198,7 +198,7 @@ export function WechatCashOut() {
       <LongButton
         title="zq_cashout_record"
         onPress={() => gotoCashoutRecord()}
-        btnStyle={styles.button}
+        btnStyle={[styles.button, styles.recordsButton]}
         testID="cashout.records"
       />
     </ScrollView>
@@ -298,5 +298,9 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: '#FFFFFF',
+  },
+  // White, so the secondary button stands out from the grey page.
+  recordsButton: {
+    backgroundColor: '#FFFFFF',
   },
 });

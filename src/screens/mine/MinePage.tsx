@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -55,17 +55,25 @@ export default function MinePage() {
   const [avatar, setAvatar] = useState<string | undefined>(undefined);
   // Read only when the invite card is tapped, so a change needs no redraw.
   const sysParams = useRef<SysParamMap>({});
+  // The tab stays alive under pushed screens, so a profile that arrives after the focus
+  // has moved on still belongs to it; only a closed tab drops its replies.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      let active = true;
       void getUserMain().then((main) => {
         USER_INFO.userMain = isObject(main) ? (main as UserMainRecord) : undefined;
       });
       void getUserBedInfo().then((reply) => {
         if (hasCommonError(reply)) return;
         const data = replyData(reply);
-        if (!active || !isObject(data)) return;
+        if (!mounted.current || !isObject(data)) return;
         setProfile(data as BedOwnerProfile);
         setAvatar(typeof data.Avatar === 'string' ? data.Avatar : undefined);
       });
@@ -73,9 +81,6 @@ export default function MinePage() {
         if (hasCommonErrorWithoutDialog(reply)) return;
         sysParams.current = buildSysParamMap(replyData(reply));
       });
-      return () => {
-        active = false;
-      };
     }, []),
   );
 

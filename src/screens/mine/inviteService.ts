@@ -1,8 +1,9 @@
 // Invitation code and the album saver of the invitation poster.
-import { SETTINGS, URLS } from '../../config';
+import { SETTINGS } from '../../config';
 import { saveToAlbum } from '../../platform/mediaLibrary';
 
 import { GETWithoutErrorHandle } from './dashboardService';
+import { endpoint } from './earningsService';
 import type { JoinCodeReply } from './mineRecords';
 import { isObject } from './mineRecords';
 
@@ -14,7 +15,7 @@ export const POSTER_ALBUM = 'lumora';
  * percent-encoded so that it stays one query parameter whatever it holds.
  */
 export async function getJoinCode(): Promise<string | undefined> {
-  const data = await GETWithoutErrorHandle<JoinCodeReply>(URLS.v1.getJoinCode);
+  const data = await GETWithoutErrorHandle<JoinCodeReply>(endpoint('getJoinCode'));
   const code = isObject(data) ? data.Code : undefined;
   if (typeof code !== 'string' || code === '') return undefined;
   return invitationLink(code);

@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAllowedWebAddress } from '../../config';
 import { ZText } from '../../i18n/ZText';
@@ -51,6 +52,7 @@ import { showUpdateNumber } from './UpdateNumber';
 /** Code of an authorisation reply whose identity data on the platform is incomplete. */
 export const IDENTITY_INCOMPLETE_CODE = 20008;
 export const NOTICE_KEY = 'zq_notice';
+const BAR_HEIGHT = sizeAdapter(72);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -73,6 +75,8 @@ export default function PayOrder() {
   const sn = typeof routeItem.Sn === 'string' ? routeItem.Sn : String(routeItem.Sn ?? '');
 
   const mountedRef = useMountedRef();
+  // The bottom bar stands above the home indicator of phones without a home button.
+  const bottomInset = useSafeAreaInsets().bottom;
   const focused = useRef(false);
   const exclusive = useExclusiveRequest();
 
@@ -255,7 +259,12 @@ export default function PayOrder() {
 
   return (
     <View testID="pay.screen" style={styles.page}>
-      <ScrollView contentContainerStyle={[styles.content, flags.unpaid ? styles.contentWithBar : null]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          flags.unpaid ? { paddingBottom: BAR_HEIGHT + bottomInset + sizeAdapter(18) } : null,
+        ]}
+      >
         <View testID="pay.order" style={styles.card}>
           <View style={styles.titleRow}>
             <CardTitle text="zq_oder_info" />
@@ -312,7 +321,7 @@ export default function PayOrder() {
       </ScrollView>
 
       {flags.unpaid ? (
-        <View testID="pay.bar" style={styles.bottomBar}>
+        <View testID="pay.bar" style={[styles.bottomBar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}>
           {flags.canCancel ? (
             <BarIcon
               testID="pay.cancel"
@@ -394,9 +403,6 @@ const styles = StyleSheet.create({
   content: {
     padding: sizeAdapter(12),
   },
-  contentWithBar: {
-    paddingBottom: sizeAdapter(90),
-  },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: sizeAdapter(10),
@@ -466,7 +472,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: sizeAdapter(72),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: sizeAdapter(12),

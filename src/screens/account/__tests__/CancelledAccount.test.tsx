@@ -138,6 +138,20 @@ describe('confirmation', () => {
     expect(getToken()).toBe('bed-account-token');
   });
 
+  it('a login time-out reply to the cancellation shows 登录超时 and returns to the root', async () => {
+    signInAs();
+    accountServer.on(CANCEL, { code: 20004, msg: 'token expired' });
+    const harness = await openConfirmation();
+    typeInto('cancelConfirm.password.input', 'abc123');
+    typeInto('cancelConfirm.code.input', '123456');
+    fireEvent.press(screen.getByTestId('cancelConfirm.submit'));
+    confirmNewestDialog();
+    await waitFor(() => expect(openDialogTitle()).toBe('登录超时'));
+    expect(isLoadingShown()).toBe(false);
+    confirmNewestDialog();
+    await waitFor(() => expect(harness.current()).toBe('ROOT'));
+  });
+
   it('requests the code for the session phone with the type PASS and counts down', async () => {
     jest.useFakeTimers();
     signInAs('13900139000');

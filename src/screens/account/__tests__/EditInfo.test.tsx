@@ -127,3 +127,12 @@ it('a refused update keeps the typed values on the screen', async () => {
   expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('123');
   expect(harness.current()).toBe('editInfo');
 });
+
+it('a login time-out while loading the profile shows 登录超时 and returns to the root', async () => {
+  accountServer.on(PROFILE, { code: 20004, msg: 'token expired' });
+  const harness = await openEditor();
+  await waitFor(() => expect(openDialogTitle()).toBe('登录超时'));
+  expect(isLoadingShown()).toBe(false);
+  confirmNewestDialog();
+  await waitFor(() => expect(harness.current()).toBe('ROOT'));
+});

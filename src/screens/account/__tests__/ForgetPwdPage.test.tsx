@@ -64,6 +64,7 @@ it('sends one-character passwords as typed, without a token, and returns on ç¡®å
   const [sent] = accountServer.to(FORGET);
   expect(sent.bodyKeys).toEqual(['Phone', 'Captcha', 'NewPassword']);
   expect(sent.body).toEqual({ Phone: '13800138000', Captcha: '123456', NewPassword: 'x' });
+  expect(sent.address).not.toMatch(/123456/);
   confirmNewestDialog();
   await waitFor(() => expect(harness.current()).toBe('ROOT'));
 });

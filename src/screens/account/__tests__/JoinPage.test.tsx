@@ -107,6 +107,8 @@ describe('submitting', () => {
     ]);
     expect(sent.body).toMatchObject({ Phone: '13912345678', BedNum: '4', Address: '', Lat: '', Positive: '', JoinCode: 'INV001' });
     expect(sent.body).not.toHaveProperty('token');
+    // The password and the identity number travel in the body only, never in the address.
+    expect(sent.address).not.toMatch(/pw1234|110101199001011234/);
     confirmNewestDialog();
     await waitFor(() => expect(harness.current()).toBe('ROOT'));
   });

@@ -40,6 +40,17 @@ async function openLogin() {
 
 const codeLabel = () => screen.getByTestId('login.codeButton.label');
 
+/** In code mode, asks for a code for `phone` and confirms "验证码已发送成功！". */
+async function sendCode(phone: string) {
+  fireEvent.press(screen.getByTestId('login.mode'));
+  typeInto('login.phone', phone);
+  fireEvent.press(screen.getByTestId('login.codeButton'));
+  await settle();
+  await settle();
+  expect(openDialogTitle()).toBe('验证码已发送成功！');
+  confirmNewestDialog();
+}
+
 function agree() {
   fireEvent.press(screen.getByTestId('login.agree.box'));
 }
@@ -179,6 +190,22 @@ describe('signing in', () => {
     await waitFor(() => expect(harness.current()).toBe('ROOT'));
   });
 
+  it('a second tap while the sign-in runs sends nothing more', async () => {
+    accountServer.hold(LOGIN);
+    const harness = await openLogin();
+    typeInto('login.phone', '13800138000');
+    typeInto('login.secret', 'abc123');
+    agree();
+    fireEvent.press(screen.getByTestId('login.submit'));
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(accountServer.held).toHaveLength(1));
+    await settle();
+    expect(accountServer.to(LOGIN)).toHaveLength(1);
+    await act(() => accountServer.release(loginReply('王小明')));
+    await waitFor(() => expect(harness.current()).toBe('BOTTOM'));
+    expect(accountServer.to(LOGIN)).toHaveLength(1);
+  });
+
   it('switching the mode empties the secret, so sign-in asks for the password again', async () => {
     await openLogin();
     typeInto('login.phone', '13800138000');
@@ -259,12 +286,7 @@ describe('verification code', () => {
     jest.useFakeTimers();
     accountServer.on(CAPTCHA, { code: 0, msg: 'SUCCESS', data: {} });
     const harness = await openLogin();
-    fireEvent.press(screen.getByTestId('login.mode'));
-    typeInto('login.phone', '13800138000');
-    fireEvent.press(screen.getByTestId('login.codeButton'));
-    await settle();
-    await settle();
-    confirmNewestDialog();
+    await sendCode('13800138000');
     act(() => jest.advanceTimersByTime(5000));
     expect(codeLabel().props.children).toBe('获取验证码 55');
     act(() => harness.cover());
@@ -273,6 +295,20 @@ describe('verification code', () => {
     expect(codeLabel().props.children).toBe('获取验证码 ');
     act(() => jest.advanceTimersByTime(10000));
     expect(codeLabel().props.children).toBe('获取验证码 ');
+  });
+
+  it('leaves no timer running once the screen has closed', async () => {
+    jest.useFakeTimers();
+    accountServer.on(CAPTCHA, { code: 0, msg: 'SUCCESS', data: {} });
+    const harness = await openLogin();
+    await sendCode('13800138000');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(codeLabel().props.children).toBe('获取验证码 57');
+    act(() => harness.leave());
+    await settle();
+    expect(screen.queryByTestId('login.codeButton')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each([

@@ -114,6 +114,7 @@ describe('password change dialog', () => {
     const [sent] = accountServer.to(RESET);
     expect(sent.bodyKeys).toEqual(['Password', 'NewPassword', 'token']);
     expect(sent.body).toEqual({ Password: 'abc123', NewPassword: 'xyz789', token: 'bed-session' });
+    expect(sent.address).not.toMatch(/abc123|xyz789/);
     confirmNewestDialog();
     expect(screen.queryByTestId('changePwd')).toBeNull();
     expect(getToken()).toBe('bed-session');

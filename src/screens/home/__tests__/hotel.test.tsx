@@ -109,6 +109,21 @@ describe('room numbers', () => {
     expect(openUrlFake.opened).toEqual(['https://maps.apple.com/?ll=31.2304,121.4737']);
   });
 
+  it('loads once when built and again on pull-to-refresh, not on a return to the screen', async () => {
+    orderServerFake.on('v1/Order/checkOrderHotelDetail', ok([placement('909', 'SN1')]));
+    const harness = await openRooms();
+    await harness.visitAndReturn();
+    await settle();
+    expect(orderServerFake.to('v1/Order/checkOrderHotelDetail')).toHaveLength(1);
+    orderServerFake.on('v1/Order/checkOrderHotelDetail', ok([]));
+    await act(async () => {
+      screen.getByTestId('rooms.list').props.onRefresh();
+    });
+    await settle();
+    expect(orderServerFake.to('v1/Order/checkOrderHotelDetail')).toHaveLength(2);
+    expect(screen.queryByTestId('rooms.row.0')).toBeNull();
+  });
+
   it.each([
     ['an empty latitude', { Lat: '' }],
     ['no longitude', { Long: undefined }],
@@ -142,9 +157,10 @@ describe('hotel detail', () => {
   });
 
   async function openDetail() {
-    const { element } = screenForTest(HotalDetail, 'zq_hotal_detail', { item: SHOWCASE });
+    const { element, harness } = screenForTest(HotalDetail, 'zq_hotal_detail', { item: SHOWCASE });
     render(element);
     await settle();
+    return harness;
   }
 
   it('shows the route record and the invested bed count of the reply', async () => {
@@ -164,5 +180,15 @@ describe('hotel detail', () => {
     expect(dialogTitles()).toEqual(['酒店不存在']);
     expect(screen.getByTestId('hotel.detail.bedNum.text')).toHaveTextContent('0');
     expect(screen.getByTestId('hotel.detail.name')).toHaveTextContent('青禾酒店');
+  });
+
+  it('drops a reply that arrives after the screen was left', async () => {
+    orderServerFake.hold('v1/store/getInfo');
+    const harness = await openDetail();
+    harness.leave();
+    await settle();
+    orderServerFake.release('v1/store/getInfo', { code: 40004, msg: '酒店不存在' });
+    await settle();
+    expect(dialogTitles()).toEqual([]);
   });
 });

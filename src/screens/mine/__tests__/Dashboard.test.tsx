@@ -102,6 +102,22 @@ describe('Dashboard', () => {
     expect(screen.queryByTestId('dashboard.messages')).toBeNull();
   });
 
+  it('shows the grade of the last user-info reply when a pull-to-refresh overlaps the load', async () => {
+    serve();
+    server.hold('v1/user/info');
+    renderDashboard();
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    await act(async () => screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.held).toHaveLength(2));
+
+    await act(async () => server.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 600000 } } }));
+    await waitFor(() => expect(text('dashboard.grade.title')).toBe('下一等级：还需400000点贡献值'));
+    expect(screen.getByTestId('dashboard.list').props.refreshing).toBe(false);
+    // The second reply arrives with the indicator already stopped and still redraws the bar.
+    await act(async () => server.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 20000000 } } }));
+    await waitFor(() => expect(text('dashboard.grade.title')).toBe('恭喜您达到王者'));
+  });
+
   it('shows the server message of a failed user-main request and keeps the shown figures', async () => {
     serve({ 'v1/User/index': { code: 500, msg: '账户异常' } });
     renderDashboard();

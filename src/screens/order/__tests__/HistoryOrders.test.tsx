@@ -13,6 +13,10 @@ async function settle() {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+  // A list newly shown renders its cells in a batch a moment later.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 }
 
 function serve() {

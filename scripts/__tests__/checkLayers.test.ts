@@ -1,0 +1,71 @@
+import { spawnSync } from 'child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { dirname, join } from 'path';
+
+// Runs the layer check on a small source tree and returns its exit code and report.
+const SCRIPT = join(__dirname, '..', 'check-layers.mjs');
+
+function check(files: Record<string, string>): { code: number | null; report: string } {
+  const root = mkdtempSync(join(tmpdir(), 'layers-'));
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    const run = spawnSync(process.execPath, [SCRIPT, '--root', root], { encoding: 'utf8' });
+    return { code: run.status, report: `${run.stdout}${run.stderr}` };
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+// The app registers two screens; everything else is a plain module.
+const APP = {
+  'src/app/Nav.tsx': "import A from '../screens/a/APage';\nconst B = () => import('../screens/b/BPage');\n",
+  'src/screens/a/APage.tsx': 'export default 1;\n',
+  'src/screens/b/BPage.tsx': 'export default 2;\n',
+  'src/screens/b/bService.ts': 'export const s = 1;\n',
+  'src/ui/dialogService.tsx': 'export const show = 1;\n',
+  'src/ui/ZLoading.tsx': 'export const spin = 1;\n',
+  'src/ui/CommonFlatList.tsx': 'export const List = 1;\n',
+  'src/net/session.ts': 'export const token = 1;\n',
+};
+
+describe('the layer check', () => {
+  it('passes a tree whose layers point one way', () => {
+    const { code, report } = check({
+      ...APP,
+      'src/screens/a/APage.tsx': "import { s } from '../b/bService';\nimport { List } from '../../ui/CommonFlatList';\nexport default s;\n",
+      'src/net/request.ts': "import { show } from '../ui/dialogService';\nimport { spin } from '../ui/ZLoading';\n",
+      'src/i18n/ZText.tsx': "import { Text } from 'react-native';\n",
+      'src/util/metrics.ts': "import { Dimensions, StatusBar } from 'react-native';\n",
+      // Type-only imports are erased: they form no cycle.
+      'src/ui/P.ts': "import type { Q } from './Q';\nexport type P = 1;\n",
+      'src/ui/Q.ts': "import { type P } from './P';\nexport type Q = 1;\n",
+      // Tests may import anything, and commented-out imports do not count.
+      'src/util/__tests__/u.test.ts': "import A from '../../screens/a/APage';\n",
+      'src/config/index.ts': "// import { List } from '../ui/CommonFlatList';\nexport const CONFIG = 1;\n",
+    });
+    expect(report).toContain('Layer check passed');
+    expect(code).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a foundation module using a widget', { 'src/util/u.ts': "import { List } from '../ui/CommonFlatList';\n" }, 'src/util/u.ts:1: imports'],
+    ['a foundation module using net', { 'src/config/c.ts': "export * from '../net/session';\n" }, 'config must not depend on net'],
+    ['i18n drawing a view', { 'src/i18n/Box.tsx': "import { View } from 'react-native';\n" }, 'i18n draws no React Native view (View)'],
+    ['net using a widget other than dialogs and loading', { 'src/net/n.ts': "import { List } from '../ui/CommonFlatList';\n" }, 'net may use only'],
+    ['ui using a screen', { 'src/ui/W.tsx': "import A from '../screens/a/APage';\n" }, 'ui must not depend on screens'],
+    ['a screen importing another screen file', { 'src/screens/a/APage.tsx': "import B from '../b/BPage';\n" }, 'never import a screen file of another feature'],
+    [
+      'a run-time cycle',
+      { 'src/ui/V.tsx': "import { W } from './W';\nexport const V = 1;\n", 'src/ui/W.tsx': "const v = require('./V');\nexport const W = 1;\n" },
+      'import cycle among 2 modules: src/ui/V.tsx -> src/ui/W.tsx -> src/ui/V.tsx',
+    ],
+  ])('fails on %s', (_case, files, expected) => {
+    const { code, report } = check({ ...APP, ...files });
+    expect(code).toBe(1);
+    expect(report).toContain(expected);
+  });
+});
