@@ -158,6 +158,15 @@ describe('earnings of the demo owner', () => {
     const grade = thresholds.findIndex((t) => conValue < t);
     const title = grade < 0 ? '恭喜您达到王者' : `下一等级：还需${thresholds[grade] - conValue}点贡献值`;
     await expectText('dashboard.grade.title', title);
+    // The current grade's badge takes its colour (grade 0's equals the plain grey) and
+    // the fill stands at that badge.
+    const gradNum = grade < 0 ? 4 : grade;
+    const colours = ['rgb(229, 229, 229)', 'rgb(225, 174, 146)', 'rgb(255, 192, 69)', 'rgb(166, 138, 245)', 'rgb(208, 131, 153)'];
+    const badge = await byId(`dashboard.grade.badge.${gradNum}`).evaluate((node) => getComputedStyle(node).backgroundColor);
+    assert.equal(badge, colours[gradNum]);
+    const fill = (await byId('dashboard.grade.fill').boundingBox())?.width ?? Number.NaN;
+    const row = (await byId('dashboard.grade').boundingBox())?.width ?? Number.NaN;
+    assert.ok(Math.abs((fill / row) * 100 - gradNum * 25) < 1.01, `fill ${fill} of ${row}`);
     const stores = (await api('v1/Bed/getStoreList')).list as Json[];
     assert.ok(stores.length > 0);
     await expectText('dashboard.store.0.address', `${stores[0].Regions}${stores[0].Address}`);

@@ -72,7 +72,9 @@ function pickStore(ctx: Ctx, wanted: number | undefined): number {
 export function deliver(ctx: Ctx, o: OrderRow, opts: { storeId?: number; firstRoom?: number } = {}): void {
   expectState(o, 'deliver');
   if (o.OrderType === MODE.NONE) stateError('订单尚未选择模式');
-  if (o.SignLeaseFile !== SIGN.SIGNED) stateError('租赁合同尚未签署');
+  // The lease is what lets the platform run entrusted beds; own-use beds are shipped to the
+  // owner, whose screen offers no lease button once that mode is chosen.
+  if (o.OrderType === MODE.ENTRUSTED && o.SignLeaseFile !== SIGN.SIGNED) stateError('租赁合同尚未签署');
   const t = ctx.now();
   if (o.OrderType === MODE.ENTRUSTED) {
     const store = pickStore(ctx, opts.storeId);
@@ -145,7 +147,7 @@ export const OPERATOR_ACTIONS = [
 
 export const OPERATOR_USAGE = `actions:
   confirm-payment <sn>               payment received: order 1 -> 2, commissions, term beds
-  deliver <sn> [storeId]             beds delivered and placed: order 2 -> 3 (mode chosen, lease signed)
+  deliver <sn> [storeId]             beds delivered and placed: order 2 -> 3 (mode chosen; entrusted: lease signed)
   start-earnings <sn>                testing passed: order 3 -> 4
   complete <sn>                      order finished: order 4 -> 5
   credit-income <sn> [amount] [days] rent of an earning order (default 27.12 per bed and day)

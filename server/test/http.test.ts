@@ -79,6 +79,19 @@ describe('uploads', () => {
     assert.equal(files.length, IMAGES.length);
   });
 
+  const field = (name: string) => `--x\r\nContent-Disposition: form-data; name="${name}"\r\n\r\nv\r\n`;
+  for (const [name, type, body] of [
+    ['a multipart type without a boundary', 'multipart/form-data', 'abc'],
+    ['a body cut short', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\nGIF89a'],
+    ['more parts than a picture needs', 'multipart/form-data; boundary=x', `${Array.from({ length: 12 }, (_, i) => field(`f${i}`)).join('')}--x--\r\n`],
+  ]) {
+    it(`answers ${name} as a refused upload`, async () => {
+      const r = await s.app.inject({ method: 'POST', url: '/v1/file/uploadFile', headers: { 'content-type': type, authorization: token }, payload: body });
+      assert.equal(r.statusCode, 200);
+      assert.deepEqual([r.json().code, r.json().msg], [10008, '上传的文件格式不正确']);
+    });
+  }
+
   it('writes the size as the sample does', async () => {
     const r = await upload(Buffer.concat([png(), Buffer.alloc(Math.round(4.36 * 1024 * 1024) - png().length)]), token);
     assert.equal(r.json().data.byte, '4.36MB');
@@ -179,8 +192,11 @@ describe('request handling', () => {
     const token = login.data.Token;
     await s.get('v1/User/index', {}, token);
     await s.post('v1/User/rePassWord', { Password: 'wrong9', NewPassword: 'secret99' }, token);
+    const m = multipart(png());
+    await s.app.inject({ method: 'POST', url: '/v1/file/uploadFile', headers: { ...m.headers, authorization: token }, payload: m.payload });
     const text = logs.join('');
     assert.match(text, /GET \/v1\/User\/index 200/);
+    assert.match(text, /POST \/v1\/file\/uploadFile 200/);
     assert.ok(!text.includes(token.slice(4)));
     assert.ok(!text.includes(PASSWORD) && !text.includes('secret99') && !text.includes('wrong9'));
   });

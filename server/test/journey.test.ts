@@ -136,41 +136,44 @@ describe('the operator command and the process settings', () => {
 });
 
 describe('the server process', () => {
-  it('prints its address, answers, and stops on SIGTERM without losing a write', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumora-proc-'));
-    const dbPath = join(dir, 'proc.db');
-    const child = spawn(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, '../src/main.ts')], {
-      env: { ...process.env, LUMORA_DB: dbPath, LUMORA_UPLOAD_DIR: join(dir, 'up'), LUMORA_PORT: '0', LUMORA_WEB_DIR: join(dir, 'none'), LUMORA_LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-    try {
-      let out = '';
-      const base = await new Promise<string>((done, fail) => {
-        const timer = setTimeout(() => fail(new Error(`no listening line: ${out}`)), 20000);
-        child.stdout.on('data', (c: Buffer) => {
-          out += c.toString();
-          const m = /^lumora server listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(out);
-          if (m) {
-            clearTimeout(timer);
-            done(m[1]);
-          }
-        });
+  // SIGINT is Ctrl-C in the terminal of `npm start`; SIGTERM is a service manager's stop.
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    it(`prints its address, answers, and stops on ${signal} without losing a write`, async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumora-proc-'));
+      const dbPath = join(dir, 'proc.db');
+      const child = spawn(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, '../src/main.ts')], {
+        env: { ...process.env, LUMORA_DB: dbPath, LUMORA_UPLOAD_DIR: join(dir, 'up'), LUMORA_PORT: '0', LUMORA_WEB_DIR: join(dir, 'none'), LUMORA_LOG_LEVEL: 'warn' },
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      const post = async (path: string, body: unknown) =>
-        (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<any>;
-      const login = await post('v1/User/login', { username: '13800138000', password: 'abc123' });
-      const added = await post('v1/Order/addOrder', { Num: '4', token: login.data.Token });
-      assert.equal(added.code, 0);
-      child.kill('SIGTERM');
-      assert.equal(await exited, 0);
-      const db = openDatabase(dbPath);
-      const row = db.prepare('SELECT Num FROM orders WHERE Sn = ?').get(added.data.Sn) as { Num: number } | undefined;
-      db.close();
-      assert.equal(row?.Num, 4);
-    } finally {
-      if (child.exitCode === null) child.kill('SIGKILL');
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+      const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+      try {
+        let out = '';
+        const base = await new Promise<string>((done, fail) => {
+          const timer = setTimeout(() => fail(new Error(`no listening line: ${out}`)), 20000);
+          child.stdout.on('data', (c: Buffer) => {
+            out += c.toString();
+            const m = /^lumora server listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(out);
+            if (m) {
+              clearTimeout(timer);
+              done(m[1]);
+            }
+          });
+        });
+        const post = async (path: string, body: unknown) =>
+          (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<any>;
+        const login = await post('v1/User/login', { username: '13800138000', password: 'abc123' });
+        const added = await post('v1/Order/addOrder', { Num: '4', token: login.data.Token });
+        assert.equal(added.code, 0);
+        child.kill(signal);
+        assert.equal(await exited, 0);
+        const db = openDatabase(dbPath);
+        const row = db.prepare('SELECT Num FROM orders WHERE Sn = ?').get(added.data.Sn) as { Num: number } | undefined;
+        db.close();
+        assert.equal(row?.Num, 4);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });

@@ -240,6 +240,19 @@ describe('the order state machine', () => {
     assert.equal((await s.post('v1/Order/editOrderByType', { OrderSn: sn, OrderType: '1' }, token)).code, 10003);
   });
 
+  it('delivers an own-use order to its address without a lease, which its owner is never offered', async () => {
+    const o = await newestOrder(s, token);
+    await payOrder(s, token, o.Sn);
+    await s.operator('confirm-payment', { sn: o.Sn });
+    const address = '广东省深圳市南山区科苑路15号';
+    assert.equal((await s.post('v1/Order/editOrderByType', { OrderSn: o.Sn, OrderType: '2', Address: address }, token)).code, 0);
+    const delivered = await s.operator('deliver', { sn: o.Sn });
+    assert.equal(delivered.code, 0, delivered.msg);
+    const info = (await s.get('v1/Order/getInfo', { Sn: o.Sn }, token)).data;
+    assert.deepEqual([info.Status, info.OrderType, info.Address, info.BindNum], [3, 2, address, 0]);
+    assert.equal((await s.get('v1/Bed/getStoreList', {}, token)).data.list.length, 0);
+  });
+
   it('places the beds of an entrusted order in hotel rooms the owner can see', async () => {
     const o = await newestOrder(s, token);
     await s.post('v1/Order/editOrderBedNum', { OrderSn: o.Sn, Num: '3' }, token);

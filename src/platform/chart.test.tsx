@@ -7,23 +7,23 @@ import type { LineChartProps } from './chartTypes';
 const { default: LineChart } = jest.requireActual<{ default: (props: LineChartProps) => React.JSX.Element }>('./chart');
 
 const STYLE: LineChartProps['chartStyle'] = {
-  color: (opacity = 1) => `rgba(255, 60, 116, ${opacity})`,
-  labelColor: () => 'rgba(0, 0, 0, 0.2)',
-  strokeWidth: 2,
-  backgroundColor: '#FFFFFF',
-  fillOpacityFrom: 0.2,
-  fillOpacityTo: 0,
-  decimalPlaces: 2,
-  dot: { r: 3, fill: '#FFFFFF', strokeWidth: 1.5, stroke: '#FF3C74' },
+  color: (opacity = 1) => `rgba(0, 90, 200, ${opacity})`,
+  labelColor: () => '#777777',
+  strokeWidth: 3,
+  backgroundColor: '#FAFAFA',
+  fillOpacityFrom: 0.5,
+  fillOpacityTo: 0.1,
+  decimalPlaces: 1,
+  dot: { r: 4, fill: '#EEEEEE', strokeWidth: 2, stroke: '#005AC8' },
 };
 
-it('strokes the line at full colour and draws white dots with a ring', () => {
+it('strokes the line at the full colour and width and draws the dots with their fill and ring', () => {
   const view = render(
     <LineChart data={{ labels: ['01', '02', '03'], datasets: [{ data: [1, 2.5, 0] }] }} width={300} height={200} bezier chartStyle={STYLE} />,
   );
   type Node = typeof view.UNSAFE_root;
   const nodes = view.UNSAFE_root.findAll((node: Node) => typeof node.type !== 'string' && node.props.stroke !== undefined);
   const strokes = nodes.map((node: Node) => [node.props.stroke, node.props.strokeWidth, node.props.fill]);
-  expect(strokes).toContainEqual(['rgba(255, 60, 116, 1)', 2, 'none']);
-  expect(strokes).toContainEqual(['#FF3C74', 1.5, '#FFFFFF']);
+  expect(strokes).toContainEqual(['rgba(0, 90, 200, 1)', 3, 'none']);
+  expect(strokes).toContainEqual(['#005AC8', 2, '#EEEEEE']);
 });

@@ -19,7 +19,9 @@ export const INPUT_TEXT: TextStyle = {
   fontSize: sizeAdapter(15),
   color: TEXT_COLOR,
   padding: 0,
-  // The caret marks the focused input; the browser's focus box would cut through the row.
+  // The caret marks the focused input; the browser's focus box would cut through the row
+  // (a drawn style of no width, since the browser's own ring ignores a width alone).
+  outlineStyle: 'solid',
   outlineWidth: 0,
 };
 

@@ -4,7 +4,8 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
 import { USER_INFO } from '../../../net/session';
-import Dashboard from '../Dashboard';
+import Dashboard, { GRADE_LADDER } from '../Dashboard';
+import Grade from '../widgets/Grade';
 import { AnimatedItem, TICKER_REST_MS, TICKER_ROW_HEIGHT, TICKER_STEP_MS } from '../widgets/Message';
 
 const seconds = (year: number, month: number, day: number) => new Date(year, month - 1, day, 9).getTime() / 1000;
@@ -124,6 +125,30 @@ describe('Dashboard', () => {
     expect(await screen.findByText('账户异常')).toBeTruthy();
     expect(text('dashboard.income.value')).toBe('0.00');
     expect(USER_INFO.userMain).toBeUndefined();
+  });
+});
+
+describe('grade bar', () => {
+  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  const labelColor = (index: number) =>
+    StyleSheet.flatten(screen.getByText(['初级', '青铜', '黄金', '钻石', '王者'][index]).props.style).color;
+
+  it.each([
+    // grade, badge colour, label white
+    [0, '#E5E5E5', false],
+    [1, '#E1AE92', true],
+    [2, '#FFC045', true],
+    [3, '#A68AF5', true],
+    [4, '#D08399', true],
+  ])('grade %p marks its badge in %p (white label: %p) and leaves the others plain', (gradNum, color, white) => {
+    render(<Grade dataSource={GRADE_LADDER} gradNum={gradNum} gradProgress={gradNum * 25} testID="g" />);
+    expect(style(`g.badge.${gradNum}`).backgroundColor).toBe(color);
+    expect(labelColor(gradNum) === '#FFFFFF').toBe(white);
+    for (const other of [0, 1, 2, 3, 4].filter((i) => i !== gradNum)) {
+      expect(style(`g.badge.${other}`).backgroundColor).toBe('#E5E5E5');
+      expect(labelColor(other)).not.toBe('#FFFFFF');
+    }
+    expect(style('g.fill').width).toBe(`${gradNum * 25}%`);
   });
 });
 
