@@ -7,7 +7,8 @@
 //
 // Rules (a test file may import anything and is not checked):
 // - config, i18n, util: no screen, widget (ui), net, navigation, app, platform or sdk
-//   module, and no React Native view component (ZText is the one text view, in i18n);
+//   module (i18n may ask the platform for its font stack), and no React Native view
+//   component (ZText is the one text view, in i18n);
 // - navigation: no screen, widget, net, app, platform or sdk module;
 // - platform, sdk: no screen, widget, net, navigation or app module;
 // - net: no screen or app module, and of the widgets only the dialog service and the
@@ -186,7 +187,7 @@ const RN_VIEW_ALLOWED = new Map([
 
 const FORBIDDEN = {
   config: ['screens', 'ui', 'net', 'navigation', 'app', 'platform', 'sdk'],
-  i18n: ['screens', 'ui', 'net', 'navigation', 'app', 'platform', 'sdk'],
+  i18n: ['screens', 'ui', 'net', 'navigation', 'app', 'sdk'],
   util: ['screens', 'ui', 'net', 'navigation', 'app', 'platform', 'sdk'],
   navigation: ['screens', 'ui', 'net', 'app', 'platform', 'sdk'],
   platform: ['screens', 'ui', 'net', 'navigation', 'app'],

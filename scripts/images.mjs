@@ -516,9 +516,11 @@ add(
   svg(
     343,
     260,
-    `<rect width="343" height="260" rx="12" fill="url(#g)"/><rect x="4" y="4" width="335" height="252" rx="9" fill="none" stroke="${LIGHT_GOLD}" stroke-opacity="0.5"/>` +
-      `<rect x="4" y="4" width="335" height="44" rx="9" fill="${LIGHT_GOLD}" opacity="0.12"/>`,
-    linear('g', [[0, NIGHT_2], [1, NIGHT]]),
+    // Light body so the brown rows read; a dark band under the light-gold header row.
+    `<rect width="343" height="260" rx="12" fill="url(#g)"/>` +
+      `<path d="M4 13 A9 9 0 0 1 13 4 H330 A9 9 0 0 1 339 13 V48 H4 Z" fill="${NIGHT_2}"/>` +
+      `<rect x="4" y="4" width="335" height="252" rx="9" fill="none" stroke="${LIGHT_GOLD}" stroke-opacity="0.7"/>`,
+    linear('g', [[0, '#FBF4E6'], [1, '#F2E4C8']]),
   ),
 );
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { drawnFontFamily } from '../platform/fontFamily';
 import { FONT_FAMILY } from '../util/theme';
 import { translate, translateDefault } from './translate';
 import type { MessageKey } from './catalogue';
@@ -19,10 +20,12 @@ function shownText(text: ZTextProps['text'], isChi: boolean | undefined): string
   return typeof translated === 'string' ? translated : '';
 }
 
+const DEFAULT_FAMILY = drawnFontFamily(FONT_FAMILY.PINTFANG_SC);
+
 /** The text view of every screen: translates its text on each draw and holds no state. */
 export function ZText({ text, isChi, style, children, ...rest }: ZTextProps) {
   const ownFamily = StyleSheet.flatten(style)?.fontFamily;
-  const drawnStyle = ownFamily ? style : [{ fontFamily: FONT_FAMILY.PINTFANG_SC }, style];
+  const drawnStyle = ownFamily ? style : [{ fontFamily: DEFAULT_FAMILY }, style];
   return (
     <Text {...rest} style={drawnStyle}>
       {children === undefined || children === null ? (
