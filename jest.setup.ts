@@ -8,7 +8,8 @@ import './jest/fakes.net';
 import './jest/fakes.spine';
 import './jest/fakes.ui';
 import './jest/fakes.account';
-import './jest/fakes.order';
 import './jest/fakes.mine';
+// The scripted server under the request layer (reset after every test).
+import './jest/fakeServer';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -8,6 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -250,6 +251,87 @@ export async function skipLaunch(page: Page, baseUrl: string): Promise<void> {
   }, FIRST_RUN_DONE);
   await page.goto(baseUrl);
   await page.getByTestId('screen.HOME').waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+/** Waits until an element carrying `testID` is visible (screens below the top one stay mounted, hidden). */
+export async function waitTestId(page: Page, testID: string, timeout = WAIT_MS): Promise<void> {
+  await page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** From the home page to the sign-in screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.getByTestId('home.loginBar.go').filter({ visible: true }).first().click({ timeout: WAIT_MS });
+  await waitTestId(page, 'login.submit');
+}
+
+/** On the sign-in screen: types the phone and the password, ticks the agreement and taps 登录. */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  const byId = (testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+  await byId('login.phone').fill(phone, { timeout: WAIT_MS });
+  await byId('login.secret').fill(password, { timeout: WAIT_MS });
+  await byId('login.agree.box').click({ timeout: WAIT_MS });
+  await byId('login.submit').click({ timeout: WAIT_MS });
+}
+
+/** From the home page through the sign-in screen to the main screens (their tab bar). */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, phone, password);
+  await waitTestId(page, 'tab.zq_mine');
+}
+
+export interface Journey {
+  /** The stack and the browser of the calling file, up once the journey's own `before` hook has run. */
+  readonly stack: Stack;
+  readonly browser: BrowserHandle;
+  /** A page in a fresh browser profile, opened on the home page (first run already done). */
+  homePage(opts?: PageOptions): Promise<Page>;
+}
+
+export interface JourneyOptions extends StackOptions {
+  /**
+   * The file's own preparation, run once the stack and the browser are up. A file's
+   * top-level `before` hooks run side by side, so a preparation that needs the stack
+   * goes here rather than into a `before` of its own.
+   */
+  setUp?(): Promise<void> | void;
+}
+
+/**
+ * Starts the stack and the browser before the calling file's tests and ends both after
+ * them. Call it once at the top of a journey file.
+ */
+export function startJourney(opts: JourneyOptions = {}): Journey {
+  const { setUp, ...stackOpts } = opts;
+  let stack: Stack | undefined;
+  let browser: BrowserHandle | undefined;
+  before(async () => {
+    stack = await startStack(stackOpts);
+    browser = await launchBrowser();
+    await setUp?.();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the journey has not started: call startJourney() at the top of the file');
+    return value;
+  };
+  const journey: Journey = {
+    get stack() {
+      return started(stack);
+    },
+    get browser() {
+      return started(browser);
+    },
+    async homePage(pageOpts?: PageOptions) {
+      const page = await journey.browser.newPage(pageOpts);
+      await skipLaunch(page, journey.stack.baseUrl);
+      return page;
+    },
+  };
+  return journey;
 }
 
 export function delay(ms: number): Promise<void> {

@@ -17,7 +17,9 @@ if (env.LUMORA_SKIP_BUILD === '1') {
   if (!existsSync(join(root, webDir, 'index.html'))) console.log(`note: no build in ${webDir}; only the API will answer at /`);
 } else {
   console.log('building the browser client (npx expo export --platform web) ...');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: EXPO_PUBLIC_* settings are inlined when modules are transformed, and Metro's
+  // shared cache may hold modules built with other settings.
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, CI: '1' },

@@ -66,9 +66,11 @@ if (wants('e2e')) {
   const journeys = findTests(join(root, 'e2e/journeys'), '.test.ts');
   if (journeys.length > 0) {
     // The journeys drive the browser export served by the stand-in server; build it once.
+    // --clear: Metro's shared cache can hold modules inlined with other EXPO_PUBLIC_*
+    // settings (a fixture-mode build, say), which must not leak into this one.
     const built = process.env.LUMORA_SKIP_BUILD === '1'
       ? 0
-      : run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+      : run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { CI: '1' });
     if (built !== 0) broken = true;
     else nodeTests('e2e', journeys);
   }

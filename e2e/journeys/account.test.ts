@@ -5,21 +5,21 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import {
-  launchBrowser,
+  openLogin,
   shot,
-  skipLaunch,
-  startStack,
+  signIn,
+  startJourney,
+  submitLogin,
   tapText,
-  waitText,
   WAIT_MS,
-  type BrowserHandle,
+  waitTestId,
+  waitText,
   type Page,
-  type Stack,
 } from '../harness';
 
 const DEMO_PHONE = '13800138000';
@@ -27,20 +27,12 @@ const DEMO_PASSWORD = 'abc123';
 // Where the browser says the device is (a street in Shenzhen).
 const HERE = { latitude: 22.540503, longitude: 113.94731 };
 
-let stack: Stack;
-let browser: BrowserHandle;
 let photos: { front: string; back: string };
 let phoneSerial = 0;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  photos = writePhotos();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+const journey = startJourney({
+  setUp() {
+    photos = writePhotos();
+  },
 });
 
 /** Two small PNG pictures standing in for the identity card's sides. */
@@ -68,7 +60,7 @@ function freshPhone(): string {
 }
 
 async function api(path: string, body: Record<string, unknown>): Promise<{ code: number; msg: string; data?: Record<string, unknown> }> {
-  const reply = await fetch(`${stack.baseUrl}${path}`, {
+  const reply = await fetch(`${journey.stack.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -96,13 +88,11 @@ async function registerOwner(password = 'pass1234'): Promise<{ phone: string; pa
 async function demoJoinCode(): Promise<string> {
   const login = await api('v1/User/login', { username: DEMO_PHONE, password: DEMO_PASSWORD });
   const token = String(login.data?.Token);
-  const reply = await fetch(`${stack.baseUrl}v1/User/getJoinCode?token=${token}`);
+  const reply = await fetch(`${journey.stack.baseUrl}v1/User/getJoinCode?token=${token}`);
   const body = (await reply.json()) as { data?: { Code?: string } };
   assert.ok(body.data?.Code, 'the demo owner has an invitation code');
   return body.data.Code;
 }
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: WAIT_MS });
 
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   const input = page.getByTestId(testID);
@@ -110,29 +100,11 @@ async function fill(page: Page, testID: string, text: string): Promise<void> {
   await input.fill(text);
 }
 
-/** From the home page to the sign-in screen. */
-async function openLogin(page: Page): Promise<void> {
-  await page.getByTestId('home.loginBar.go').click();
-  await visible(page, 'login.submit');
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await openLogin(page);
-  await fill(page, 'login.phone', phone);
-  await fill(page, 'login.secret', password);
-  await page.getByTestId('login.agree.box').click();
-  await page.getByTestId('login.submit').click();
-}
-
-async function expectSignedIn(page: Page): Promise<void> {
-  await visible(page, 'tab.zq_mine');
-}
-
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab.zq_mine').click();
-  await visible(page, 'mine.settings');
+  await waitTestId(page, 'mine.settings');
   await page.getByTestId('mine.settings').click();
-  await visible(page, 'setup.logout');
+  await waitTestId(page, 'setup.logout');
 }
 
 /** Picks `file` in the browser's file chooser that the tap on `testID` opens. */
@@ -143,8 +115,7 @@ async function pickPhoto(page: Page, testID: string, file: string): Promise<void
 
 describe('signing in', () => {
   test('with the demo password reaches the main screens and remembers the phone', async () => {
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await shot(page, 'account-01-home');
     await openLogin(page);
     await shot(page, 'account-02-login');
@@ -156,7 +127,7 @@ describe('signing in', () => {
     await shot(page, 'account-03-login-agreement-tip');
     await page.getByTestId('login.agree.box').click();
     await page.getByTestId('login.submit').click();
-    await expectSignedIn(page);
+    await waitTestId(page, 'tab.zq_mine');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('login_phone')), DEMO_PHONE);
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     assert.ok(!stored.includes(DEMO_PASSWORD), 'the password is never stored');
@@ -164,8 +135,7 @@ describe('signing in', () => {
   });
 
   test('with a text-message code read from the server', async () => {
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await openLogin(page);
     await page.getByTestId('login.mode').click();
     await fill(page, 'login.phone', DEMO_PHONE);
@@ -175,20 +145,20 @@ describe('signing in', () => {
     const label = await page.getByTestId('login.codeButton.label').textContent();
     assert.match(label ?? '', /^获取验证码 (60|59|58)$/);
     await shot(page, 'account-04-login-code-countdown');
-    await fill(page, 'login.secret', await stack.lastCode(DEMO_PHONE));
+    await fill(page, 'login.secret', await journey.stack.lastCode(DEMO_PHONE));
     await page.getByTestId('login.agree.box').click();
     await page.getByTestId('login.submit').click();
-    await expectSignedIn(page);
+    await waitTestId(page, 'tab.zq_mine');
   });
 
   test('with a wrong password shows the server’s message and stays', async () => {
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
-    await signIn(page, DEMO_PHONE, 'wrong999');
+    const page = await journey.homePage();
+    await openLogin(page);
+    await submitLogin(page, DEMO_PHONE, 'wrong999');
     await waitText(page, '密码错误');
     await shot(page, 'account-05-login-wrong-password');
     await tapText(page, '确定');
-    await visible(page, 'login.submit');
+    await waitTestId(page, 'login.submit');
     assert.equal(await page.getByTestId('login.phone').inputValue(), DEMO_PHONE);
   });
 });
@@ -197,16 +167,15 @@ describe('onboarding', () => {
   test('a new owner from an invitation link, with a position and two photos, then signs in', async () => {
     const code = await demoJoinCode();
     const phone = freshPhone();
-    const page = await browser.newPage({ geolocation: HERE, permissions: ['geolocation'] });
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage({ geolocation: HERE, permissions: ['geolocation'] });
     // The invitation page's web link opens the app with the code; the form comes up with it.
-    await page.goto(`${stack.baseUrl}?JoinCode=${code}`);
-    await visible(page, 'join.submit');
+    await page.goto(`${journey.stack.baseUrl}?JoinCode=${code}`);
+    await waitTestId(page, 'join.submit');
     assert.equal(await page.getByTestId('join.joinCode.input').inputValue(), code);
     await shot(page, 'account-06-join');
 
     await page.getByTestId('join.position.pick').click();
-    await visible(page, 'fullMap.map');
+    await waitTestId(page, 'fullMap.map');
     await page.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: WAIT_MS });
     await shot(page, 'account-07-full-map');
     await page.getByTestId('fullMap.confirm').click();
@@ -229,15 +198,13 @@ describe('onboarding', () => {
     await page.getByTestId('join.submit').click();
     await waitText(page, '入驻成功');
     await tapText(page, '确定');
-    await visible(page, 'home.loginBar.go');
+    await waitTestId(page, 'home.loginBar.go');
 
     await signIn(page, phone, 'newpass1');
-    await expectSignedIn(page);
   });
 
   test('stops at the first missing field and names it', async () => {
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await page.getByTestId('home.banner').click();
     await fill(page, 'join.phone.input', freshPhone());
     await fill(page, 'join.password.input', 'abc12345');
@@ -250,40 +217,34 @@ describe('onboarding', () => {
 describe('passwords', () => {
   test('recovery by text-message code, then signing in with the new password', async () => {
     const owner = await registerOwner();
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await openLogin(page);
     await page.getByTestId('login.forget').click();
-    await visible(page, 'forgetPwd.submit');
+    await waitTestId(page, 'forgetPwd.submit');
     await fill(page, 'forgetPwd.phone.input', owner.phone);
     await page.getByTestId('forgetPwd.codeButton').click();
     await waitText(page, '验证码已发送成功！');
     await tapText(page, '确定');
-    await fill(page, 'forgetPwd.code.input', await stack.lastCode(owner.phone));
+    await fill(page, 'forgetPwd.code.input', await journey.stack.lastCode(owner.phone));
     await fill(page, 'forgetPwd.newPassword.input', 'fresh777');
     await fill(page, 'forgetPwd.again.input', 'fresh777');
     await shot(page, 'account-09-forget-password');
     await page.getByTestId('forgetPwd.submit').click();
     await waitText(page, '修改密码成功');
     await tapText(page, '确定');
-    await visible(page, 'login.submit');
-    await fill(page, 'login.phone', owner.phone);
-    await fill(page, 'login.secret', 'fresh777');
-    await page.getByTestId('login.agree.box').click();
-    await page.getByTestId('login.submit').click();
-    await expectSignedIn(page);
+    await waitTestId(page, 'login.submit');
+    await submitLogin(page, owner.phone, 'fresh777');
+    await waitTestId(page, 'tab.zq_mine');
   });
 
   test('change in the settings keeps the owner signed in; the old password stops working', async () => {
     const owner = await registerOwner('before12');
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await signIn(page, owner.phone, owner.password);
-    await expectSignedIn(page);
     await openSettings(page);
     await shot(page, 'account-10-settings');
     await page.getByTestId('setup.changePassword').click();
-    await visible(page, 'changePwd.confirm');
+    await waitTestId(page, 'changePwd.confirm');
     assert.equal(await page.getByTestId('changePwd.phone.value').textContent(), owner.phone);
     await fill(page, 'changePwd.old.input', owner.password);
     await fill(page, 'changePwd.new.input', 'after123');
@@ -297,7 +258,7 @@ describe('passwords', () => {
     await waitText(page, '修改密码成功');
     await tapText(page, '确定');
     await page.getByTestId('changePwd').waitFor({ state: 'detached', timeout: WAIT_MS });
-    await visible(page, 'setup.logout');
+    await waitTestId(page, 'setup.logout');
     assert.equal((await api('v1/User/login', { username: owner.phone, password: owner.password })).msg, '密码错误');
     assert.equal((await api('v1/User/login', { username: owner.phone, password: 'after123' })).code, 0);
   });
@@ -305,16 +266,14 @@ describe('passwords', () => {
 
 describe('viewers and profile', () => {
   test('rules tile, profile editing, about page and the user agreement in the web view', async () => {
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await page.getByTestId('home.rules.return').click();
     await waitText(page, '回报规则即将上线');
     await shot(page, 'account-15-rules-viewer');
     await page.getByTestId('header.back').last().click();
-    await visible(page, 'home.loginBar.go');
+    await waitTestId(page, 'home.loginBar.go');
 
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
-    await expectSignedIn(page);
     await openSettings(page);
     await page.getByTestId('setup.editInfo').click();
     await page.waitForFunction(
@@ -328,16 +287,16 @@ describe('viewers and profile', () => {
     await page.getByTestId('editInfo.submit').click();
     await waitText(page, '提交成功');
     await tapText(page, '确定');
-    await visible(page, 'setup.logout');
+    await waitTestId(page, 'setup.logout');
 
     await page.getByTestId('setup.aboutUs').click();
     await waitText(page, 'V1.0.0');
     await shot(page, 'account-17-about');
     await page.goBack();
-    await visible(page, 'setup.logout');
+    await waitTestId(page, 'setup.logout');
 
     await page.getByTestId('setup.userSettlement').click();
-    await visible(page, 'webview.page');
+    await waitTestId(page, 'webview.page');
     await page.getByTestId('webview.loading').waitFor({ state: 'detached', timeout: WAIT_MS });
     await shot(page, 'account-18-web-view');
   });
@@ -345,18 +304,16 @@ describe('viewers and profile', () => {
 
 describe('leaving', () => {
   test('sign-out returns home; the next sign-in offers the last phone', async () => {
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
-    await expectSignedIn(page);
     await openSettings(page);
     await page.getByTestId('setup.logout').click();
     await waitText(page, '确定登出？');
     await tapText(page, '取消');
-    await visible(page, 'setup.logout');
+    await waitTestId(page, 'setup.logout');
     await page.getByTestId('setup.logout').click();
     await tapText(page, '确定');
-    await visible(page, 'home.loginBar.go');
+    await waitTestId(page, 'home.loginBar.go');
     await openLogin(page);
     await page.waitForFunction(
       (phone) => (document.querySelector('[data-testid="login.phone"]') as HTMLInputElement | null)?.value === phone,
@@ -368,19 +325,17 @@ describe('leaving', () => {
 
   test('cancellation of a fresh owner, who then cannot sign in', async () => {
     const owner = await registerOwner('cancel12');
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
+    const page = await journey.homePage();
     await signIn(page, owner.phone, owner.password);
-    await expectSignedIn(page);
     await openSettings(page);
     await page.getByTestId('setup.cancelAccount').click();
-    await visible(page, 'cancelNotice.apply');
+    await waitTestId(page, 'cancelNotice.apply');
     await page.getByTestId('cancelNotice.apply').click();
     await waitText(page, '请先勾选同意');
     await shot(page, 'account-13-cancel-notice');
     await page.getByTestId('cancelNotice.agree.box').click();
     await page.getByTestId('cancelNotice.apply').click();
-    await visible(page, 'cancelConfirm.submit');
+    await waitTestId(page, 'cancelConfirm.submit');
     assert.equal(await page.getByTestId('cancelConfirm.phone.value').textContent(), owner.phone);
     await fill(page, 'cancelConfirm.password.input', owner.password);
     await page.getByTestId('cancelConfirm.codeButton').click();
@@ -393,20 +348,21 @@ describe('leaving', () => {
     await tapText(page, '确定');
     await waitText(page, '验证码错误');
     await tapText(page, '确定');
-    await visible(page, 'cancelConfirm.submit');
+    await waitTestId(page, 'cancelConfirm.submit');
 
-    await fill(page, 'cancelConfirm.code.input', await stack.lastCode(owner.phone));
+    await fill(page, 'cancelConfirm.code.input', await journey.stack.lastCode(owner.phone));
     await shot(page, 'account-14-cancel-confirm');
     await page.getByTestId('cancelConfirm.submit').click();
     await waitText(page, '注销后无法撤回');
     await tapText(page, '确定');
     await waitText(page, '注销成功');
     await tapText(page, '确定');
-    await visible(page, 'home.loginBar.go');
+    await waitTestId(page, 'home.loginBar.go');
 
-    await signIn(page, owner.phone, owner.password);
+    await openLogin(page);
+    await submitLogin(page, owner.phone, owner.password);
     await waitText(page, '账号不存在');
     await tapText(page, '确定');
-    await visible(page, 'login.submit');
+    await waitTestId(page, 'login.submit');
   });
 });

@@ -1,37 +1,13 @@
 // First start, second start, and a start with the guide left unfinished, in the
 // browser against the web export.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  shot,
-  startStack,
-  tapText,
-  waitText,
-  WAIT_MS,
-  type BrowserHandle,
-  type Page,
-  type Stack,
-} from '../harness';
+import { shot, startJourney, tapText, WAIT_MS, waitTestId, waitText, type Page } from '../harness';
 
 const CONSENT_TITLE = '鹿掌柜在线隐私政策';
 
-let stack: Stack;
-let browser: BrowserHandle;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-const visible = (page: Page, testID: string) =>
-  page.getByTestId(testID).waitFor({ state: 'visible', timeout: WAIT_MS });
+const journey = startJourney();
 
 const storedFlag = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -56,11 +32,19 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** A first start in a fresh browser profile, up to the consent above the guide. */
+async function firstStartToConsent(): Promise<Page> {
+  const page = await journey.browser.newPage();
+  await page.goto(journey.stack.baseUrl);
+  await waitText(page, CONSENT_TITLE);
+  return page;
+}
+
 /** Opens the app and returns the milliseconds from the request to the given screen. */
 async function startAndTime(page: Page, testID: string): Promise<number> {
   const started = Date.now();
-  await page.goto(stack.baseUrl);
-  await visible(page, testID);
+  await page.goto(journey.stack.baseUrl);
+  await waitTestId(page, testID);
   return Date.now() - started;
 }
 
@@ -68,17 +52,17 @@ describe('first start, then a second start in the same browser profile', () => {
   let page: Page;
 
   before(async () => {
-    page = await browser.newPage();
+    page = await journey.browser.newPage();
   });
 
   test('launch picture, the guide after 1.2 s with the consent above it', async () => {
     const started = Date.now();
-    await page.goto(stack.baseUrl);
-    await visible(page, 'launch');
+    await page.goto(journey.stack.baseUrl);
+    await waitTestId(page, 'launch');
     await shot(page, 'launch-01-launch-page');
     assert.equal(await page.getByTestId('guide').count(), 0, 'the guide waits for 1.2 s');
 
-    await visible(page, 'guide');
+    await waitTestId(page, 'guide');
     assert.ok(Date.now() - started >= 1200, 'the guide came before 1.2 s');
     await waitText(page, CONSENT_TITLE);
     await waitText(page, '床东的必备软件');
@@ -122,7 +106,7 @@ describe('first start, then a second start in the same browser profile', () => {
 
   test('"开始使用" replaces the launch page with the home page and remembers the install', async () => {
     await tapText(page, '开始使用');
-    await visible(page, 'screen.HOME');
+    await waitTestId(page, 'screen.HOME');
     await page.getByTestId('guide').waitFor({ state: 'detached', timeout: WAIT_MS });
     assert.equal(await page.getByTestId('screen.LAUNCH').count(), 0);
     assert.equal(new URL(page.url()).pathname, '/home');
@@ -142,31 +126,29 @@ describe('first start, then a second start in the same browser profile', () => {
 
   test('the address follows the stack, the browser\'s Back steps back, and a reload starts anew', async () => {
     await tapText(page, '投资规则');
-    await visible(page, 'screen.HOME_RULES');
+    await waitTestId(page, 'screen.HOME_RULES');
     // One path per route; parameters (here the page title) stay out of the address.
     assert.equal(new URL(page.url()).pathname, '/rules');
     assert.equal(new URL(page.url()).search, '');
 
     await page.goBack();
-    await visible(page, 'screen.HOME');
+    await waitTestId(page, 'screen.HOME');
     assert.equal(new URL(page.url()).pathname, '/home');
     await page.getByTestId('screen.HOME_RULES').waitFor({ state: 'detached', timeout: WAIT_MS });
 
     // The address is never read back: a reload is a new start on the launch page.
     await tapText(page, '投资规则');
-    await visible(page, 'screen.HOME_RULES');
+    await waitTestId(page, 'screen.HOME_RULES');
     await page.reload();
-    await visible(page, 'launch');
+    await waitTestId(page, 'launch');
     assert.equal(new URL(page.url()).pathname, '/');
-    await visible(page, 'screen.HOME');
+    await waitTestId(page, 'screen.HOME');
   });
 });
 
 describe('consent accepted, guide left unfinished', () => {
   test('the next start shows the guide again, without the consent', async () => {
-    const page = await browser.newPage();
-    await page.goto(stack.baseUrl);
-    await waitText(page, CONSENT_TITLE);
+    const page = await firstStartToConsent();
     await tapText(page, '同意');
     await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached', timeout: WAIT_MS });
 
@@ -181,13 +163,11 @@ describe('consent accepted, guide left unfinished', () => {
 
 describe('consent declined', () => {
   test('"不同意并退出？" closes the app; the next start asks again', async () => {
-    const page = await browser.newPage();
-    await page.goto(stack.baseUrl);
-    await waitText(page, CONSENT_TITLE);
+    const page = await firstStartToConsent();
     await tapText(page, '不同意并退出？');
     await page.waitForURL('about:blank', { timeout: WAIT_MS });
 
-    await page.goto(stack.baseUrl);
+    await page.goto(journey.stack.baseUrl);
     await waitText(page, CONSENT_TITLE);
     assert.equal(await storedFlag(page, 'show_settlement'), null);
   });

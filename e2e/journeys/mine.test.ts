@@ -6,46 +6,46 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import {
-  ARTIFACTS_DIR,
-  launchBrowser,
-  shot,
-  skipLaunch,
-  startStack,
-  tapText,
-  waitText,
-  WAIT_MS,
-  type BrowserHandle,
-  type Page,
-  type Stack,
-} from '../harness';
+import { ARTIFACTS_DIR, shot, signIn, startJourney, tapText, WAIT_MS, waitText, type Page } from '../harness';
 
 const PHONE = '13800138000';
 const PASSWORD = 'abc123';
 
-let stack: Stack;
-let browser: BrowserHandle;
 let page: Page;
 let token: string;
+const journey = startJourney({
+  // Signed in once, as the demo owner, for every test of the file.
+  async setUp() {
+    const login = await fetch(`${journey.stack.baseUrl}v1/User/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: PHONE, password: PASSWORD }),
+    });
+    token = ((await login.json()) as { data: { Token: string } }).data.Token;
+    page = await journey.homePage();
+    await signIn(page, PHONE, PASSWORD);
+    await visible('dashboard');
+  },
+});
 
 type Json = Record<string, unknown>;
 
 /** A request of the API as the demo owner, outside the browser: the expected figures. */
 async function api(path: string, params: Record<string, string> = {}): Promise<Json> {
   const query = new URLSearchParams({ ...params, token }).toString();
-  const reply = await fetch(`${stack.baseUrl}${path}?${query}`);
+  const reply = await fetch(`${journey.stack.baseUrl}${path}?${query}`);
   const body = (await reply.json()) as Json;
   assert.equal(body.code, 0, `${path}: ${JSON.stringify(body)}`);
   return body.data as Json;
 }
 
 async function operator(action: string, args: Record<string, string | number>): Promise<Json> {
-  const reply = await fetch(`${stack.baseUrl}dev/operator/${action}`, {
+  const reply = await fetch(`${journey.stack.baseUrl}dev/operator/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(args),
@@ -121,30 +121,6 @@ function codePicture(): Buffer {
   }
   return PNG.sync.write(png);
 }
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  const login = await fetch(`${stack.baseUrl}v1/User/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: PHONE, password: PASSWORD }),
-  });
-  token = ((await login.json()) as { data: { Token: string } }).data.Token;
-  page = await browser.newPage();
-  await skipLaunch(page, stack.baseUrl);
-  await tapText(page, '去登录');
-  await page.getByTestId('login.phone').fill(PHONE);
-  await page.getByTestId('login.secret').fill(PASSWORD);
-  await page.getByTestId('login.agree.box').click();
-  await page.getByTestId('login.submit').click();
-  await visible('dashboard');
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
 
 describe('earnings of the demo owner', () => {
   test('the dashboard shows the server figures and the grade they give', async () => {
@@ -256,7 +232,7 @@ describe('earnings of the demo owner', () => {
     const code = (await api('v1/User/getJoinCode')).Code as string;
     await byId('mine.invite').click();
     await expectText('invite.owner.name', `${user.RealName}的二维码`);
-    const link = `${stack.baseUrl}Join?JoinCode=${code}`;
+    const link = `${journey.stack.baseUrl}Join?JoinCode=${code}`;
     // The QR code redraws once the link has arrived.
     const deadline = Date.now() + WAIT_MS;
     let decoded = '';

@@ -4,29 +4,31 @@
 // order history (cancelled and completed orders) and the rooms of a hotel.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  ROOT,
-  shot,
-  skipLaunch,
-  startStack,
-  tapText,
-  waitText,
-  WAIT_MS,
-  type BrowserHandle,
-  type Page,
-  type Stack,
-} from '../harness';
+import { ROOT, shot, signIn, startJourney, tapText, WAIT_MS, waitTestId, waitText, type Page } from '../harness';
 
 const OWNER = { phone: '13500135001', password: 'abc123' };
 const DEMO = { phone: '13800138000', password: 'abc123' };
 // Any picture stands in for the photo of a bank transfer.
 const SCREENSHOT_FILE = join(ROOT, 'assets', 'images', 'zavrik_qrcode.png');
 
-let stack: Stack;
-let browser: BrowserHandle;
+const journey = startJourney({
+  async setUp() {
+    // A new owner whose identity data is complete but not yet verified at the signature service.
+    const joined = await api('v1/User/join', {
+      Phone: OWNER.phone,
+      Password: OWNER.password,
+      RealName: '周明',
+      Card: '110101199003071234',
+      BankId: '6222021234567890999',
+      BankName: '中国工商银行',
+      JoinCode: 'ZW8K3M',
+      BedNum: '1',
+    });
+    assert.equal(joined.code, 0, joined.msg);
+  },
+});
 
 interface OrderRow {
   Sn: string;
@@ -37,7 +39,7 @@ interface OrderRow {
 }
 
 async function api(path: string, body: Record<string, unknown>): Promise<{ code: number; msg: string; data: unknown }> {
-  const reply = await fetch(`${stack.baseUrl}${path}`, {
+  const reply = await fetch(`${journey.stack.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -55,28 +57,6 @@ async function operator(action: string, args: Record<string, string>): Promise<u
 async function ordersOf(phone: string): Promise<OrderRow[]> {
   return (await operator('list-orders', { phone })) as OrderRow[];
 }
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  // A new owner whose identity data is complete but not yet verified at the signature service.
-  const joined = await api('v1/User/join', {
-    Phone: OWNER.phone,
-    Password: OWNER.password,
-    RealName: '周明',
-    Card: '110101199003071234',
-    BankId: '6222021234567890999',
-    BankName: '中国工商银行',
-    JoinCode: 'ZW8K3M',
-    BedNum: '1',
-  });
-  assert.equal(joined.code, 0, joined.msg);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
 
 /** The visible element of a testID (screens below the top one stay mounted but hidden). */
 const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
@@ -97,19 +77,9 @@ async function waitGone(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: WAIT_MS });
 }
 
-async function signIn(page: Page, who: { phone: string; password: string }): Promise<void> {
-  await skipLaunch(page, stack.baseUrl);
-  await tap(page, 'home.loginBar.go');
-  await byId(page, 'login.phone').fill(who.phone);
-  await byId(page, 'login.secret').fill(who.password);
-  await tap(page, 'login.agree.box');
-  await tap(page, 'login.submit');
-  await byId(page, 'tab.zq_order.label').waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
 async function openOrderTab(page: Page): Promise<void> {
   await tap(page, 'tab.zq_order.label');
-  await byId(page, 'order.home').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await waitTestId(page, 'order.home');
 }
 
 /** Confirms the one-button dialog showing `title`. */
@@ -126,15 +96,15 @@ function signaturePage(page: Page) {
 
 async function leaveWebView(page: Page): Promise<void> {
   await tap(page, 'header.back');
-  await byId(page, 'pay.screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await waitTestId(page, 'pay.screen');
 }
 
 describe('an order from the order tab to its lease contract', () => {
   let page: Page;
 
   before(async () => {
-    page = await browser.newPage();
-    await signIn(page, OWNER);
+    page = await journey.homePage();
+    await signIn(page, OWNER.phone, OWNER.password);
   });
 
   test('a new order of 2 beds stands in state 0 with its header', async () => {
@@ -164,7 +134,7 @@ describe('an order from the order tab to its lease contract', () => {
 
   test('the bed count changes, then identity verification opens', async () => {
     await tap(page, 'order.card.0.badge');
-    await byId(page, 'pay.screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'pay.screen');
     assert.equal(await textOf(page, 'pay.bedNum.value'), '2张');
     assert.equal(await textOf(page, 'pay.unit.value'), '¥4500');
     assert.equal(await textOf(page, 'pay.total.value'), '¥9000.00');
@@ -208,7 +178,7 @@ describe('an order from the order tab to its lease contract', () => {
 
   test('the transfer report with a screenshot and a card number puts the order under review', async () => {
     await tap(page, 'pay.toCompany');
-    await byId(page, 'toCompany').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'toCompany');
 
     await tap(page, 'toCompany.confirm');
     await confirmDialog(page, '请上传转账截图');
@@ -216,7 +186,7 @@ describe('an order from the order tab to its lease contract', () => {
     const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
     await tap(page, 'toCompany.picture');
     await (await chooser).setFiles(SCREENSHOT_FILE);
-    await byId(page, 'toCompany.picture.chosen').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'toCompany.picture.chosen');
     await page.waitForFunction(
       () => {
         const img = document.querySelector('[data-testid="toCompany.picture.chosen"] img, img[data-testid="toCompany.picture.chosen"]');
@@ -236,7 +206,7 @@ describe('an order from the order tab to its lease contract', () => {
     assert.equal(newest.Status, 1);
 
     await tap(page, 'zq_order_pay.header.back');
-    await byId(page, 'order.home').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'order.home');
     assert.equal(await textOf(page, 'order.card.0.caption.1.text'), '已支付');
     assert.equal(await textOf(page, 'order.card.0.caption.2.text'), '审核中');
     await tap(page, 'order.card.0.badge');
@@ -261,7 +231,7 @@ describe('an order from the order tab to its lease contract', () => {
     await shot(page, 'order-07-select-mode-card');
 
     await tap(page, 'order.card.0.selectMode');
-    await byId(page, 'selectMode').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'selectMode');
     await shot(page, 'order-08-mode-dialog');
     await tap(page, 'selectMode.option2');
     await tap(page, 'selectMode.confirm');
@@ -307,7 +277,7 @@ describe('an order from the order tab to its lease contract', () => {
     await waitText(page, '确定要取消该订单吗？');
     await tap(page, 'dialog.right');
     await confirmDialog(page, '取消成功');
-    await byId(page, 'order.home').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'order.home');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="order.card.2"]') === null,
       undefined,
@@ -315,7 +285,7 @@ describe('an order from the order tab to its lease contract', () => {
     );
 
     await tap(page, 'order.history');
-    await byId(page, 'history.cancel.card.0').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'history.cancel.card.0');
     assert.equal(await textOf(page, 'history.cancel.card.0.bedNum.value'), '1张');
     assert.equal(await textOf(page, 'history.cancel.card.0.unit.value'), '¥4500');
     assert.equal(await textOf(page, 'history.cancel.card.0.total.value'), '¥4500.00');
@@ -330,7 +300,7 @@ describe('an order from the order tab to its lease contract', () => {
     await operator('complete', { sn: own.Sn });
 
     await tapText(page, '已完成');
-    await byId(page, 'history.complete.card.0').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'history.complete.card.0');
     assert.equal(await textOf(page, 'history.complete.card.0.bedNum.value'), '3张');
     assert.equal(await textOf(page, 'history.complete.card.0.total.value'), '¥13500.00');
     // The pager slides the new tab in; the picture is taken once it has settled.
@@ -339,18 +309,17 @@ describe('an order from the order tab to its lease contract', () => {
 
     // Back leaves the history from its second tab.
     await tap(page, 'zq_order_history.header.back');
-    await byId(page, 'order.home').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'order.home');
   });
 });
 
 describe('hotels', () => {
   test('a showcase hotel of the home page opens its detail with the invested bed count', async () => {
-    const page = await browser.newPage();
-    await skipLaunch(page, stack.baseUrl);
-    await byId(page, 'home.showcase.0').waitFor({ state: 'visible', timeout: WAIT_MS });
+    const page = await journey.homePage();
+    await waitTestId(page, 'home.showcase.0');
     const name = await textOf(page, 'home.showcase.0.name');
     await tap(page, 'home.showcase.0');
-    await byId(page, 'hotel.detail').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'hotel.detail');
     assert.equal(await textOf(page, 'hotel.detail.name'), name);
     await waitText(page, '酒店案例');
     await page.waitForFunction(
@@ -360,18 +329,18 @@ describe('hotels', () => {
     );
     await shot(page, 'order-14-hotel-detail');
     await tap(page, 'header.back');
-    await byId(page, 'home.showcase.0').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'home.showcase.0');
   });
 
   test('a hotel row of the dashboard opens its rooms, two to a row', async () => {
-    const page = await browser.newPage();
-    await signIn(page, DEMO);
-    await byId(page, 'dashboard.store.0').waitFor({ state: 'visible', timeout: WAIT_MS });
+    const page = await journey.homePage();
+    await signIn(page, DEMO.phone, DEMO.password);
+    await waitTestId(page, 'dashboard.store.0');
     const name = await textOf(page, 'dashboard.store.0.name');
     await tap(page, 'dashboard.store.0');
-    await byId(page, 'rooms.screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'rooms.screen');
     assert.equal(await textOf(page, 'rooms.name'), name);
-    await byId(page, 'rooms.row.0.left').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await waitTestId(page, 'rooms.row.0.left');
     assert.match(await textOf(page, 'rooms.row.0.left.room'), /^\d+号房间$/);
     assert.match(await textOf(page, 'rooms.row.0.left.number'), /^\d+$/);
     await shot(page, 'order-13-rooms');

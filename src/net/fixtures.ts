@@ -26,6 +26,7 @@ export interface FixtureReply {
 
 type Json = string | number | boolean | null | Json[] | { [member: string]: Json };
 
+const HOUR = 3600;
 const DAY = 86400;
 const BASE_TIME = 1717171200; // 2024-06-01 00:00:00 +08:00
 
@@ -138,13 +139,55 @@ const ORDER_ROWS: OrderRow[] = [
 
 const BED_PRICE = 4500;
 
+function createdAt(row: OrderRow): number {
+  return BASE_TIME - row.daysAgo * DAY + 9 * HOUR;
+}
+
+function profitTime(row: OrderRow): number {
+  return row.status >= 4 ? createdAt(row) + 12 * DAY : 0;
+}
+
+function endTime(row: OrderRow): number {
+  return row.status === 5 ? createdAt(row) + 380 * DAY : 0;
+}
+
+// The last change of the order's state, so that the history's dates follow the order's road.
+function updatedAt(row: OrderRow): number {
+  const created = createdAt(row);
+  if (row.isDelete === 1) return created + 2 * HOUR;
+  switch (row.status) {
+    case 0:
+      return created;
+    case 1:
+      return created + HOUR;
+    case 2:
+      return created + 2 * DAY;
+    case 3:
+      return created + 10 * DAY;
+    case 4:
+      return profitTime(row);
+    default:
+      return endTime(row);
+  }
+}
+
+function isPaid(row: OrderRow): boolean {
+  return row.status >= 1 && row.isDelete === 0;
+}
+
+// The creation time as digits (China time), then the order id: "20240601090000" "0112".
+function orderNumber(row: OrderRow): string {
+  const stamp = new Date((createdAt(row) + 8 * HOUR) * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
+  return `${stamp}${String(row.id).padStart(4, '0')}`;
+}
+
 function orderRecord(row: OrderRow) {
-  const created = BASE_TIME - row.daysAgo * DAY + 9 * 3600;
-  const paid = row.status >= 1 && row.isDelete === 0;
+  const created = createdAt(row);
+  const paid = isPaid(row);
   const amount = (BED_PRICE * row.num).toFixed(2);
   return {
     Id: row.id,
-    Sn: `2024${String(row.id).padStart(4, '0')}${String(created).slice(-8)}`,
+    Sn: orderNumber(row),
     UserId: 10086,
     ContractSn: paid ? `HT${created}${row.id}` : '',
     Status: row.status,
@@ -157,12 +200,12 @@ function orderRecord(row: OrderRow) {
     RefundAmount: '0.00',
     BusinessId: 2,
     CreatedTime: created,
-    UpdateTime: created + (row.status + 1) * 3 * DAY,
+    UpdateTime: updatedAt(row),
     RefundStatus: 0,
     Price: BED_PRICE,
     Num: row.num,
     BindNum: row.status >= 3 ? row.num : 0,
-    PaidTime: paid ? created + 3600 : null,
+    PaidTime: paid ? created + HOUR : null,
     OverdueTime: created + 3 * DAY,
     OrderType: row.orderType,
     Address: row.orderType === 2 ? '四川省成都市武侯区天府大道北段1700号' : '',
@@ -173,8 +216,8 @@ const orderList = ORDER_ROWS.map((row) => ({
   ...orderRecord(row),
   profit_key: row.profitKey,
   profit_value: row.profitValue,
-  ProfitTime: row.status >= 4 ? BASE_TIME - (row.daysAgo - 12) * DAY : 0,
-  EndTime: row.status === 5 ? BASE_TIME - (row.daysAgo - 380) * DAY : 0,
+  ProfitTime: profitTime(row),
+  EndTime: endTime(row),
 }));
 
 // A bed of the earning order 105 in a room of the first owner hotel.
@@ -381,21 +424,28 @@ const indirectPartners = [
 
 // ---- money -------------------------------------------------------------------------
 
-const MONEY_ROWS: { relationType: 5 | 6 | 8; change: number; daysAgo: number }[] = [
-  { relationType: 8, change: 27.5, daysAgo: 0 },
-  { relationType: 5, change: 0.43, daysAgo: 1 },
-  { relationType: 8, change: 27.5, daysAgo: 1 },
-  { relationType: 6, change: 0.03, daysAgo: 2 },
-  { relationType: 8, change: 27.5, daysAgo: 2 },
-  { relationType: 5, change: 675, daysAgo: 3 },
-  { relationType: 8, change: 27.5, daysAgo: 3 },
-  { relationType: 6, change: 12.5, daysAgo: 4 },
+// Newest first. Together they make this week's income of the totals below, and the
+// direct commissions add up to the direct level's total.
+const MONEY_ROWS: { relationType: 5 | 6 | 8; change: number; daysAgo: number; relationId: number | '' }[] = [
+  { relationType: 8, change: 27.5, daysAgo: 0, relationId: '' },
+  { relationType: 5, change: 0.43, daysAgo: 1, relationId: 10145 },
+  { relationType: 8, change: 27.5, daysAgo: 1, relationId: '' },
+  { relationType: 6, change: 0.03, daysAgo: 2, relationId: 10192 },
+  { relationType: 8, change: 27.5, daysAgo: 2, relationId: '' },
+  { relationType: 6, change: 0.5, daysAgo: 3, relationId: 10203 },
+  { relationType: 8, change: 27.5, daysAgo: 3, relationId: '' },
+  { relationType: 8, change: 27.5, daysAgo: 4, relationId: '' },
 ];
 
 const REASONS = { 5: '直推分佣', 6: '间推分佣', 8: '投资床(x1)收益' } as const;
 
+const BALANCE = 326.5;
+const cents = (value: number) => Math.round(value * 100) / 100;
+
 const moneyList = MONEY_ROWS.map((row, index) => {
-  const created = BASE_TIME - row.daysAgo * DAY + 3 * 3600 + index * 60;
+  const created = BASE_TIME - row.daysAgo * DAY + 3 * HOUR + (MONEY_ROWS.length - index) * 60;
+  // The balance before this movement: today's balance less this and every later movement.
+  const later = MONEY_ROWS.slice(0, index + 1).reduce((sum, entry) => sum + entry.change, 0);
   return {
     Id: 9008 - index,
     ChangeType: 1,
@@ -404,12 +454,12 @@ const moneyList = MONEY_ROWS.map((row, index) => {
     CreatedTime: created,
     RelationType: row.relationType,
     OrderId: row.relationType === 8 ? 105 : 0,
-    RelationId: row.relationType === 8 ? '' : 10121,
+    RelationId: row.relationId,
     Uid: 10086,
     CreatedUid: 0,
     UpdateUid: 0,
     OldUsedMoney: 4500,
-    OldBalance: 326.5 - 27.5 * (index + 1),
+    OldBalance: cents(BALANCE - later),
     IsDelete: 0,
     UpdateTime: created,
     Remark: '',
@@ -418,15 +468,25 @@ const moneyList = MONEY_ROWS.map((row, index) => {
 
 // ---- contracts ---------------------------------------------------------------------
 
-const contractList = Array.from({ length: 10 }, (_, index) => {
-  const lease = index % 2 === 0;
-  const orderId = 109 - Math.floor(index / 2);
-  const signed = BASE_TIME - (index + 1) * 6 * DAY;
+// Every paid order signed its purchase contract before paying; every order whose
+// operating mode is chosen signed its lease contract after that. Newest first, one page.
+const CONTRACT_PAGE = 10;
+const signedContracts = ORDER_ROWS.filter(isPaid)
+  .flatMap((row) => {
+    const purchase = { row, lease: false, signed: createdAt(row) + HOUR / 2 };
+    const lease = { row, lease: true, signed: createdAt(row) + 2 * DAY + 3 * HOUR };
+    return row.orderType === 0 ? [purchase] : [purchase, lease];
+  })
+  .sort((a, b) => b.signed - a.signed)
+  .slice(0, CONTRACT_PAGE);
+
+const contractList = signedContracts.map(({ row, lease, signed }, index) => {
   const flow = hex(1000 + index, 32);
   return {
     SignName: lease ? '设备租赁合同' : '设备买卖合同',
-    SignTime: index === 9 ? 0 : signed,
-    Sn: orderList.find((order) => order.Id === orderId)?.Sn ?? '',
+    // The oldest signature on the page was not recorded by the signing service.
+    SignTime: index === CONTRACT_PAGE - 1 ? 0 : signed,
+    Sn: orderNumber(row),
     SignFlowId: flow,
     SignKey: lease ? 'SignLeaseFile' : 'SignBuyFile',
     Status: 2,
@@ -445,6 +505,9 @@ const contractList = Array.from({ length: 10 }, (_, index) => {
     UpdateTime: signed,
   };
 });
+
+// Whichever contract is asked for, the download sample holds the file of the first one.
+const downloadFile = contractList[0];
 
 // ---- the table ---------------------------------------------------------------------
 
@@ -493,6 +556,7 @@ export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {
   'v1/Analysis/myIncomeCompaire': {
     code: 0,
     msg: '操作成功',
+    // The sample day is the first of the month, so this month's income is today's.
     data: {
       TodayIncome: 27.5,
       YesterdayIncome: 27.93,
@@ -500,9 +564,9 @@ export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {
       ThisWeekIncome: 138.46,
       LastWeekIncome: 110.5,
       ThisWeekRate: 25.3,
-      ThisMonthIncome: 0,
+      ThisMonthIncome: 27.5,
       LastMonthIncome: 826.4,
-      ThisMonthRate: -100,
+      ThisMonthRate: -96.67,
     },
   },
   'v1/User/sonInviteStat': {
@@ -529,7 +593,7 @@ export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {
     msg: 'ok',
     data: {
       total: { money: 1286.5 },
-      month: { money: 0.43000000000000005 },
+      month: { money: 27.5 },
       week: { money: 138.46 },
       today: { money: 27.5 },
     },
@@ -548,9 +612,9 @@ export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {
     data: {
       files: [
         {
-          fileId: hex(2000, 32),
-          fileName: '设备租赁合同.pdf',
-          downloadUrl: `${SIGN_BASE}download/${hex(2000, 32)}.pdf?Expires=${BASE_TIME + DAY}`,
+          fileId: downloadFile.FileId,
+          fileName: `${downloadFile.SignName}.pdf`,
+          downloadUrl: `${SIGN_BASE}download/${downloadFile.FileId}.pdf?Expires=${BASE_TIME + DAY}`,
         },
       ],
       attachments: null,

@@ -169,6 +169,52 @@ describe('the sample table', () => {
   });
 });
 
+// The screens put these samples side by side (the history, the contracts, the income
+// tiles, the statistics, the partners), so the figures have to tell one story.
+describe('the samples agree with each other', () => {
+  type Order = { Id: number; Sn: string; Status: number; IsDelete: number; OrderType: number; CreatedTime: number; UpdateTime: number };
+  type Contract = { Sn: string; SignKey: string; SignTime: number; FileId: string; UpdateTime: number };
+  const orders = pagedListItems<Order>(data('v1/Order/myOrders'));
+  const contracts = pagedListItems<Contract>(data('v1/ESign/getSignOrderList'));
+
+  it('an order changes state after it was created and not after the day of today\'s income', () => {
+    const today = pagedListItems<{ CreatedTime: number }>(data('v1/User/moneyList'))[0].CreatedTime;
+    const endOfToday = today - ((today + 8 * 3600) % 86400) + 86400;
+    for (const order of orders) {
+      expect([order.Id, order.UpdateTime >= order.CreatedTime, order.UpdateTime < endOfToday]).toEqual([order.Id, true, true]);
+    }
+  });
+
+  it('contracts belong to paid orders, leases only to orders with a mode, signed after ordering, newest first', () => {
+    const signed = contracts.map((contract) => {
+      const order = orders.find((o) => o.Sn === contract.Sn);
+      expect(order).toMatchObject({ IsDelete: 0, Status: expect.any(Number) });
+      expect(order!.Status).toBeGreaterThanOrEqual(1);
+      if (contract.SignKey === 'SignLeaseFile') expect(order!.OrderType).not.toBe(0);
+      if (contract.SignTime !== 0) expect(contract.SignTime).toBeGreaterThan(order!.CreatedTime);
+      return contract.UpdateTime;
+    });
+    expect(signed).toEqual([...signed].sort((a, b) => b - a));
+    const file = (data('v1/ESign/getFilDownloadUrl').files as { fileId: string }[])[0];
+    expect(file.fileId).toBe(contracts[0].FileId);
+  });
+
+  it('income figures match across the totals, the comparison, the movements and the partner levels', () => {
+    const totals = data('v1/Index/indexIncomeTotal') as Record<'total' | 'month' | 'week' | 'today', { money: number }>;
+    const compare = data('v1/Analysis/myIncomeCompaire');
+    expect([compare.TodayIncome, compare.ThisWeekIncome, compare.ThisMonthIncome]).toEqual([totals.today.money, totals.week.money, totals.month.money]);
+    expect(totals.today.money).toBeLessThanOrEqual(Math.min(totals.week.money, totals.month.money));
+    expect(Math.max(totals.week.money, totals.month.money)).toBeLessThanOrEqual(totals.total.money);
+
+    const moves = pagedListItems<{ RelationType: number; ChangeMoney: number }>(data('v1/User/moneyList'));
+    const sum = (type?: number) => moves.filter((m) => type === undefined || m.RelationType === type).reduce((s, m) => s + m.ChangeMoney, 0);
+    // The listed movements are this week's (days 0 to 4 of a week that began on Monday).
+    expect(sum()).toBeCloseTo(totals.week.money, 2);
+    expect(sum(5)).toBeLessThanOrEqual((data('v1/User/sonIncomeTotal').sum_money as number) + 1e-9);
+    expect(sum(6)).toBeLessThanOrEqual((data('v1/User/son2incomeTotal').sum_money as number) + 1e-9);
+  });
+});
+
 describe('getLocalData', () => {
   const base = 'https://api.lumora-demo.cn/';
 

@@ -1,3 +1,4 @@
+import { signInForTest } from '../../../jest/fakeServer';
 import { closedPortAddress, multipartParts, wireServerForFile, type WireServer } from '../__testing__/wireServer';
 import {
   GET,
@@ -14,7 +15,7 @@ import {
   uploadFile,
   uploadLocalFile,
 } from '../request';
-import { clearLoginCache, updateLoginCache } from '../session';
+import { clearLoginCache } from '../session';
 
 // The server root and the transport rule come from the build settings; here they point
 // at the test's own server and can be switched per test.
@@ -46,15 +47,11 @@ beforeEach(() => {
   clearLoginCache();
 });
 
-function signIn(token: string) {
-  updateLoginCache({ code: 0, msg: 'SUCCESS', data: { Token: token, UserInfo: { Phone: '13800138000' } } });
-}
-
 const lastRequest = () => server.requests[server.requests.length - 1];
 
 describe('GET on the wire', () => {
   it('sends the list query of the order tab exactly, with the token last', async () => {
-    signIn('bed-0a1b2c');
+    signInForTest('bed-0a1b2c');
     await GETWithToken('v1/Order/myOrders', { params: { search_in_Status: '2,3,4', limit: '1000' } });
     expect(lastRequest().method).toBe('GET');
     expect(lastRequest().url).toBe('/v1/Order/myOrders?search_in_Status=2,3,4&limit=1000&token=bed-0a1b2c');
@@ -105,14 +102,14 @@ describe('GET on the wire', () => {
   });
 
   it('sends no token after sign-out', async () => {
-    signIn('bed-old');
+    signInForTest('bed-old');
     clearLoginCache();
     await GETWithToken('v1/user/info');
     expect(lastRequest().url).toBe('/v1/user/info');
   });
 
   it('puts the token after the given parameters; headers survive only alongside parameters', async () => {
-    signIn('T');
+    signInForTest('T');
     // Options without parameters are replaced by the token alone, headers and all.
     await GETWithToken('v1/a', { headers: { 'X-Trace': 'k' } });
     expect(lastRequest().url).toBe('/v1/a?token=T');
@@ -151,7 +148,7 @@ describe('POST on the wire', () => {
   });
 
   it('adds the session token as the last member, or leaves it out when signed out', async () => {
-    signIn('bed-9f');
+    signInForTest('bed-9f');
     await POSTWithToken('v1/Order/editOrderByType', { params: { OrderSn: '1', OrderType: '1', Address: undefined } });
     expect(body()).toBe('{"OrderSn":"1","OrderType":"1","token":"bed-9f"}');
 
@@ -164,7 +161,7 @@ describe('POST on the wire', () => {
   });
 
   it('asks for a verification code with phone, type and token', async () => {
-    signIn('T');
+    signInForTest('T');
     await sendVerifyCode('13800138000', 'PASS');
     expect(lastRequest().url).toBe('/v1/User/getCaptcha');
     expect(body()).toBe('{"Phone":"13800138000","Type":"PASS","token":"T"}');
@@ -231,7 +228,7 @@ describe('replies', () => {
     mockSettings.refusal = 'plain http refused';
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      signIn('bed-secret');
+      signInForTest('bed-secret');
       await expect(GETWithToken('v1/a')).resolves.toEqual(MARKER);
       await expect(POSTWithDomain('v1/a', { params: { a: '1' } })).resolves.toEqual(MARKER);
       const upload = await uploadLocalFile(PNG_DATA_URI);
@@ -255,7 +252,7 @@ describe('replies', () => {
 describe('picture upload on the wire', () => {
   it('sends the picture as the part "file" named "lumorafile" with the bare token', async () => {
     server.reply(200, '{"code":0,"msg":"success","data":{"res_url":"http://x/y.jpg","byte":"20B","face_rg":0}}');
-    signIn('bed-77');
+    signInForTest('bed-77');
     const reply = await uploadLocalFile(PNG_DATA_URI);
 
     expect(reply).toEqual({ code: 0, msg: 'success', data: { res_url: 'http://x/y.jpg', byte: '20B', face_rg: 0 } });

@@ -73,6 +73,7 @@ export default function HotalDetail() {
         source={photo}
         titleTextStyle={styles.headerTitle}
         headerBackSource={ASSETS_IMAGES.HOME_BACK_WHITE}
+        bgImageViewStyle={styles.photoBackdrop}
       >
         <View style={[styles.card, { marginTop: cardTop }]}>
           <View style={styles.nameRow}>
@@ -103,6 +104,8 @@ function Section({ testID, title, text }: { testID: string; title: string; text:
 }
 
 const styles = StyleSheet.create({
+  // Shown while the photo loads or when it cannot: keeps the white title and arrow visible.
+  photoBackdrop: { backgroundColor: '#6B6B73' },
   page: {
     flex: 1,
     backgroundColor: '#FFFFFF',

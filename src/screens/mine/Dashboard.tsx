@@ -82,6 +82,16 @@ const StoreRow = memoRow(function StoreRow({ item, index }: { item: StoreRecord;
   );
 });
 
+/**
+ * A figure of the user-main record as the server wrote it; a missing or unusable one
+ * shows its default, so the income figure (the only tap target of the income details)
+ * never shrinks to nothing.
+ */
+function figure(value: unknown, fallback: string | number): string {
+  const shown = shownValue(value);
+  return shown === '' ? String(fallback) : shown;
+}
+
 const renderStore: ListRenderItem<StoreRecord> = ({ item, index }) => <StoreRow item={item} index={index} />;
 
 const keyOfStore = keyBy<StoreRecord>('Id');
@@ -134,7 +144,7 @@ export default function Dashboard() {
 
   // Recomputed on every redraw, so a user-info record that arrives late shows at once.
   const grade = getGrad();
-  const accIncome = shownValue(userMain.AccIncome);
+  const accIncome = figure(userMain.AccIncome, defaultUserMain.AccIncome);
 
   const header = (
     <View>
@@ -161,8 +171,8 @@ export default function Dashboard() {
           </Pressable>
         </View>
         <BedCount
-          betCount={shownValue(userMain.BedNum)}
-          balance={shownValue(userMain.Balance)}
+          betCount={figure(userMain.BedNum, defaultUserMain.BedNum)}
+          balance={figure(userMain.Balance, defaultUserMain.Balance)}
           onPress={() => gotoInvestmentDetails()}
         />
         <Grade

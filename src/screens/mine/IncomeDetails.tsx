@@ -117,6 +117,10 @@ const styles = StyleSheet.create({
     color: '#999999',
   },
   tileValue: {
+    // As wide as the tile, so a long amount (all its digits are shown) wraps instead of
+    // running past the card.
+    alignSelf: 'stretch',
+    textAlign: 'center',
     marginTop: sizeAdapter(6),
     fontSize: sizeAdapter(20),
     fontWeight: 'bold',

@@ -181,11 +181,29 @@ function orderRecordsOf(reply: RequestResult<OrderPage>): OrderRecord[] | undefi
   return records.length > 0 ? records : undefined;
 }
 
+function isKeyValue(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
 /** A stable key per record: the Id, else the order number, else the position. */
 function keyOf(record: OrderRecord, index: number): string {
-  if (record.Id !== undefined && record.Id !== null) return String(record.Id);
-  if (record.Sn) return `sn-${record.Sn}`;
+  if (isKeyValue(record.Id)) return String(record.Id);
+  if (isKeyValue(record.Sn)) return `sn-${record.Sn}`;
   return `index-${index}`;
+}
+
+/**
+ * Keys of a list, unique even when the server repeats a record: a list redrawn with a
+ * repeated key can keep a stale card, whose tap then opens the wrong order.
+ */
+function listKeys(records: readonly OrderRecord[]): string[] {
+  const seen = new Set<string>();
+  return records.map((record, index) => {
+    const own = keyOf(record, index);
+    const key = seen.has(own) ? `${own}#${index}` : own;
+    seen.add(key);
+    return key;
+  });
 }
 
 /** Writes a value exactly as the server wrote it; a missing one as the no-value mark. */
@@ -201,12 +219,13 @@ function asWritten(value: unknown): string {
 export function getMyOrderListData(reply: RequestResult<OrderPage>): OrderListEntry[] | undefined {
   const records = orderRecordsOf(reply);
   if (!records) return undefined;
+  const keys = listKeys(records);
   let counter = records.length - 1;
   return records.map((record, index) => {
     const headerText = counter === 0 ? FIRST_INVESTMENT : `第${counter}次投资`;
     counter -= 1;
     return {
-      key: keyOf(record, index),
+      key: keys[index],
       headerText,
       rightLabel: typeof record.profit_key === 'string' ? record.profit_key : '',
       rightValue:
@@ -222,8 +241,9 @@ export function getMyOrderListData(reply: RequestResult<OrderPage>): OrderListEn
 export function getHistoryOrderListData(reply: RequestResult<OrderPage>): HistoryListEntry[] | undefined {
   const records = orderRecordsOf(reply);
   if (!records) return undefined;
+  const keys = listKeys(records);
   return records.map((record, index) => ({
-    key: keyOf(record, index),
+    key: keys[index],
     date: parseTime(record.UpdateTime),
     bedNum: `${record.Num ?? 0}${translateDefault('zq_bed_unit')}`,
     singlePrice: `${CURRENCY_SIGN}${asWritten(record.Price)}`,

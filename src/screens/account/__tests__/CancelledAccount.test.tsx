@@ -1,16 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  accountScreen,
-  accountServer,
-  cancelNewestDialog,
-  confirmNewestDialog,
-  isLoadingShown,
-  openDialogTitle,
-  settle,
-  signInAs,
-  typeInto,
-} from '../../../../jest/fakes.account';
+import { fakeServer, ok, signInForTest, TEST_TOKEN } from '../../../../jest/fakeServer';
+import { cancelNewestDialog, confirmNewestDialog, isLoadingShown, openDialogTitle, renderScreen, settle, typeInto } from '../../../../jest/screenKit';
 import { getToken, LOGIN_INFO } from '../../../net/session';
 import CancelledAccountConfirmed from '../CancelledAccountConfirmed';
 import CancelledAccountNotice from '../CancelledAccountNotice';
@@ -25,8 +16,7 @@ afterEach(() => {
 
 describe('notice', () => {
   async function openNotice() {
-    const { element, harness } = accountScreen(CancelledAccountNotice, 'zq_cancelled_account');
-    render(element);
+    const harness = renderScreen(CancelledAccountNotice, 'zq_cancelled_account');
     await screen.findByTestId('cancelNotice.apply');
     return harness;
   }
@@ -65,10 +55,15 @@ describe('notice', () => {
 
 describe('confirmation', () => {
   async function openConfirmation() {
-    const { element, harness } = accountScreen(CancelledAccountConfirmed, 'CancelledAccountConfirmed');
-    render(element);
+    const harness = renderScreen(CancelledAccountConfirmed, 'CancelledAccountConfirmed');
     await screen.findByTestId('cancelConfirm.submit');
     return harness;
+  }
+
+  function submit(password: string, code: string) {
+    typeInto('cancelConfirm.password.input', password);
+    typeInto('cancelConfirm.code.input', code);
+    fireEvent.press(screen.getByTestId('cancelConfirm.submit'));
   }
 
   it.each([
@@ -76,41 +71,35 @@ describe('confirmation', () => {
     [true, '', '123456', '请输入您的密码'],
     [true, 'abc123', '', '请输入您的验证码'],
   ])('signed in %s, password %j, code %j: %s and nothing sent', async (signedIn, password, code, dialog) => {
-    if (signedIn) signInAs();
+    if (signedIn) signInForTest();
     await openConfirmation();
-    typeInto('cancelConfirm.password.input', password);
-    typeInto('cancelConfirm.code.input', code);
-    fireEvent.press(screen.getByTestId('cancelConfirm.submit'));
+    submit(password, code);
     expect(openDialogTitle()).toBe(dialog);
-    expect(accountServer.requests).toHaveLength(0);
+    expect(fakeServer.requests).toHaveLength(0);
   });
 
   it('"取消" on the last question keeps the owner signed in on the confirmation', async () => {
-    signInAs();
+    signInForTest();
     const harness = await openConfirmation();
     expect(screen.getByTestId('cancelConfirm.phone.value').props.children).toBe('13800138000');
-    typeInto('cancelConfirm.password.input', 'abc123');
-    typeInto('cancelConfirm.code.input', '123456');
-    fireEvent.press(screen.getByTestId('cancelConfirm.submit'));
+    submit('abc123', '123456');
     expect(openDialogTitle()).toBe('注销后无法撤回');
     cancelNewestDialog();
     await settle();
-    expect(accountServer.requests).toHaveLength(0);
-    expect(getToken()).toBe('bed-account-token');
+    expect(fakeServer.requests).toHaveLength(0);
+    expect(getToken()).toBe(TEST_TOKEN);
     expect(harness.current()).toBe('CancelledAccountConfirmed');
   });
 
   it('sends the cancellation with password, code and token, then reports 注销成功 and returns to the root', async () => {
-    signInAs('13800138000', 'bed-cancel');
-    accountServer.on(CANCEL, { code: 0, msg: 'SUCCESS' });
+    signInForTest('bed-cancel');
+    fakeServer.on(CANCEL, { code: 0, msg: 'SUCCESS' });
     const harness = await openConfirmation();
-    typeInto('cancelConfirm.password.input', 'abc123');
-    typeInto('cancelConfirm.code.input', '654321');
-    fireEvent.press(screen.getByTestId('cancelConfirm.submit'));
+    submit('abc123', '654321');
     confirmNewestDialog();
     await waitFor(() => expect(openDialogTitle()).toBe('注销成功'));
     expect(isLoadingShown()).toBe(false);
-    const [sent] = accountServer.to(CANCEL);
+    const [sent] = fakeServer.to(CANCEL);
     expect(sent.method).toBe('POST');
     expect(sent.bodyKeys).toEqual(['PassWord', 'Code', 'token']);
     expect(sent.body).toEqual({ PassWord: 'abc123', Code: '654321', token: 'bed-cancel' });
@@ -123,28 +112,24 @@ describe('confirmation', () => {
     ['a refusal', { code: 10005, msg: '验证码错误' }, '验证码错误'],
     ['a network failure', 'network' as const, '请求异常'],
   ])('after %s shows the error and stays, never 注销成功', async (_case, answer, dialog) => {
-    signInAs();
-    accountServer.on(CANCEL, answer);
+    signInForTest();
+    fakeServer.on(CANCEL, answer);
     const harness = await openConfirmation();
-    typeInto('cancelConfirm.password.input', 'abc123');
-    typeInto('cancelConfirm.code.input', '000000');
-    fireEvent.press(screen.getByTestId('cancelConfirm.submit'));
+    submit('abc123', '000000');
     confirmNewestDialog();
     await waitFor(() => expect(openDialogTitle()).toBe(dialog));
     expect(isLoadingShown()).toBe(false);
     confirmNewestDialog();
     expect(openDialogTitle()).toBeUndefined();
     expect(harness.current()).toBe('CancelledAccountConfirmed');
-    expect(getToken()).toBe('bed-account-token');
+    expect(getToken()).toBe(TEST_TOKEN);
   });
 
   it('a login time-out reply to the cancellation shows 登录超时 and returns to the root', async () => {
-    signInAs();
-    accountServer.on(CANCEL, { code: 20004, msg: 'token expired' });
+    signInForTest();
+    fakeServer.on(CANCEL, { code: 20004, msg: 'token expired' });
     const harness = await openConfirmation();
-    typeInto('cancelConfirm.password.input', 'abc123');
-    typeInto('cancelConfirm.code.input', '123456');
-    fireEvent.press(screen.getByTestId('cancelConfirm.submit'));
+    submit('abc123', '123456');
     confirmNewestDialog();
     await waitFor(() => expect(openDialogTitle()).toBe('登录超时'));
     expect(isLoadingShown()).toBe(false);
@@ -154,14 +139,14 @@ describe('confirmation', () => {
 
   it('requests the code for the session phone with the type PASS and counts down', async () => {
     jest.useFakeTimers();
-    signInAs('13900139000');
-    accountServer.on(CAPTCHA, { code: 0, msg: 'SUCCESS', data: {} });
+    signInForTest(TEST_TOKEN, '13900139000');
+    fakeServer.on(CAPTCHA, ok({}));
     await openConfirmation();
     fireEvent.press(screen.getByTestId('cancelConfirm.codeButton'));
     await settle();
     await settle();
     expect(openDialogTitle()).toBe('验证码已发送成功！');
-    expect(accountServer.to(CAPTCHA)[0].body).toEqual({ Phone: '13900139000', Type: 'PASS', token: 'bed-account-token' });
+    expect(fakeServer.to(CAPTCHA)[0].body).toEqual({ Phone: '13900139000', Type: 'PASS', token: TEST_TOKEN });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('cancelConfirm.codeButton.label').props.children).toBe('获取验证码 59');
   });

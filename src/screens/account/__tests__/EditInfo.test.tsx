@@ -1,14 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  accountScreen,
-  accountServer,
-  confirmNewestDialog,
-  isLoadingShown,
-  openDialogTitle,
-  signInAs,
-  typeInto,
-} from '../../../../jest/fakes.account';
+import { fakeServer, ok, signInForTest, TEST_TOKEN } from '../../../../jest/fakeServer';
+import { confirmDialogWhenShown, confirmNewestDialog, isLoadingShown, openDialogTitle, renderScreen, typeInto } from '../../../../jest/screenKit';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { LOGIN_INFO } from '../../../net/session';
 import { ASSETS_IMAGES } from '../../../util/images';
@@ -29,14 +22,13 @@ const LOADED = {
 };
 
 async function openEditor() {
-  const { element, harness } = accountScreen(EditInfo, 'editInfo');
-  render(element);
+  const harness = renderScreen(EditInfo, 'editInfo');
   await screen.findByTestId('editInfo.submit');
   return harness;
 }
 
 beforeEach(() => {
-  signInAs();
+  signInForTest();
 });
 
 afterEach(() => {
@@ -44,8 +36,8 @@ afterEach(() => {
 });
 
 it('shows the loaded profile; the 昵称 row edits the legal name and the loaded nickname goes back unchanged', async () => {
-  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
-  accountServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  fakeServer.on(PROFILE, ok(LOADED));
+  fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
   const harness = await openEditor();
   await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
   expect(isLoadingShown()).toBe(false);
@@ -54,7 +46,7 @@ it('shows the loaded profile; the 昵称 row edits the legal name and the loaded
   typeInto('editInfo.realName.input', '王大明');
   fireEvent.press(screen.getByTestId('editInfo.submit'));
   await waitFor(() => expect(openDialogTitle()).toBe('提交成功'));
-  const [sent] = accountServer.to(UPDATE);
+  const [sent] = fakeServer.to(UPDATE);
   expect(sent.bodyKeys).toEqual(['NickName', 'Phone', 'Avatar', 'BankName', 'BankId', 'RealName', 'token']);
   expect(sent.body).toEqual({
     NickName: '小明',
@@ -63,32 +55,31 @@ it('shows the loaded profile; the 昵称 row edits the legal name and the loaded
     BankName: '招商银行',
     BankId: '6222000011112222',
     RealName: '王大明',
-    token: 'bed-account-token',
+    token: TEST_TOKEN,
   });
   confirmNewestDialog();
   await waitFor(() => expect(harness.current()).toBe('ROOT'));
 });
 
 it('a failed avatar upload shows and sends the loaded avatar', async () => {
-  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
-  accountServer.on(UPLOAD, 'network');
-  accountServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  fakeServer.on(PROFILE, ok(LOADED));
+  fakeServer.on(UPLOAD, 'network');
+  fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
   await openEditor();
   await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('6222000011112222'));
   imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/me.jpg' });
   fireEvent.press(screen.getByTestId('editInfo.avatar'));
-  await waitFor(() => expect(openDialogTitle()).toBe('上传文件失败，请重试！'));
-  confirmNewestDialog();
+  await confirmDialogWhenShown('上传文件失败，请重试！');
   expect(screen.getByTestId('editInfo.avatar.image').props.source).toEqual({ uri: LOADED.Avatar });
   fireEvent.press(screen.getByTestId('editInfo.submit'));
-  await waitFor(() => expect(accountServer.to(UPDATE)).toHaveLength(1));
-  expect(accountServer.to(UPDATE)[0].body).toMatchObject({ Avatar: LOADED.Avatar });
+  await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
+  expect(fakeServer.to(UPDATE)[0].body).toMatchObject({ Avatar: LOADED.Avatar });
 });
 
 it('an uploaded avatar replaces the loaded one', async () => {
-  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: { ...LOADED, Avatar: '' } });
-  accountServer.on(UPLOAD, { code: 0, msg: 'success', data: { res_url: 'http://127.0.0.1:8090/uploads/new.png' } });
-  accountServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  fakeServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: { ...LOADED, Avatar: '' } });
+  fakeServer.on(UPLOAD, { code: 0, msg: 'success', data: { res_url: 'http://127.0.0.1:8090/uploads/new.png' } });
+  fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
   await openEditor();
   await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
   expect(screen.getByTestId('editInfo.avatar.image').props.source).toBe(ASSETS_IMAGES.SUGGESTION_SHOW);
@@ -98,38 +89,36 @@ it('an uploaded avatar replaces the loaded one', async () => {
     expect(screen.getByTestId('editInfo.avatar.image').props.source).toEqual({ uri: 'http://127.0.0.1:8090/uploads/new.png' }),
   );
   fireEvent.press(screen.getByTestId('editInfo.submit'));
-  await waitFor(() => expect(accountServer.to(UPDATE)).toHaveLength(1));
-  expect(accountServer.to(UPDATE)[0].body).toMatchObject({ Avatar: 'http://127.0.0.1:8090/uploads/new.png' });
+  await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
+  expect(fakeServer.to(UPDATE)[0].body).toMatchObject({ Avatar: 'http://127.0.0.1:8090/uploads/new.png' });
 });
 
 it('after a failed load a submit loads the profile again instead of sending empty values', async () => {
-  accountServer.on(PROFILE, 'network');
+  fakeServer.on(PROFILE, 'network');
   await openEditor();
-  await waitFor(() => expect(openDialogTitle()).toBe('请求异常'));
-  confirmNewestDialog();
+  await confirmDialogWhenShown('请求异常');
   expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('');
-  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
+  fakeServer.on(PROFILE, ok(LOADED));
   fireEvent.press(screen.getByTestId('editInfo.submit'));
   await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
-  expect(accountServer.to(UPDATE)).toHaveLength(0);
-  expect(accountServer.to(PROFILE)).toHaveLength(2);
+  expect(fakeServer.to(UPDATE)).toHaveLength(0);
+  expect(fakeServer.to(PROFILE)).toHaveLength(2);
 });
 
 it('a refused update keeps the typed values on the screen', async () => {
-  accountServer.on(PROFILE, { code: 0, msg: 'SUCCESS', data: LOADED });
-  accountServer.on(UPDATE, { code: 10009, msg: '银行卡号无效' });
+  fakeServer.on(PROFILE, ok(LOADED));
+  fakeServer.on(UPDATE, { code: 10009, msg: '银行卡号无效' });
   const harness = await openEditor();
   await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('6222000011112222'));
   typeInto('editInfo.bankId.input', '123');
   fireEvent.press(screen.getByTestId('editInfo.submit'));
-  await waitFor(() => expect(openDialogTitle()).toBe('银行卡号无效'));
-  confirmNewestDialog();
+  await confirmDialogWhenShown('银行卡号无效');
   expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('123');
   expect(harness.current()).toBe('editInfo');
 });
 
 it('a login time-out while loading the profile shows 登录超时 and returns to the root', async () => {
-  accountServer.on(PROFILE, { code: 20004, msg: 'token expired' });
+  fakeServer.on(PROFILE, { code: 20004, msg: 'token expired' });
   const harness = await openEditor();
   await waitFor(() => expect(openDialogTitle()).toBe('登录超时'));
   expect(isLoadingShown()).toBe(false);

@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeServer, ok } from '../../../../jest/fakeServer';
 import {
-  accountScreen,
-  accountServer,
+  confirmDialog,
+  confirmDialogWhenShown,
   confirmNewestDialog,
   focusCount,
   isLoadingShown,
   openDialogTitle,
+  renderScreen,
   settle,
   typeInto,
-} from '../../../../jest/fakes.account';
+} from '../../../../jest/screenKit';
 import { LOGIN_INFO } from '../../../net/session';
 import ForgetPwdPage from '../ForgetPwdPage';
 
@@ -17,8 +19,7 @@ const FORGET = 'v1/User/forgetPassWord';
 const CAPTCHA = 'v1/User/getCaptcha';
 
 async function openRecovery() {
-  const { element, harness } = accountScreen(ForgetPwdPage, 'zq_forget_pwd');
-  render(element);
+  const harness = renderScreen(ForgetPwdPage, 'zq_forget_pwd');
   await screen.findByTestId('forgetPwd.submit');
   return harness;
 }
@@ -48,20 +49,19 @@ it.each([
   await openRecovery();
   fill(phone, code, password, again);
   fireEvent.press(screen.getByTestId('forgetPwd.submit'));
-  expect(openDialogTitle()).toBe(dialog);
-  confirmNewestDialog();
+  confirmDialog(dialog);
   expect(focusCount('forgetPwd.phone.input') + focusCount('forgetPwd.code.input')).toBe(0);
-  expect(accountServer.requests).toHaveLength(0);
+  expect(fakeServer.requests).toHaveLength(0);
 });
 
 it('sends one-character passwords as typed, without a token, and returns on 确定', async () => {
-  accountServer.on(FORGET, { code: 0, msg: 'SUCCESS' });
+  fakeServer.on(FORGET, { code: 0, msg: 'SUCCESS' });
   const harness = await openRecovery();
   fill('13800138000', '123456', 'x', 'x');
   fireEvent.press(screen.getByTestId('forgetPwd.submit'));
   await waitFor(() => expect(openDialogTitle()).toBe('修改密码成功'));
   expect(isLoadingShown()).toBe(false);
-  const [sent] = accountServer.to(FORGET);
+  const [sent] = fakeServer.to(FORGET);
   expect(sent.bodyKeys).toEqual(['Phone', 'Captcha', 'NewPassword']);
   expect(sent.body).toEqual({ Phone: '13800138000', Captcha: '123456', NewPassword: 'x' });
   expect(sent.address).not.toMatch(/123456/);
@@ -70,12 +70,11 @@ it('sends one-character passwords as typed, without a token, and returns on 确�
 });
 
 it('keeps every input after a refusal', async () => {
-  accountServer.on(FORGET, { code: 10003, msg: '验证码错误' });
+  fakeServer.on(FORGET, { code: 10003, msg: '验证码错误' });
   const harness = await openRecovery();
   fill('13800138000', '000000', 'abc', 'abc');
   fireEvent.press(screen.getByTestId('forgetPwd.submit'));
-  await waitFor(() => expect(openDialogTitle()).toBe('验证码错误'));
-  confirmNewestDialog();
+  await confirmDialogWhenShown('验证码错误');
   expect(harness.current()).toBe('zq_forget_pwd');
   expect(screen.getByTestId('forgetPwd.code.input').props.value).toBe('000000');
   expect(screen.getByTestId('forgetPwd.newPassword.input').props.value).toBe('abc');
@@ -84,28 +83,26 @@ it('keeps every input after a refusal', async () => {
 it('asks for the phone before a code request and leaves the focus alone', async () => {
   await openRecovery();
   fireEvent.press(screen.getByTestId('forgetPwd.codeButton'));
-  expect(openDialogTitle()).toBe('请输入您的手机号码');
-  confirmNewestDialog();
+  confirmDialog('请输入您的手机号码');
   expect(focusCount('forgetPwd.phone.input')).toBe(0);
-  expect(accountServer.requests).toHaveLength(0);
+  expect(fakeServer.requests).toHaveLength(0);
 });
 
 it('requests the code with the type PASS and counts down while the screen has the focus', async () => {
   jest.useFakeTimers();
-  accountServer.on(CAPTCHA, { code: 0, msg: 'SUCCESS', data: {} });
+  fakeServer.on(CAPTCHA, ok({}));
   const harness = await openRecovery();
   typeInto('forgetPwd.phone.input', '13800138000');
   fireEvent.press(screen.getByTestId('forgetPwd.codeButton'));
   await settle();
   await settle();
-  expect(openDialogTitle()).toBe('验证码已发送成功！');
-  confirmNewestDialog();
-  expect(accountServer.to(CAPTCHA)[0].body).toEqual({ Phone: '13800138000', Type: 'PASS' });
+  confirmDialog('验证码已发送成功！');
+  expect(fakeServer.to(CAPTCHA)[0].body).toEqual({ Phone: '13800138000', Type: 'PASS' });
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.getByTestId('forgetPwd.codeButton.label').props.children).toBe('获取验证码 58');
-  act(() => harness.cover());
+  harness.cover();
   act(() => jest.advanceTimersByTime(2000));
-  act(() => harness.uncover());
+  harness.uncover();
   expect(screen.getByTestId('forgetPwd.codeButton.label').props.children).toBe('获取验证码 ');
   expect(screen.getByTestId('forgetPwd.codeButton').props.accessibilityState).toEqual({ disabled: false });
 });

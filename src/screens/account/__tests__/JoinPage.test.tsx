@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeServer, ok } from '../../../../jest/fakeServer';
 import {
-  accountScreen,
-  accountServer,
+  confirmDialog,
+  confirmDialogWhenShown,
   confirmNewestDialog,
   focusCount,
-  inviteLinkFake,
   isLoadingShown,
   openDialogTitle,
+  renderScreen,
   settle,
   typeInto,
-} from '../../../../jest/fakes.account';
+} from '../../../../jest/screenKit';
+import { inviteLinkFake } from '../../../../jest/fakes.account';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { emit } from '../../../platform/eventBus';
 import { ASSETS_IMAGES } from '../../../util/images';
@@ -21,8 +23,7 @@ const REGEO = 'amap/v3/geocode/regeo';
 const UPLOAD = 'v1/file/uploadFile';
 
 async function openJoin() {
-  const { element, harness } = accountScreen(JoinPage, 'zq_join');
-  render(element);
+  const harness = renderScreen(JoinPage, 'zq_join');
   await screen.findByTestId('join.submit');
   return harness;
 }
@@ -56,18 +57,16 @@ describe('submitting', () => {
     fillForm([missing]);
     const before = focusCount(focusTarget);
     fireEvent.press(screen.getByTestId('join.submit'));
-    expect(openDialogTitle()).toBe(dialog);
-    confirmNewestDialog();
+    confirmDialog(dialog);
     expect(focusCount(focusTarget)).toBe(before + 1);
-    expect(accountServer.to(JOIN)).toHaveLength(0);
+    expect(fakeServer.to(JOIN)).toHaveLength(0);
   });
 
   it('checks a malformed phone before anything else and focuses the phone row', async () => {
     await openJoin();
     typeInto('join.phone.input', '1391234567');
     fireEvent.press(screen.getByTestId('join.submit'));
-    expect(openDialogTitle()).toBe('手机号码格式不正确');
-    confirmNewestDialog();
+    confirmDialog('手机号码格式不正确');
     expect(focusCount('join.phone.input')).toBe(1);
   });
 
@@ -80,7 +79,7 @@ describe('submitting', () => {
   });
 
   it('sends the whole form in order; the stepper never goes below 1; success closes the screen', async () => {
-    accountServer.on(JOIN, { code: 0, msg: 'SUCCESS', data: {} });
+    fakeServer.on(JOIN, ok({}));
     const harness = await openJoin();
     fillForm();
     fireEvent.press(screen.getByTestId('join.bed.minus'));
@@ -89,7 +88,7 @@ describe('submitting', () => {
     fireEvent.press(screen.getByTestId('join.submit'));
     await waitFor(() => expect(openDialogTitle()).toBe('入驻成功'));
     expect(isLoadingShown()).toBe(false);
-    const [sent] = accountServer.to(JOIN);
+    const [sent] = fakeServer.to(JOIN);
     expect(sent.bodyKeys).toEqual([
       'Phone',
       'Password',
@@ -117,13 +116,12 @@ describe('submitting', () => {
     ['a server refusal', { code: 10010, msg: '手机号已注册' }, '手机号已注册'],
     ['a network failure', 'network' as const, '请求异常'],
   ])('after %s the form keeps every value', async (_case, answer, dialog) => {
-    accountServer.on(JOIN, answer);
+    fakeServer.on(JOIN, answer);
     const harness = await openJoin();
     fillForm();
     fireEvent.press(screen.getByTestId('join.bed.plus'));
     fireEvent.press(screen.getByTestId('join.submit'));
-    await waitFor(() => expect(openDialogTitle()).toBe(dialog));
-    confirmNewestDialog();
+    await confirmDialogWhenShown(dialog);
     expect(harness.current()).toBe('zq_join');
     for (const [testID, value] of FULL_FORM) {
       expect(screen.getByTestId(testID).props.value).toBe(value);
@@ -141,75 +139,75 @@ describe('submitting', () => {
 
 describe('position', () => {
   it('ignores an event whose lat is 0', async () => {
-    accountServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
+    fakeServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
     await openJoin();
     act(() => emit('POSITION', { lat: 0, long: 0 }));
     await settle();
-    expect(accountServer.to(REGEO)).toHaveLength(0);
+    expect(fakeServer.to(REGEO)).toHaveLength(0);
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
-    await waitFor(() => expect(accountServer.to(JOIN)).toHaveLength(1));
-    expect(accountServer.to(JOIN)[0].body).toMatchObject({ Lat: '', Long: '', Address: '' });
+    await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
+    expect(fakeServer.to(JOIN)[0].body).toMatchObject({ Lat: '', Long: '', Address: '' });
   });
 
   it('takes the point at once and shows the address the map service finds for it', async () => {
-    accountServer.on(REGEO, { status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区文三路' } });
-    accountServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
+    fakeServer.on(REGEO, { status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区文三路' } });
+    fakeServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
     await openJoin();
     expect(screen.getByTestId('join.position.text').props.children).toBe('点击定位');
     act(() => emit('POSITION', { lat: 30.27415, long: 120.15515 }));
     await waitFor(() => expect(screen.getByTestId('join.position.text').props.children).toBe('浙江省杭州市西湖区文三路'));
     expect(isLoadingShown()).toBe(false);
-    const [regeo] = accountServer.to(REGEO);
+    const [regeo] = fakeServer.to(REGEO);
     expect(regeo.method).toBe('GET');
     const query = new URL(regeo.address).searchParams;
     expect(query.get('location')).toBe('120.15515,30.27415');
     expect(query.get('key')).toMatch(/^[0-9a-f]{32}$/);
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
-    await waitFor(() => expect(accountServer.to(JOIN)).toHaveLength(1));
-    expect(accountServer.to(JOIN)[0].body).toMatchObject({ Lat: '30.27415', Long: '120.15515', Address: '浙江省杭州市西湖区文三路' });
+    await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
+    expect(fakeServer.to(JOIN)[0].body).toMatchObject({ Lat: '30.27415', Long: '120.15515', Address: '浙江省杭州市西湖区文三路' });
   });
 
   it.each([
     ['finds nothing', { status: '1', regeocode: { formatted_address: [] } }],
     ['cannot be reached', 'network' as const],
   ])('when the map service %s keeps the coordinates and the address text', async (_case, answer) => {
-    accountServer.on(REGEO, answer);
-    accountServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
+    fakeServer.on(REGEO, answer);
+    fakeServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
     await openJoin();
     act(() => emit('POSITION', { lat: 31.2, long: 121.5 }));
-    await waitFor(() => expect(accountServer.to(REGEO)).toHaveLength(1));
+    await waitFor(() => expect(fakeServer.to(REGEO)).toHaveLength(1));
     await settle();
     expect(isLoadingShown()).toBe(false);
     expect(openDialogTitle()).toBeUndefined();
     expect(screen.getByTestId('join.position.text').props.children).toBe('点击定位');
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
-    await waitFor(() => expect(accountServer.to(JOIN)).toHaveLength(1));
-    expect(accountServer.to(JOIN)[0].body).toMatchObject({ Lat: '31.2', Long: '121.5', Address: '' });
+    await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
+    expect(fakeServer.to(JOIN)[0].body).toMatchObject({ Lat: '31.2', Long: '121.5', Address: '' });
   });
 
   it('opens the map without a start point; events stop reaching a closed form', async () => {
     const harness = await openJoin();
     fireEvent.press(screen.getByTestId('join.position.pick'));
     await waitFor(() => expect(harness.current()).toBe('FULL_MAPVIEW'));
-    act(() => harness.leave());
-    act(() => harness.leave());
+    harness.leave();
+    harness.leave();
     act(() => emit('POSITION', { lat: 30, long: 120 }));
     await settle();
-    expect(accountServer.to(REGEO)).toHaveLength(0);
+    expect(fakeServer.to(REGEO)).toHaveLength(0);
   });
 });
 
 describe('identity photos', () => {
   it('keeps the stored address of each uploaded side and sends it', async () => {
-    accountServer.on(UPLOAD, (request) => ({
+    fakeServer.on(UPLOAD, (request) => ({
       code: 0,
       msg: 'success',
-      data: { res_url: `http://127.0.0.1:8090/uploads/${accountServer.to(UPLOAD).length}.jpg`, byte: '1KB', seen: request.path },
+      data: { res_url: `http://127.0.0.1:8090/uploads/${fakeServer.to(UPLOAD).length}.jpg`, byte: '1KB', seen: request.path },
     }));
-    accountServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
+    fakeServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
     await openJoin();
     imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/front.jpg' }, { status: 'picked', uri: 'file:///tmp/back.jpg' });
     fireEvent.press(screen.getByTestId('join.photo.front'));
@@ -219,8 +217,8 @@ describe('identity photos', () => {
     expect(imagePickerFake.calls).toEqual([{ quality: 0.5 }, { quality: 0.5 }]);
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
-    await waitFor(() => expect(accountServer.to(JOIN)).toHaveLength(1));
-    expect(accountServer.to(JOIN)[0].body).toMatchObject({
+    await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
+    expect(fakeServer.to(JOIN)[0].body).toMatchObject({
       Positive: 'http://127.0.0.1:8090/uploads/1.jpg',
       Back: 'http://127.0.0.1:8090/uploads/2.jpg',
     });
@@ -230,8 +228,8 @@ describe('identity photos', () => {
     ['with the server’s message', { code: 1, msg: '文件过大' }, '文件过大'],
     ['without a message', { code: 0, msg: '', data: {} }, '上传文件失败，请重试！'],
   ])('a failed upload %s empties the side and shows the placeholder', async (_case, answer, dialog) => {
-    accountServer.on(UPLOAD, answer);
-    accountServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
+    fakeServer.on(UPLOAD, answer);
+    fakeServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
     await openJoin();
     imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/front.jpg' });
     fireEvent.press(screen.getByTestId('join.photo.front'));
@@ -241,13 +239,13 @@ describe('identity photos', () => {
     confirmNewestDialog();
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
-    await waitFor(() => expect(accountServer.to(JOIN)).toHaveLength(1));
-    expect(accountServer.to(JOIN)[0].body).toMatchObject({ Positive: '' });
+    await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
+    expect(fakeServer.to(JOIN)[0].body).toMatchObject({ Positive: '' });
   });
 
   it('closing the picker after an upload empties that side again', async () => {
-    accountServer.on(UPLOAD, { code: 0, msg: 'success', data: { res_url: 'http://127.0.0.1:8090/uploads/a.jpg' } });
-    accountServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
+    fakeServer.on(UPLOAD, { code: 0, msg: 'success', data: { res_url: 'http://127.0.0.1:8090/uploads/a.jpg' } });
+    fakeServer.on(JOIN, { code: 0, msg: 'SUCCESS' });
     await openJoin();
     imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/back.jpg' });
     fireEvent.press(screen.getByTestId('join.photo.back'));
@@ -256,7 +254,7 @@ describe('identity photos', () => {
     await waitFor(() => expect(screen.getByTestId('join.photo.back.image').props.source).toBe(ASSETS_IMAGES.JOIN_ADD_PHOTO));
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
-    await waitFor(() => expect(accountServer.to(JOIN)).toHaveLength(1));
-    expect(accountServer.to(JOIN)[0].body).toMatchObject({ Back: '' });
+    await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
+    expect(fakeServer.to(JOIN)[0].body).toMatchObject({ Back: '' });
   });
 });

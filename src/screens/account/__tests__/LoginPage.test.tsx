@@ -1,17 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeServer, ok } from '../../../../jest/fakeServer';
 import {
-  accountScreen,
-  accountServer,
+  confirmDialog,
+  confirmDialogWhenShown,
   confirmNewestDialog,
   flatStyle,
   focusCount,
   isLoadingShown,
   openDialogTitle,
+  renderScreen,
   settle,
   typeInto,
-} from '../../../../jest/fakes.account';
+} from '../../../../jest/screenKit';
 import { LOGIN_INFO, getToken } from '../../../net/session';
 import LoginPage from '../LoginPage';
 import { CODE_DISABLED_COLOR, CODE_ENABLED_COLOR } from '../VerifyCodeButton';
@@ -31,8 +33,7 @@ function loginReply(nickName?: string) {
 }
 
 async function openLogin() {
-  const { element, harness } = accountScreen(LoginPage, 'zq_login');
-  render(element);
+  const harness = renderScreen(LoginPage, 'zq_login');
   await screen.findByTestId('login.submit');
   await settle();
   return harness;
@@ -40,19 +41,33 @@ async function openLogin() {
 
 const codeLabel = () => screen.getByTestId('login.codeButton.label');
 
-/** In code mode, asks for a code for `phone` and confirms "验证码已发送成功！". */
-async function sendCode(phone: string) {
+/**
+ * On fake timers, opens the sign-in screen, asks for a code in code mode and confirms
+ * "验证码已发送成功！": the countdown runs.
+ */
+async function openCountingDown() {
+  jest.useFakeTimers();
+  fakeServer.on(CAPTCHA, ok({}));
+  const harness = await openLogin();
   fireEvent.press(screen.getByTestId('login.mode'));
-  typeInto('login.phone', phone);
+  typeInto('login.phone', '13800138000');
   fireEvent.press(screen.getByTestId('login.codeButton'));
   await settle();
   await settle();
-  expect(openDialogTitle()).toBe('验证码已发送成功！');
-  confirmNewestDialog();
+  confirmDialog('验证码已发送成功！');
+  return harness;
 }
 
 function agree() {
   fireEvent.press(screen.getByTestId('login.agree.box'));
+}
+
+/** Types the phone and the secret, ticks the agreement and taps 登录. */
+function submitLogin(phone: string, secret: string) {
+  typeInto('login.phone', phone);
+  typeInto('login.secret', secret);
+  agree();
+  fireEvent.press(screen.getByTestId('login.submit'));
 }
 
 beforeEach(async () => {
@@ -96,13 +111,12 @@ describe('signing in', () => {
     if (agreed) agree();
     const before = { phone: focusCount('login.phone'), secret: focusCount('login.secret') };
     fireEvent.press(screen.getByTestId('login.submit'));
-    expect(openDialogTitle()).toBe(dialog);
-    confirmNewestDialog();
+    confirmDialog(dialog);
     const other = focusTarget === 'login.phone' ? 'login.secret' : 'login.phone';
     expect(focusCount(focusTarget)).toBe(before[focusTarget === 'login.phone' ? 'phone' : 'secret'] + 1);
     expect(focusCount(other)).toBe(before[other === 'login.phone' ? 'phone' : 'secret']);
     expect(openDialogTitle()).toBeUndefined();
-    expect(accountServer.requests).toHaveLength(0);
+    expect(fakeServer.requests).toHaveLength(0);
   });
 
   it('without the agreement shows the bubble for two seconds and sends nothing', async () => {
@@ -116,18 +130,15 @@ describe('signing in', () => {
     expect(screen.getByTestId('login.agree.tip')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('login.agree.tip')).toBeNull();
-    expect(accountServer.requests).toHaveLength(0);
+    expect(fakeServer.requests).toHaveLength(0);
   });
 
   it('with a password stores the session, the phone and the nickname, then replaces itself by the main screens', async () => {
-    accountServer.on(LOGIN, loginReply('王小明'));
+    fakeServer.on(LOGIN, loginReply('王小明'));
     const harness = await openLogin();
-    typeInto('login.phone', '13800138000');
-    typeInto('login.secret', 'abc123');
-    agree();
-    fireEvent.press(screen.getByTestId('login.submit'));
+    submitLogin('13800138000', 'abc123');
     await waitFor(() => expect(harness.current()).toBe('BOTTOM'));
-    const [sent] = accountServer.to(LOGIN);
+    const [sent] = fakeServer.to(LOGIN);
     expect(sent.method).toBe('POST');
     expect(sent.bodyKeys).toEqual(['username', 'password']);
     expect(sent.body).toEqual({ username: '13800138000', password: 'abc123' });
@@ -140,21 +151,18 @@ describe('signing in', () => {
     expect(JSON.stringify(stored)).not.toContain('abc123');
     expect(isLoadingShown()).toBe(false);
     // Back from the main screens does not lead to the sign-in screen: it was replaced.
-    act(() => harness.leave());
+    harness.leave();
     expect(harness.current()).toBe('ROOT');
   });
 
   it('with a code sends phone and code; a reply without a nickname keeps the stored one', async () => {
     await AsyncStorage.setItem('pre_user_name', '旧名字');
-    accountServer.on(LOGIN, loginReply());
+    fakeServer.on(LOGIN, loginReply());
     const harness = await openLogin();
     fireEvent.press(screen.getByTestId('login.mode'));
-    typeInto('login.phone', '13800138000');
-    typeInto('login.secret', '123456');
-    agree();
-    fireEvent.press(screen.getByTestId('login.submit'));
+    submitLogin('13800138000', '123456');
     await waitFor(() => expect(harness.current()).toBe('BOTTOM'));
-    expect(accountServer.to(LOGIN)[0].body).toEqual({ phone: '13800138000', code: '123456' });
+    expect(fakeServer.to(LOGIN)[0].body).toEqual({ phone: '13800138000', code: '123456' });
     expect(await AsyncStorage.getItem('pre_user_name')).toBe('旧名字');
   });
 
@@ -162,14 +170,11 @@ describe('signing in', () => {
     ['a server refusal shows its message', { code: 10001, msg: '密码错误' }, '密码错误'],
     ['a refusal without a message', { code: 10001, msg: '' }, '请求异常'],
     ['a network failure', 'network' as const, '请求异常'],
-    ['a success without a token', { code: 0, msg: 'SUCCESS', data: {} }, '请求异常'],
+    ['a success without a token', ok({}), '请求异常'],
   ])('%s and keeps the inputs, without a session', async (_case, answer, dialog) => {
-    accountServer.on(LOGIN, answer);
+    fakeServer.on(LOGIN, answer);
     const harness = await openLogin();
-    typeInto('login.phone', '13800138000');
-    typeInto('login.secret', 'wrong1');
-    agree();
-    fireEvent.press(screen.getByTestId('login.submit'));
+    submitLogin('13800138000', 'wrong1');
     await waitFor(() => expect(openDialogTitle()).toBe(dialog));
     expect(isLoadingShown()).toBe(false);
     expect(getToken()).toBeUndefined();
@@ -179,31 +184,24 @@ describe('signing in', () => {
   });
 
   it('a login time-out reply shows 登录超时 and returns to the root', async () => {
-    accountServer.on(LOGIN, { code: 20004, msg: 'token expired' });
+    fakeServer.on(LOGIN, { code: 20004, msg: 'token expired' });
     const harness = await openLogin();
-    typeInto('login.phone', '13800138000');
-    typeInto('login.secret', 'abc123');
-    agree();
-    fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(openDialogTitle()).toBe('登录超时'));
-    confirmNewestDialog();
+    submitLogin('13800138000', 'abc123');
+    await confirmDialogWhenShown('登录超时');
     await waitFor(() => expect(harness.current()).toBe('ROOT'));
   });
 
   it('a second tap while the sign-in runs sends nothing more', async () => {
-    accountServer.hold(LOGIN);
+    fakeServer.hold(LOGIN);
     const harness = await openLogin();
-    typeInto('login.phone', '13800138000');
-    typeInto('login.secret', 'abc123');
-    agree();
+    submitLogin('13800138000', 'abc123');
     fireEvent.press(screen.getByTestId('login.submit'));
-    fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(accountServer.held).toHaveLength(1));
+    await waitFor(() => expect(fakeServer.held).toHaveLength(1));
     await settle();
-    expect(accountServer.to(LOGIN)).toHaveLength(1);
-    await act(() => accountServer.release(loginReply('王小明')));
+    expect(fakeServer.to(LOGIN)).toHaveLength(1);
+    await act(async () => fakeServer.release(LOGIN, loginReply('王小明')));
     await waitFor(() => expect(harness.current()).toBe('BOTTOM'));
-    expect(accountServer.to(LOGIN)).toHaveLength(1);
+    expect(fakeServer.to(LOGIN)).toHaveLength(1);
   });
 
   it('switching the mode empties the secret, so sign-in asks for the password again', async () => {
@@ -222,15 +220,12 @@ describe('signing in', () => {
   });
 
   it('a reply that arrives after the screen closed opens nothing and leaves no loading layer', async () => {
-    accountServer.hold(LOGIN);
+    fakeServer.hold(LOGIN);
     const harness = await openLogin();
-    typeInto('login.phone', '13800138000');
-    typeInto('login.secret', 'abc123');
-    agree();
-    fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(accountServer.held).toHaveLength(1));
-    act(() => harness.leave());
-    await act(() => accountServer.release({ code: 10001, msg: '密码错误' }));
+    submitLogin('13800138000', 'abc123');
+    await waitFor(() => expect(fakeServer.held).toHaveLength(1));
+    harness.leave();
+    await act(async () => fakeServer.release(LOGIN, { code: 10001, msg: '密码错误' }));
     await settle();
     expect(openDialogTitle()).toBeUndefined();
     expect(isLoadingShown()).toBe(false);
@@ -243,15 +238,14 @@ describe('verification code', () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login.mode'));
     fireEvent.press(screen.getByTestId('login.codeButton'));
-    expect(openDialogTitle()).toBe('请输入您的手机号码');
-    confirmNewestDialog();
+    confirmDialog('请输入您的手机号码');
     expect(focusCount('login.phone')).toBe(1);
-    expect(accountServer.requests).toHaveLength(0);
+    expect(fakeServer.requests).toHaveLength(0);
   });
 
   it('counts down from 60 to 1 a second apart, then is enabled again; a malformed phone is sent as typed', async () => {
     jest.useFakeTimers();
-    accountServer.on(CAPTCHA, { code: 0, msg: 'SUCCESS', data: {} });
+    fakeServer.on(CAPTCHA, ok({}));
     await openLogin();
     fireEvent.press(screen.getByTestId('login.mode'));
     typeInto('login.phone', '1380013');
@@ -260,9 +254,8 @@ describe('verification code', () => {
     expect(codeLabel().props.children).toBe('获取验证码 60');
     await settle();
     await settle();
-    expect(openDialogTitle()).toBe('验证码已发送成功！');
-    confirmNewestDialog();
-    const [sent] = accountServer.to(CAPTCHA);
+    confirmDialog('验证码已发送成功！');
+    const [sent] = fakeServer.to(CAPTCHA);
     expect(sent.body).toEqual({ Phone: '1380013', Type: 'PHONE' });
     expect(flatStyle('login.codeButton.label').color).toBe(CODE_DISABLED_COLOR);
     const seen: string[] = [String(codeLabel().props.children)];
@@ -279,32 +272,26 @@ describe('verification code', () => {
     // A second request is accepted again.
     fireEvent.press(screen.getByTestId('login.codeButton'));
     await settle();
-    expect(accountServer.to(CAPTCHA)).toHaveLength(2);
+    expect(fakeServer.to(CAPTCHA)).toHaveLength(2);
   });
 
   it('stops when another screen covers the sign-in screen: back on it the button is enabled at once', async () => {
-    jest.useFakeTimers();
-    accountServer.on(CAPTCHA, { code: 0, msg: 'SUCCESS', data: {} });
-    const harness = await openLogin();
-    await sendCode('13800138000');
+    const harness = await openCountingDown();
     act(() => jest.advanceTimersByTime(5000));
     expect(codeLabel().props.children).toBe('获取验证码 55');
-    act(() => harness.cover());
+    harness.cover();
     act(() => jest.advanceTimersByTime(3000));
-    act(() => harness.uncover());
+    harness.uncover();
     expect(codeLabel().props.children).toBe('获取验证码 ');
     act(() => jest.advanceTimersByTime(10000));
     expect(codeLabel().props.children).toBe('获取验证码 ');
   });
 
   it('leaves no timer running once the screen has closed', async () => {
-    jest.useFakeTimers();
-    accountServer.on(CAPTCHA, { code: 0, msg: 'SUCCESS', data: {} });
-    const harness = await openLogin();
-    await sendCode('13800138000');
+    const harness = await openCountingDown();
     act(() => jest.advanceTimersByTime(3000));
     expect(codeLabel().props.children).toBe('获取验证码 57');
-    act(() => harness.leave());
+    harness.leave();
     await settle();
     expect(screen.queryByTestId('login.codeButton')).toBeNull();
     act(() => jest.runOnlyPendingTimers());
@@ -315,7 +302,7 @@ describe('verification code', () => {
     ['a network failure', 'network' as const, '请求异常'],
     ['a server refusal', { code: 10002, msg: '发送太频繁' }, '发送太频繁'],
   ])('after %s the dialog’s 确定 enables the button again', async (_case, answer, dialog) => {
-    accountServer.on(CAPTCHA, answer);
+    fakeServer.on(CAPTCHA, answer);
     await openLogin();
     fireEvent.press(screen.getByTestId('login.mode'));
     typeInto('login.phone', '13800138000');
@@ -334,7 +321,7 @@ describe('links', () => {
     const harness = await openLogin();
     fireEvent.press(screen.getByTestId('login.forget'));
     await waitFor(() => expect(harness.current()).toBe('zq_forget_pwd'));
-    act(() => harness.leave());
+    harness.leave();
     fireEvent.press(screen.getByTestId('login.agree.user'));
     await waitFor(() => expect(harness.current()).toBe('COMMON_WEBVIEW'));
     expect(harness.opened[harness.opened.length - 1].params).toEqual({

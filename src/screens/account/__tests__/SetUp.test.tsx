@@ -1,23 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeServer, ok, signInForTest } from '../../../../jest/fakeServer';
 import {
-  accountScreen,
-  accountServer,
   cancelNewestDialog,
+  confirmDialog,
+  confirmDialogWhenShown,
   confirmNewestDialog,
   isLoadingShown,
   openDialogTitle,
-  signInAs,
+  renderScreen,
   typeInto,
-} from '../../../../jest/fakes.account';
+} from '../../../../jest/screenKit';
 import { getToken, LOGIN_INFO, USER_INFO } from '../../../net/session';
 import SetUp from '../SetUp';
 
 const RESET = 'v1/User/rePassWord';
 
 async function openSettings() {
-  const { element, harness } = accountScreen(SetUp, 'setUp');
-  render(element);
+  const harness = renderScreen(SetUp, 'setUp');
   await screen.findByTestId('setup.logout');
   return harness;
 }
@@ -34,7 +34,7 @@ function fillChange(old: string, next: string, again: string) {
 }
 
 beforeEach(() => {
-  signInAs('13800138000', 'bed-session');
+  signInForTest('bed-session');
   USER_INFO.userInfo = { RealName: '张三' };
 });
 
@@ -84,7 +84,7 @@ describe('password change dialog', () => {
     expect(screen.getByTestId('changePwd.phone.value').props.children).toBe('13800138000');
     fireEvent.press(screen.getByTestId('changePwd.cancel'));
     expect(screen.queryByTestId('changePwd')).toBeNull();
-    expect(accountServer.requests).toHaveLength(0);
+    expect(fakeServer.requests).toHaveLength(0);
   });
 
   it.each([
@@ -97,21 +97,20 @@ describe('password change dialog', () => {
     openChangeDialog();
     fillChange(old, next, again);
     fireEvent.press(screen.getByTestId('changePwd.confirm'));
-    expect(openDialogTitle()).toBe(dialog);
-    confirmNewestDialog();
+    confirmDialog(dialog);
     expect(screen.getByTestId('changePwd')).toBeTruthy();
-    expect(accountServer.requests).toHaveLength(0);
+    expect(fakeServer.requests).toHaveLength(0);
   });
 
   it('changes the password with the token and stays signed in on the settings screen', async () => {
-    accountServer.on(RESET, { code: 0, msg: 'SUCCESS', data: {} });
+    fakeServer.on(RESET, ok({}));
     const harness = await openSettings();
     openChangeDialog();
     fillChange('abc123', 'xyz789', 'xyz789');
     fireEvent.press(screen.getByTestId('changePwd.confirm'));
     await waitFor(() => expect(openDialogTitle()).toBe('修改密码成功'));
     expect(isLoadingShown()).toBe(false);
-    const [sent] = accountServer.to(RESET);
+    const [sent] = fakeServer.to(RESET);
     expect(sent.bodyKeys).toEqual(['Password', 'NewPassword', 'token']);
     expect(sent.body).toEqual({ Password: 'abc123', NewPassword: 'xyz789', token: 'bed-session' });
     expect(sent.address).not.toMatch(/abc123|xyz789/);
@@ -122,18 +121,17 @@ describe('password change dialog', () => {
   });
 
   it('a wrong old password keeps the dialog open with its inputs', async () => {
-    accountServer.on(RESET, { code: 10004, msg: '旧密码错误' });
+    fakeServer.on(RESET, { code: 10004, msg: '旧密码错误' });
     await openSettings();
     openChangeDialog();
     fillChange('nope', 'xyz789', 'xyz789');
     fireEvent.press(screen.getByTestId('changePwd.confirm'));
-    await waitFor(() => expect(openDialogTitle()).toBe('旧密码错误'));
-    confirmNewestDialog();
+    await confirmDialogWhenShown('旧密码错误');
     expect(screen.getByTestId('changePwd.old.input').props.value).toBe('nope');
   });
 
   it('a login time-out closes the dialog as well as the screens', async () => {
-    accountServer.on(RESET, { code: 20004, msg: '' });
+    fakeServer.on(RESET, { code: 20004, msg: '' });
     const harness = await openSettings();
     openChangeDialog();
     fillChange('abc123', 'xyz789', 'xyz789');

@@ -1,15 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  accountScreen,
-  accountServer,
-  confirmNewestDialog,
-  inviteLinkFake,
-  mapSdkFake,
-  openDialogTitle,
-  settle,
-  signInAs,
-} from '../../../../jest/fakes.account';
+import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
+import { confirmDialogWhenShown, openDialogTitle, renderScreen, settle } from '../../../../jest/screenKit';
+import { inviteLinkFake, mapSdkFake } from '../../../../jest/fakes.account';
 import { SEVER_CONFIG } from '../../../config';
 import { getToken, USER_INFO } from '../../../net/session';
 import HomePage from '../HomePage';
@@ -26,14 +19,13 @@ const STORES = [
 ];
 
 function serve(term: Record<string, unknown> = { code: 0, msg: 'SUCCESS', data: { LeftNum: 120, MaxName: '张*', MaxNum: 30 } }) {
-  accountServer.on(TERM, term);
-  accountServer.on(EXAMPLES, { code: 0, msg: 'SUCCESS', data: { list: STORES, limit: 1000, page: 0, count: 2, total: 1 } });
-  accountServer.on(PLATFORM, { code: 0, msg: 'SUCCESS', data: { withdrawFee: '0.6' } });
+  fakeServer.on(TERM, term);
+  fakeServer.on(EXAMPLES, { code: 0, msg: 'SUCCESS', data: { list: STORES, limit: 1000, page: 0, count: 2, total: 1 } });
+  fakeServer.on(PLATFORM, { code: 0, msg: 'SUCCESS', data: { withdrawFee: '0.6' } });
 }
 
 async function openHome() {
-  const { element, harness } = accountScreen(HomePage, 'HOME');
-  render(element);
+  const harness = renderScreen(HomePage, 'HOME');
   await screen.findByTestId('home.loginBar.go');
   return harness;
 }
@@ -56,12 +48,12 @@ describe('term card', () => {
   });
 
   it('keeps its placeholders when the server cannot be reached, with a single 请求异常 for all requests', async () => {
-    accountServer.on(TERM, 'network');
-    accountServer.on(EXAMPLES, 'network');
-    accountServer.on(PLATFORM, 'network');
+    fakeServer.on(TERM, 'network');
+    fakeServer.on(EXAMPLES, 'network');
+    fakeServer.on(PLATFORM, 'network');
     SEVER_CONFIG.platformConfig = { stale: true };
     await openHome();
-    await waitFor(() => expect(accountServer.requests).toHaveLength(3));
+    await waitFor(() => expect(fakeServer.requests).toHaveLength(3));
     await settle();
     expect(screen.queryAllByTestId('dialog.title')).toHaveLength(1);
     expect(openDialogTitle()).toBe('请求异常');
@@ -75,21 +67,21 @@ describe('term card', () => {
 describe('focus', () => {
   it('drops the session on every focus and fetches the showcase and the platform configuration again; the term once', async () => {
     serve();
-    signInAs();
+    signInForTest();
     USER_INFO.userMain = { BedNum: 3 };
     const harness = await openHome();
     expect(getToken()).toBeUndefined();
     expect(USER_INFO.userMain).toBeUndefined();
     await waitFor(() => expect(SEVER_CONFIG.platformConfig).toEqual({ withdrawFee: '0.6' }));
-    act(() => harness.cover());
-    signInAs();
-    act(() => harness.uncover());
+    harness.cover();
+    signInForTest();
+    harness.uncover();
     expect(getToken()).toBeUndefined();
-    await waitFor(() => expect(accountServer.to(EXAMPLES)).toHaveLength(2));
-    expect(accountServer.to(PLATFORM)).toHaveLength(2);
-    expect(accountServer.to(TERM)).toHaveLength(1);
+    await waitFor(() => expect(fakeServer.to(EXAMPLES)).toHaveLength(2));
+    expect(fakeServer.to(PLATFORM)).toHaveLength(2);
+    expect(fakeServer.to(TERM)).toHaveLength(1);
     // None of the home requests carries a token.
-    expect(accountServer.requests.every((request) => !request.address.includes('token'))).toBe(true);
+    expect(fakeServer.requests.every((request) => !request.address.includes('token'))).toBe(true);
   });
 
   it('shows the showcase hotels; a tap opens the hotel detail with that hotel', async () => {
@@ -105,11 +97,10 @@ describe('focus', () => {
     serve();
     const harness = await openHome();
     await waitFor(() => expect(screen.getByTestId('home.showcase.0')).toBeTruthy());
-    accountServer.on(EXAMPLES, { code: 30001, msg: '服务维护中' });
-    act(() => harness.cover());
-    act(() => harness.uncover());
-    await waitFor(() => expect(openDialogTitle()).toBe('服务维护中'));
-    confirmNewestDialog();
+    fakeServer.on(EXAMPLES, { code: 30001, msg: '服务维护中' });
+    harness.cover();
+    harness.uncover();
+    await confirmDialogWhenShown('服务维护中');
     expect(screen.getByTestId('home.showcase.1')).toBeTruthy();
   });
 });
@@ -131,8 +122,7 @@ describe('entries', () => {
   it('opens the onboarding form when the app was opened with an invitation link', async () => {
     serve();
     inviteLinkFake.arrive('INV777');
-    const { element, harness } = accountScreen(HomePage, 'HOME');
-    render(element);
+    const harness = renderScreen(HomePage, 'HOME');
     await waitFor(() => expect(harness.current()).toBe('zq_join'));
   });
 

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { orderServerFake, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
+import { dialogTitles, renderScreen, settle } from '../../../../jest/screenKit';
 import { openUrlFake } from '../../../../jest/fakes.spine';
-import { clearLoginCache } from '../../../net/session';
 import HotalDetail from '../HotalDetail';
 import { getDataFromHotalDetail, type BedPlacementRecord, type StoreRecord } from '../hotelService';
 import RoomNumbers from '../RoomNumbers';
-
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
 function placement(room: string, orderSn: string): BedPlacementRecord {
   return { BedId: Number(room), DeviceSn: `D${room}`, UserId: 1, OrderSn: orderSn, StoreId: 3, RoomNo: room };
@@ -24,24 +22,7 @@ const STORE: StoreRecord = {
   BedNum: 3,
 };
 
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-const dialogTitles = () => screen.queryAllByTestId('dialog.title').map((node) => node.props.children);
-
-beforeEach(() => {
-  orderServerFake.install();
-  signInForTest();
-});
-
-afterEach(() => {
-  clearLoginCache();
-});
+signedInEachTest();
 
 describe('pairing placements into rows', () => {
   it.each([
@@ -67,19 +48,18 @@ describe('pairing placements into rows', () => {
 
 describe('room numbers', () => {
   async function openRooms(store: StoreRecord = STORE) {
-    const { element, harness } = screenForTest(RoomNumbers, 'zq_room_numbers', { storeItem: store });
-    render(element);
+    const harness = renderScreen(RoomNumbers, 'zq_room_numbers', { storeItem: store });
     await settle();
     return harness;
   }
 
   it('asks for the placements of the store and shows two rooms per row', async () => {
-    orderServerFake.on(
+    fakeServer.on(
       'v1/Order/checkOrderHotelDetail',
       ok([placement('909', 'SN1'), placement('910', 'SN1'), placement('911', 'SN2')]),
     );
     await openRooms();
-    expect(orderServerFake.to('v1/Order/checkOrderHotelDetail')[0].query).toBe('StoreId=3&token=bed-test-token');
+    expect(fakeServer.to('v1/Order/checkOrderHotelDetail')[0].query).toBe('StoreId=3&token=bed-test-token');
     expect(screen.getByTestId('rooms.name')).toHaveTextContent('鹿掌柜精品酒店');
     expect(screen.getByTestId('rooms.row.0.left.room')).toHaveTextContent('909号房间');
     expect(screen.getByTestId('rooms.row.0.right.room')).toHaveTextContent('910号房间');
@@ -93,7 +73,7 @@ describe('room numbers', () => {
     ['a timed-out login', { code: 20004, msg: '登录超时' }],
     ['a business error', { code: 500, msg: '服务器错误' }],
   ])('shows an empty list without any dialog on %s', async (_, answer) => {
-    orderServerFake.on('v1/Order/checkOrderHotelDetail', answer);
+    fakeServer.on('v1/Order/checkOrderHotelDetail', answer);
     await openRooms();
     expect(screen.queryByTestId('rooms.row.0')).toBeNull();
     expect(screen.getByTestId('list.noMore')).toBeTruthy();
@@ -101,7 +81,7 @@ describe('room numbers', () => {
   });
 
   it('hands the position to the system map on a tap on the map box', async () => {
-    orderServerFake.on('v1/Order/checkOrderHotelDetail', ok([]));
+    fakeServer.on('v1/Order/checkOrderHotelDetail', ok([]));
     await openRooms();
     fireEvent.press(screen.getByTestId('rooms.map'));
     await settle();
@@ -110,17 +90,17 @@ describe('room numbers', () => {
   });
 
   it('loads once when built and again on pull-to-refresh, not on a return to the screen', async () => {
-    orderServerFake.on('v1/Order/checkOrderHotelDetail', ok([placement('909', 'SN1')]));
+    fakeServer.on('v1/Order/checkOrderHotelDetail', ok([placement('909', 'SN1')]));
     const harness = await openRooms();
     await harness.visitAndReturn();
     await settle();
-    expect(orderServerFake.to('v1/Order/checkOrderHotelDetail')).toHaveLength(1);
-    orderServerFake.on('v1/Order/checkOrderHotelDetail', ok([]));
+    expect(fakeServer.to('v1/Order/checkOrderHotelDetail')).toHaveLength(1);
+    fakeServer.on('v1/Order/checkOrderHotelDetail', ok([]));
     await act(async () => {
       screen.getByTestId('rooms.list').props.onRefresh();
     });
     await settle();
-    expect(orderServerFake.to('v1/Order/checkOrderHotelDetail')).toHaveLength(2);
+    expect(fakeServer.to('v1/Order/checkOrderHotelDetail')).toHaveLength(2);
     expect(screen.queryByTestId('rooms.row.0')).toBeNull();
   });
 
@@ -129,7 +109,7 @@ describe('room numbers', () => {
     ['no longitude', { Long: undefined }],
     ['a latitude that is not a number', { Lat: 'abc' }],
   ])('shows no map for %s', async (_, fields) => {
-    orderServerFake.on('v1/Order/checkOrderHotelDetail', ok([]));
+    fakeServer.on('v1/Order/checkOrderHotelDetail', ok([]));
     await openRooms({ ...STORE, ...fields });
     expect(screen.queryByTestId('rooms.map')).toBeNull();
   });
@@ -157,16 +137,15 @@ describe('hotel detail', () => {
   });
 
   async function openDetail() {
-    const { element, harness } = screenForTest(HotalDetail, 'zq_hotal_detail', { item: SHOWCASE });
-    render(element);
+    const harness = renderScreen(HotalDetail, 'zq_hotal_detail', { item: SHOWCASE });
     await settle();
     return harness;
   }
 
   it('shows the route record and the invested bed count of the reply', async () => {
-    orderServerFake.on('v1/store/getInfo', ok({ ...SHOWCASE, Name: '别的名字', bedNum: 36 }));
+    fakeServer.on('v1/store/getInfo', ok({ ...SHOWCASE, Name: '别的名字', bedNum: 36 }));
     await openDetail();
-    expect(orderServerFake.to('v1/store/getInfo')[0].query).toBe('Id=11');
+    expect(fakeServer.to('v1/store/getInfo')[0].query).toBe('Id=11');
     expect(screen.getByTestId('hotel.detail.name')).toHaveTextContent('青禾酒店');
     expect(screen.getByTestId('hotel.detail.introduce.text')).toHaveTextContent('位于市中心的精品酒店');
     expect(screen.getByTestId('hotel.detail.contact.text')).toHaveTextContent('021-55556666');
@@ -175,7 +154,7 @@ describe('hotel detail', () => {
   });
 
   it('shows the server message and a count of 0 when the request fails', async () => {
-    orderServerFake.on('v1/store/getInfo', { code: 40004, msg: '酒店不存在' });
+    fakeServer.on('v1/store/getInfo', { code: 40004, msg: '酒店不存在' });
     await openDetail();
     expect(dialogTitles()).toEqual(['酒店不存在']);
     expect(screen.getByTestId('hotel.detail.bedNum.text')).toHaveTextContent('0');
@@ -183,11 +162,11 @@ describe('hotel detail', () => {
   });
 
   it('drops a reply that arrives after the screen was left', async () => {
-    orderServerFake.hold('v1/store/getInfo');
+    fakeServer.hold('v1/store/getInfo');
     const harness = await openDetail();
     harness.leave();
     await settle();
-    orderServerFake.release('v1/store/getInfo', { code: 40004, msg: '酒店不存在' });
+    fakeServer.release('v1/store/getInfo', { code: 40004, msg: '酒店不存在' });
     await settle();
     expect(dialogTitles()).toEqual([]);
   });

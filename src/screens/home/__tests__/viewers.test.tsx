@@ -1,11 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  accountScreen,
-  isLoadingShown,
-  locationFake,
-  settle,
-} from '../../../../jest/fakes.account';
+import { isLoadingShown, renderScreen, settle } from '../../../../jest/screenKit';
+import { locationFake } from '../../../../jest/fakes.account';
 import { subscribe } from '../../../platform/eventBus';
 import type { PositionEvent } from '../../../platform/eventBusTypes';
 import { COARSE_LOCATION, FINE_LOCATION } from '../../../platform/locationTypes';
@@ -19,7 +15,7 @@ describe('rules viewer', () => {
     [{ title: 'zq_rule_invent' }, '投资规则', '投资规则即将上线'],
     [undefined, undefined, '即将上线'],
   ])('with %j: header %s, label %s', async (params, header, label) => {
-    render(accountScreen(RulesViewer, 'HOME_RULES', params).element);
+    renderScreen(RulesViewer, 'HOME_RULES', params);
     await screen.findByTestId('rules.empty.label');
     expect(screen.getByTestId('rules.empty.label').props.children).toBe(label);
     if (header) expect(screen.getByTestId('header.title').props.children).toBe(header);
@@ -29,7 +25,7 @@ describe('rules viewer', () => {
 
 describe('web view', () => {
   it('loads an https address with a spinner until the page has loaded', async () => {
-    render(accountScreen(CommonWebview, 'COMMON_WEBVIEW', { url: 'https://example.com/agreement', title: 'zq_user_settlement' }).element);
+    renderScreen(CommonWebview, 'COMMON_WEBVIEW', { url: 'https://example.com/agreement', title: 'zq_user_settlement' });
     const page = await screen.findByTestId('webview.page');
     expect(page.props.url).toBe('https://example.com/agreement');
     expect(screen.getByTestId('header.title').props.children).toBe('用户协议');
@@ -39,7 +35,7 @@ describe('web view', () => {
   });
 
   it('drops the spinner when the page fails, and shows a blank title without one', async () => {
-    render(accountScreen(CommonWebview, 'COMMON_WEBVIEW', { url: 'https://example.com/x' }).element);
+    renderScreen(CommonWebview, 'COMMON_WEBVIEW', { url: 'https://example.com/x' });
     const page = await screen.findByTestId('webview.page');
     expect(screen.getByTestId('header.title').props.children).toBe(' ');
     fireEvent(page, 'error');
@@ -53,7 +49,7 @@ describe('web view', () => {
     [{ url: 'http://evil.example.com/', title: 'zq_user_settlement' }],
     [undefined],
   ])('shows nothing at all for %j', async (params) => {
-    render(accountScreen(CommonWebview, 'COMMON_WEBVIEW', params).element);
+    renderScreen(CommonWebview, 'COMMON_WEBVIEW', params);
     await screen.findByTestId('webview.empty');
     expect(screen.queryByTestId('webview.page')).toBeNull();
     expect(screen.queryByTestId('header')).toBeNull();
@@ -72,8 +68,7 @@ describe('full map', () => {
   afterEach(() => stop());
 
   async function openMap() {
-    const { element, harness } = accountScreen(FullMapview, 'FULL_MAPVIEW');
-    render(element);
+    const harness = renderScreen(FullMapview, 'FULL_MAPVIEW');
     await screen.findByTestId('header.title');
     await settle();
     return harness;

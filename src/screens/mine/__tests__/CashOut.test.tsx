@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { openUrlFake } from '../../../../jest/fakes.spine';
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import CashOutRecord from '../CashOutRecord';
 import CashOutTopNav from '../CashOutTopNav';
 import MyContract from '../MyContract';
@@ -12,18 +13,17 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 const LOCAL_CODE = 'http://127.0.0.1:8090/local/code.png';
 const STORED_CODE = 'http://127.0.0.1:8090/uploads/code.png';
 
-beforeEach(() => signInForTest('T7'));
+signedInEachTest('T7');
 
 describe('cash-out', () => {
   function serve(balance: unknown = 60.59) {
-    server.install();
-    server.on('v1/User/getBalance', { code: 0, msg: 'SUCCESS', data: { Uid: 1, Balance: balance } });
-    server.on('local/code.png', { raw: 'PNGDATA' });
-    server.on('v1/file/uploadFile', { code: 0, msg: 'success', data: { byte: '1KB', face_rg: 0, res_url: STORED_CODE } });
+    fakeServer.on('v1/User/getBalance', { code: 0, msg: 'SUCCESS', data: { Uid: 1, Balance: balance } });
+    fakeServer.on('local/code.png', { raw: 'PNGDATA' });
+    fakeServer.on('v1/file/uploadFile', { code: 0, msg: 'success', data: { byte: '1KB', face_rg: 0, res_url: STORED_CODE } });
   }
 
   async function renderCashOut() {
-    render(screenForTest(CashOutTopNav, 'cashOutTopNav').element);
+    renderScreen(CashOutTopNav, 'cashOutTopNav');
     await waitFor(() => expect(text('cashout.balance')).not.toBe('可提现金额：0元'));
   }
 
@@ -52,10 +52,9 @@ describe('cash-out', () => {
   });
 
   it('keeps the button disabled with a zero or failed balance', async () => {
-    server.install();
-    server.on('v1/User/getBalance', 'network');
-    render(screenForTest(CashOutTopNav, 'cashOutTopNav').element);
-    await waitFor(() => expect(server.to('v1/User/getBalance')).toHaveLength(1));
+    fakeServer.on('v1/User/getBalance', 'network');
+    renderScreen(CashOutTopNav, 'cashOutTopNav');
+    await waitFor(() => expect(fakeServer.to('v1/User/getBalance')).toHaveLength(1));
     fireEvent.changeText(screen.getByTestId('cashout.amount'), '5');
     expect(enabled()).toBe(false);
     expect(screen.queryByText('请求异常')).toBeNull();
@@ -73,12 +72,12 @@ describe('cash-out', () => {
     fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
     fireEvent.press(screen.getByTestId('cashout.confirm'));
     expect(await screen.findByText('请上传你的收款码')).toBeTruthy();
-    expect(server.to('v1/Withdraw/launch')).toHaveLength(0);
+    expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
   });
 
   it('sends the amount with the name and the uploaded code once, confirms and reloads the balance', async () => {
     serve();
-    server.hold('v1/Withdraw/launch');
+    fakeServer.hold('v1/Withdraw/launch');
     await renderCashOut();
     imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
     fireEvent.press(screen.getByTestId('cashout.code'));
@@ -88,8 +87,8 @@ describe('cash-out', () => {
     fireEvent.changeText(screen.getByTestId('cashout.name'), ' 张三 ');
     fireEvent.press(screen.getByTestId('cashout.confirm'));
     fireEvent.press(screen.getByTestId('cashout.confirm'));
-    await waitFor(() => expect(server.held).toHaveLength(1));
-    expect(server.to('v1/Withdraw/launch')[0].body).toEqual({
+    await waitFor(() => expect(fakeServer.held).toHaveLength(1));
+    expect(fakeServer.to('v1/Withdraw/launch')[0].body).toEqual({
       WithdrawType: '1',
       WithdrawMoney: '20.5',
       RealName: '张三',
@@ -97,19 +96,19 @@ describe('cash-out', () => {
       token: 'T7',
     });
 
-    server.on('v1/User/getBalance', { code: 0, msg: '', data: { Uid: 1, Balance: 40.09 } });
-    await act(async () => server.release('v1/Withdraw/launch', { code: 0, msg: 'SUCCESS', data: {} }));
+    fakeServer.on('v1/User/getBalance', { code: 0, msg: '', data: { Uid: 1, Balance: 40.09 } });
+    await act(async () => fakeServer.release('v1/Withdraw/launch', ok({})));
     expect(await screen.findByText('提交成功')).toBeTruthy();
     expect(screen.queryByTestId('loading.layer')).toBeNull();
     await waitFor(() => expect(text('cashout.balance')).toBe('可提现金额：40.09元'));
     expect(screen.getByTestId('cashout.amount').props.value).toBe('');
     expect(enabled()).toBe(false);
-    expect(server.to('v1/Withdraw/launch')).toHaveLength(1);
+    expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(1);
   });
 
   it('shows the server message of a refused application and releases the loading layer', async () => {
     serve();
-    server.on('v1/Withdraw/launch', { code: 400, msg: '提现金额不足' });
+    fakeServer.on('v1/Withdraw/launch', { code: 400, msg: '提现金额不足' });
     await renderCashOut();
     imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
     fireEvent.press(screen.getByTestId('cashout.code'));
@@ -140,8 +139,7 @@ describe('cash-out', () => {
 
 describe('cash-out records', () => {
   it('lists the applications with their state texts and amounts as sent', async () => {
-    server.install();
-    server.on('v1/Withdraw/myWithDraws', {
+    fakeServer.on('v1/Withdraw/myWithDraws', {
       code: 0,
       msg: '',
       data: {
@@ -152,7 +150,7 @@ describe('cash-out records', () => {
         ],
       },
     });
-    render(screenForTest(CashOutRecord, 'cashOutRecord').element);
+    renderScreen(CashOutRecord, 'cashOutRecord');
     await waitFor(() => expect(text('cashoutRecord.card.0.state')).toBe('申请中'));
     expect(text('cashoutRecord.card.0.date')).toBe('2024-05-06');
     expect(text('cashoutRecord.card.0.fee')).toBe('￥0.00');
@@ -160,13 +158,12 @@ describe('cash-out records', () => {
     expect(text('cashoutRecord.card.1.state')).toBe('');
     expect(text('cashoutRecord.card.2.state')).toBe('提现已到账并确认');
     expect(screen.getAllByText('微信收款码')).toHaveLength(3);
-    expect(server.to('v1/Withdraw/myWithDraws')[0].query).toBe('limit=1000&token=T7');
+    expect(fakeServer.to('v1/Withdraw/myWithDraws')[0].query).toBe('limit=1000&token=T7');
   });
 
   it('empties the list on a failure without a dialog', async () => {
-    server.install();
-    server.on('v1/Withdraw/myWithDraws', { code: 20004, msg: 'expired' });
-    render(screenForTest(CashOutRecord, 'cashOutRecord').element);
+    fakeServer.on('v1/Withdraw/myWithDraws', { code: 20004, msg: 'expired' });
+    renderScreen(CashOutRecord, 'cashOutRecord');
     await waitFor(() => expect(screen.getByTestId('cashoutRecord.list').props.refreshing).toBe(false));
     expect(screen.getByText('没有更多了~')).toBeTruthy();
     expect(screen.queryByText('登录超时')).toBeNull();
@@ -189,17 +186,15 @@ describe('contracts', () => {
   beforeEach(() => openUrlFake.reset());
 
   it('shows the empty view when nothing is signed', async () => {
-    server.install();
-    server.on('v1/ESign/getSignOrderList', { code: 0, msg: '', data: { list: [] } });
-    render(screenForTest(MyContract, 'myContract').element);
+    fakeServer.on('v1/ESign/getSignOrderList', { code: 0, msg: '', data: { list: [] } });
+    renderScreen(MyContract, 'myContract');
     expect(await screen.findByText('暂未签署合同')).toBeTruthy();
-    expect(server.to('v1/ESign/getSignOrderList')[0].query).toBe('search_Status=2&limit=1000&token=T7');
+    expect(fakeServer.to('v1/ESign/getSignOrderList')[0].query).toBe('search_Status=2&limit=1000&token=T7');
   });
 
   it('lists the contracts and opens the first file of a download', async () => {
-    server.install();
-    server.on('v1/ESign/getSignOrderList', CONTRACTS);
-    server.on('v1/ESign/getFilDownloadUrl', (request) => ({
+    fakeServer.on('v1/ESign/getSignOrderList', CONTRACTS);
+    fakeServer.on('v1/ESign/getFilDownloadUrl', (request) => ({
       code: 0,
       msg: '',
       data: {
@@ -210,7 +205,7 @@ describe('contracts', () => {
         attachments: null,
       },
     }));
-    render(screenForTest(MyContract, 'myContract').element);
+    renderScreen(MyContract, 'myContract');
     await waitFor(() => expect(text('contracts.card.0.title')).toBe('设备租赁合同'));
     expect(text('contracts.card.0.date')).toBe('2024-03-04');
     expect(text('contracts.card.1.date')).toBe('');
@@ -229,10 +224,9 @@ describe('contracts', () => {
     [{ code: 500, msg: '合同不存在' }, '合同不存在'],
     ['network', '请求异常'],
   ])('a download reply %p shows %p and opens nothing', async (reply, message) => {
-    server.install();
-    server.on('v1/ESign/getSignOrderList', CONTRACTS);
-    server.on('v1/ESign/getFilDownloadUrl', reply as never);
-    render(screenForTest(MyContract, 'myContract').element);
+    fakeServer.on('v1/ESign/getSignOrderList', CONTRACTS);
+    fakeServer.on('v1/ESign/getFilDownloadUrl', reply as never);
+    renderScreen(MyContract, 'myContract');
     await waitFor(() => expect(screen.getByTestId('contracts.card.0.download')).toBeTruthy());
     fireEvent.press(screen.getByTestId('contracts.card.0.download'));
     expect(await screen.findByText(message)).toBeTruthy();

@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import { USER_INFO } from '../../../net/session';
 import Dashboard, { GRADE_LADDER } from '../Dashboard';
 import Grade from '../widgets/Grade';
@@ -29,13 +30,11 @@ function serve(overrides: Record<string, unknown> = {}) {
     },
     ...overrides,
   };
-  server.install();
-  for (const [path, answer] of Object.entries(routes)) server.on(path, answer as never);
+  for (const [path, answer] of Object.entries(routes)) fakeServer.on(path, answer as never);
 }
 
 function renderDashboard() {
-  const { element, harness } = screenForTest(Dashboard, 'zq_main');
-  render(element);
+  const harness = renderScreen(Dashboard, 'zq_main');
   return harness;
 }
 
@@ -68,11 +67,11 @@ describe('Dashboard', () => {
     expect(USER_INFO.userMain?.BedNum).toBe(3);
 
     // Every request carries the session token last.
-    expect(server.to('v1/Bed/getStoreList')[0].query).toBe('token=T1');
+    expect(fakeServer.to('v1/Bed/getStoreList')[0].query).toBe('token=T1');
 
     fireEvent.press(screen.getByTestId('dashboard.store.0'));
-    await waitFor(() => expect(harness.pushed).toHaveLength(1));
-    expect(harness.pushed[0]).toEqual({ name: 'zq_room_numbers', params: { storeItem: expect.objectContaining({ Id: 7 }) } });
+    await waitFor(() => expect(harness.opened).toHaveLength(1));
+    expect(harness.opened[0]).toEqual({ name: 'zq_room_numbers', params: { storeItem: expect.objectContaining({ Id: 7 }) } });
   });
 
   it('congratulates at the top grade', async () => {
@@ -83,9 +82,8 @@ describe('Dashboard', () => {
   });
 
   it('reports an unreachable server once, keeps the defaults and stops refreshing', async () => {
-    server.install();
     for (const path of ['v1/user/info', 'v1/Information/termInfo', 'v1/User/index', 'v1/Notice/investMsg', 'v1/Bed/getStoreList']) {
-      server.on(path, 'network');
+      fakeServer.on(path, 'network');
     }
     USER_INFO.userInfo = { money: { ConValue: 600000 } };
     renderDashboard();
@@ -105,17 +103,17 @@ describe('Dashboard', () => {
 
   it('shows the grade of the last user-info reply when a pull-to-refresh overlaps the load', async () => {
     serve();
-    server.hold('v1/user/info');
+    fakeServer.hold('v1/user/info');
     renderDashboard();
-    await waitFor(() => expect(server.held).toHaveLength(1));
+    await waitFor(() => expect(fakeServer.held).toHaveLength(1));
     await act(async () => screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(server.held).toHaveLength(2));
+    await waitFor(() => expect(fakeServer.held).toHaveLength(2));
 
-    await act(async () => server.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 600000 } } }));
+    await act(async () => fakeServer.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 600000 } } }));
     await waitFor(() => expect(text('dashboard.grade.title')).toBe('下一等级：还需400000点贡献值'));
     expect(screen.getByTestId('dashboard.list').props.refreshing).toBe(false);
     // The second reply arrives with the indicator already stopped and still redraws the bar.
-    await act(async () => server.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 20000000 } } }));
+    await act(async () => fakeServer.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 20000000 } } }));
     await waitFor(() => expect(text('dashboard.grade.title')).toBe('恭喜您达到王者'));
   });
 

@@ -1,23 +1,23 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signedInEachTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import IncomeDetails from '../IncomeDetails';
 import InvestmentDetails from '../InvestmentDetails';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime() / 1000;
 const text = (id: string) => screen.getByTestId(id).props.children;
 
-beforeEach(() => signInForTest('T5'));
+signedInEachTest('T5');
 
 describe('income details', () => {
   it('shows the period totals as plain numbers and the entries with their sign', async () => {
-    server.install();
-    server.on('v1/Index/indexIncomeTotal', {
+    fakeServer.on('v1/Index/indexIncomeTotal', {
       code: 0,
       msg: 'ok',
       data: { total: { money: 0.43000000000000005 }, month: { money: 12.5 }, week: { money: 0 }, today: {} },
     });
-    server.on('v1/User/moneyList', {
+    fakeServer.on('v1/User/moneyList', {
       code: 0,
       msg: '',
       data: {
@@ -28,7 +28,7 @@ describe('income details', () => {
         limit: '1000',
       },
     });
-    render(screenForTest(IncomeDetails, 'incomeDetails').element);
+    renderScreen(IncomeDetails, 'incomeDetails');
 
     await waitFor(() => expect(text('income.total')).toBe('0.43000000000000005'));
     expect(text('income.month')).toBe('12.5');
@@ -39,14 +39,13 @@ describe('income details', () => {
     expect(text('income.entry.0.date')).toBe('2024-01-02');
     expect(text('income.entry.1.amount')).toBe('-12.5');
     expect(text('income.entry.1.date')).toBe('');
-    expect(server.to('v1/User/moneyList')[0].query).toBe('search_in_RelationType=5,6,8&limit=1000&token=T5');
+    expect(fakeServer.to('v1/User/moneyList')[0].query).toBe('search_in_RelationType=5,6,8&limit=1000&token=T5');
   });
 
   it('shows 0 in every tile and an empty list on failures, with no dialog', async () => {
-    server.install();
-    server.on('v1/Index/indexIncomeTotal', { code: 20004, msg: 'expired' });
-    server.on('v1/User/moneyList', 'network');
-    render(screenForTest(IncomeDetails, 'incomeDetails').element);
+    fakeServer.on('v1/Index/indexIncomeTotal', { code: 20004, msg: 'expired' });
+    fakeServer.on('v1/User/moneyList', 'network');
+    renderScreen(IncomeDetails, 'incomeDetails');
     await waitFor(() => expect(screen.getByTestId('income.list').props.refreshing).toBe(false));
     for (const id of ['income.total', 'income.today', 'income.week', 'income.month']) expect(text(id)).toBe('0');
     expect(screen.getByText('没有更多了~')).toBeTruthy();
@@ -56,16 +55,15 @@ describe('income details', () => {
 });
 
 it('renders only a window of a 1000-entry list', async () => {
-  server.install();
-  server.on('v1/Index/indexIncomeTotal', { code: 0, msg: 'ok', data: {} });
-  server.on('v1/User/moneyList', {
+  fakeServer.on('v1/Index/indexIncomeTotal', { code: 0, msg: 'ok', data: {} });
+  fakeServer.on('v1/User/moneyList', {
     code: 0,
     msg: '',
     data: {
       list: Array.from({ length: 1000 }, (_, i) => ({ Id: i + 1, ChangeType: 1, ChangeMoney: 1, ChangeReason: `收益${i}`, CreatedTime: 0 })),
     },
   });
-  render(screenForTest(IncomeDetails, 'incomeDetails').element);
+  renderScreen(IncomeDetails, 'incomeDetails');
   await waitFor(() => expect(screen.getByTestId('income.entry.0.title')).toBeTruthy());
   expect(screen.queryByTestId('income.entry.999')).toBeNull();
   expect(screen.queryAllByTestId(/^income\.entry\.\d+$/).length).toBeLessThan(100);
@@ -73,32 +71,30 @@ it('renders only a window of a 1000-entry list', async () => {
 
 describe('investment details', () => {
   it('shows the totals as sent and the orders with their amounts', async () => {
-    server.install();
-    server.on('v1/Index/userInvestTotal', {
+    fakeServer.on('v1/Index/userInvestTotal', {
       code: 0,
       msg: 'ok',
       data: { total: { bed: 2, money: 9000 }, month: { bed: 1, money: '4500.00' }, week: { bed: 0, money: 0 }, today: { bed: 0 } },
     });
-    server.on('v1/Order/myOrders', {
+    fakeServer.on('v1/Order/myOrders', {
       code: 0,
       msg: '',
       data: { list: [{ Id: 9, CreatedTime: day(2024, 2, 3), Amount: '4500.00' }] },
     });
-    render(screenForTest(InvestmentDetails, 'investmentDetails').element);
+    renderScreen(InvestmentDetails, 'investmentDetails');
     await waitFor(() => expect(text('investment.total')).toBe('9000'));
     expect(text('investment.month.value')).toBe('4500.00');
     expect(text('investment.today.value')).toBe('');
     await waitFor(() => expect(text('investment.entry.0.amount')).toBe('¥4500.00'));
     expect(text('investment.entry.0.date')).toBe('2024-02-03');
-    expect(server.to('v1/Order/myOrders')[0].query).toBe('search_in_Status=2,3,4&limit=1000&token=T5');
+    expect(fakeServer.to('v1/Order/myOrders')[0].query).toBe('search_in_Status=2,3,4&limit=1000&token=T5');
   });
 
   it('leaves the figures empty when the totals fail', async () => {
-    server.install();
-    server.on('v1/Index/userInvestTotal', 'network');
-    server.on('v1/Order/myOrders', { code: 0, msg: '', data: {} });
-    render(screenForTest(InvestmentDetails, 'investmentDetails').element);
-    await waitFor(() => expect(server.to('v1/Index/userInvestTotal')).toHaveLength(1));
+    fakeServer.on('v1/Index/userInvestTotal', 'network');
+    fakeServer.on('v1/Order/myOrders', { code: 0, msg: '', data: {} });
+    renderScreen(InvestmentDetails, 'investmentDetails');
+    await waitFor(() => expect(fakeServer.to('v1/Index/userInvestTotal')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('investment.list').props.refreshing).toBe(false));
     expect(text('investment.total')).toBe('');
     expect(text('investment.month.value')).toBe('');

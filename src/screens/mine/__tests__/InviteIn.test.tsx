@@ -1,18 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isWechatInstalled, shareImage } from 'expo-native-wechat';
 
 import { mediaLibraryFake, viewShotFake } from '../../../../jest/fakes.mine';
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import { SETTINGS } from '../../../config';
 import { USER_INFO } from '../../../net/session';
 import InviteIn from '../InviteIn';
 import { invitationLink } from '../inviteService';
 
 function renderInvite(code?: unknown) {
-  server.install();
-  server.on('v1/User/getJoinCode', code === undefined ? 'network' : { code: 0, msg: '', data: { Code: code } });
-  const { element } = screenForTest(InviteIn, 'inviteIn');
-  render(element);
+  fakeServer.on('v1/User/getJoinCode', code === undefined ? 'network' : { code: 0, msg: '', data: { Code: code } });
+  renderScreen(InviteIn, 'inviteIn');
 }
 
 const qrValue = () => screen.getByTestId('invite.qr.code').props.accessibilityLabel;
@@ -36,7 +35,7 @@ it('encodes the invitation link and saves the poster captured after the code arr
 
 it('keeps the placeholder, captures nothing and reports a failed save when the code cannot be had', async () => {
   renderInvite(undefined);
-  await waitFor(() => expect(server.to('v1/User/getJoinCode')).toHaveLength(1));
+  await waitFor(() => expect(fakeServer.to('v1/User/getJoinCode')).toHaveLength(1));
   expect(qrValue()).toBe('1');
   fireEvent.press(screen.getByTestId('invite.save'));
   expect(await screen.findByText('图片保存失败')).toBeTruthy();

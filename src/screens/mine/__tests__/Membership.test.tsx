@@ -1,13 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { screenForTest } from '../../../../jest/fakes.order';
+import { renderScreen } from '../../../../jest/screenKit';
 import { USER_INFO } from '../../../net/session';
 import Membership from '../Membership';
 
 it('lists the four grades above the entry grade in the ladder and the table, the same for every owner', () => {
   USER_INFO.userInfo = { money: { ConValue: 30000000 } };
-  const first = render(screenForTest(Membership, 'Membership').element);
+  renderScreen(Membership, 'Membership');
   const names = ['青铜床东', '黄金床东', '钻石床东', '王者床东'];
   for (const name of names) expect(screen.getAllByText(name)).toHaveLength(2);
   expect(screen.queryByText(/初级/)).toBeNull();
@@ -16,9 +16,9 @@ it('lists the four grades above the entry grade in the ladder and the table, the
   expect(StyleSheet.flatten(screen.getAllByText('钻石床东')[0].props.style).color).toBe('#6C61FF');
   const texts = () => screen.getAllByText(/./).map((node) => node.props.children);
   const grade4 = texts();
-  first.unmount();
+  screen.unmount();
 
   USER_INFO.userInfo = undefined;
-  render(screenForTest(Membership, 'Membership').element);
+  renderScreen(Membership, 'Membership');
   expect(texts()).toEqual(grade4);
 });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import { goBack, gotoInviteFriend, gotoRoomNumbers } from '../../../navigation';
 import { USER_INFO } from '../../../net/session';
 import MinePage from '../MinePage';
@@ -14,10 +15,9 @@ jest.mock('../../../navigation', () => ({
 const PROFILE = { RealName: '李四', Avatar: 'https://img.example/a.png', AuthIdentity: '已实名' };
 
 function serve({ beds = 1, start = '3' as string | null, profile = { code: 0, msg: '', data: PROFILE } as unknown } = {}) {
-  server.install();
-  server.on('v1/User/index', { code: 0, msg: '', data: { BedNum: beds, AccIncome: '0.00', Balance: '0.00' } });
-  server.on('v1/user/bedInfo', profile as never);
-  server.on('v1/Sys/getSysParams', {
+  fakeServer.on('v1/User/index', { code: 0, msg: '', data: { BedNum: beds, AccIncome: '0.00', Balance: '0.00' } });
+  fakeServer.on('v1/user/bedInfo', profile as never);
+  fakeServer.on('v1/Sys/getSysParams', {
     code: 0,
     msg: '',
     data: start === null ? [] : [{ Key: 'BED_START_NUM', Value: start, Explain: '可邀请床数', IsDelete: 0 }],
@@ -25,8 +25,7 @@ function serve({ beds = 1, start = '3' as string | null, profile = { code: 0, ms
 }
 
 function renderMine() {
-  const { element, harness } = screenForTest(MinePage, 'zq_mine');
-  render(element);
+  const harness = renderScreen(MinePage, 'zq_mine');
   return harness;
 }
 
@@ -48,7 +47,7 @@ it('shows the profile, the contribution and the upgrade bar', async () => {
   expect(text('mine.contribution')).toBe('总贡献值：600000青禾币');
   expect(text('mine.grade.title')).toBe('还有400000点升级');
   expect(StyleSheet.flatten(screen.getByTestId('mine.grade.fill').props.style).width).toBe('60%');
-  expect(server.to('v1/Sys/getSysParams')[0].query).toBe('search_in_Key=BED_START_NUM&token=T2');
+  expect(fakeServer.to('v1/Sys/getSysParams')[0].query).toBe('search_in_Key=BED_START_NUM&token=T2');
 });
 
 it('reads a missing contribution as 0 and shows only the fixed badge without an identity', async () => {
@@ -78,7 +77,7 @@ it.each([
 ])('with %p beds and BED_START_NUM %p the invite card gives %p', async (beds, start, outcome) => {
   serve({ beds, start });
   renderMine();
-  await waitFor(() => expect(server.to('v1/Sys/getSysParams')).toHaveLength(1));
+  await waitFor(() => expect(fakeServer.to('v1/Sys/getSysParams')).toHaveLength(1));
   await waitFor(() => expect(USER_INFO.userMain?.BedNum).toBe(beds));
   await act(async () => {});
   fireEvent.press(screen.getByTestId('mine.invite'));
@@ -93,13 +92,13 @@ it.each([
 it('loads again on every focus', async () => {
   serve();
   renderMine();
-  await waitFor(() => expect(server.to('v1/user/bedInfo')).toHaveLength(1));
+  await waitFor(() => expect(fakeServer.to('v1/user/bedInfo')).toHaveLength(1));
   // A screen pushed over the tab and closed again.
   await act(async () => gotoRoomNumbers({ Id: 1 }));
   await act(async () => goBack());
-  await waitFor(() => expect(server.to('v1/user/bedInfo')).toHaveLength(2));
-  expect(server.to('v1/User/index')).toHaveLength(2);
-  expect(server.to('v1/Sys/getSysParams')).toHaveLength(2);
+  await waitFor(() => expect(fakeServer.to('v1/user/bedInfo')).toHaveLength(2));
+  expect(fakeServer.to('v1/User/index')).toHaveLength(2);
+  expect(fakeServer.to('v1/Sys/getSysParams')).toHaveLength(2);
 });
 
 it('shows the common dialog when the profile fails and keeps the default look', async () => {

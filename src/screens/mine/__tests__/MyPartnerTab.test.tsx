@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signedInEachTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import MyPartnerTab from '../MyPartnerTab';
 import { commissionText } from '../widgets/PartnerLevel';
 
@@ -19,20 +20,18 @@ function partner(uid: number, name: string, conValue: number, created = day(2023
 }
 
 function serve() {
-  server.install();
-  server.on('v1/User/sonInviteStat', { code: 0, msg: '', data: { SonLength: 2, Son2Length: 4 } });
-  server.on('v1/User/sonIncomeTotal', { code: 0, msg: '', data: { sum_money: 0.43000000000000005 } });
-  server.on('v1/User/son2incomeTotal', { code: 0, msg: '', data: { sum_money: 12.5 } });
-  server.on('v1/User/sonUserList', { code: 0, msg: '', data: { list: [partner(11, '赵*', 1), partner(12, '钱*', 4500, 0)] } });
-  server.on('v1/User/son2UserList', { code: 0, msg: '', data: { list: [partner(21, '孙*', 9000)] } });
+  fakeServer.on('v1/User/sonInviteStat', { code: 0, msg: '', data: { SonLength: 2, Son2Length: 4 } });
+  fakeServer.on('v1/User/sonIncomeTotal', { code: 0, msg: '', data: { sum_money: 0.43000000000000005 } });
+  fakeServer.on('v1/User/son2incomeTotal', { code: 0, msg: '', data: { sum_money: 12.5 } });
+  fakeServer.on('v1/User/sonUserList', { code: 0, msg: '', data: { list: [partner(11, '赵*', 1), partner(12, '钱*', 4500, 0)] } });
+  fakeServer.on('v1/User/son2UserList', { code: 0, msg: '', data: { list: [partner(21, '孙*', 9000)] } });
 }
 
-beforeEach(() => signInForTest('T3'));
+signedInEachTest('T3');
 
 it('shows the counts in the labels and the direct level; the indirect level loads only when opened', async () => {
   serve();
-  const { element } = screenForTest(MyPartnerTab, 'myPartnerTab');
-  render(element);
+  renderScreen(MyPartnerTab, 'myPartnerTab');
 
   expect((await screen.findAllByText('直接推荐(2)')).length).toBeGreaterThan(0);
   expect(screen.getAllByText('间接推荐(4)').length).toBeGreaterThan(0);
@@ -42,9 +41,9 @@ it('shows the counts in the labels and the direct level; the indirect level load
   expect(screen.getByTestId('partners.direct.card.0.beds').props.children).toBe('0张');
   expect(screen.getByTestId('partners.direct.card.0.contribution').props.children).toBe('1青禾币');
   expect(screen.getByTestId('partners.direct.card.1.joined').props.children).toBe('');
-  expect(server.to('v1/User/sonUserList')[0].query).toBe('limit=1000&token=T3');
-  expect(server.to('v1/User/son2UserList')).toHaveLength(0);
-  expect(server.to('v1/User/son2incomeTotal')).toHaveLength(0);
+  expect(fakeServer.to('v1/User/sonUserList')[0].query).toBe('limit=1000&token=T3');
+  expect(fakeServer.to('v1/User/son2UserList')).toHaveLength(0);
+  expect(fakeServer.to('v1/User/son2incomeTotal')).toHaveLength(0);
 
   fireEvent.press(screen.getByTestId('partners.tab.indirect'));
   await waitFor(() => expect(screen.getByTestId('partners.indirect.income').props.children).toBe('¥12.5'));
@@ -52,11 +51,9 @@ it('shows the counts in the labels and the direct level; the indirect level load
 });
 
 it('shows zero counts, a zero commission and an empty list when every request fails, without a dialog', async () => {
-  server.install();
-  for (const path of ['v1/User/sonInviteStat', 'v1/User/sonIncomeTotal', 'v1/User/sonUserList']) server.on(path, 'network');
-  const { element } = screenForTest(MyPartnerTab, 'myPartnerTab');
-  render(element);
-  await waitFor(() => expect(server.to('v1/User/sonUserList')).toHaveLength(1));
+  for (const path of ['v1/User/sonInviteStat', 'v1/User/sonIncomeTotal', 'v1/User/sonUserList']) fakeServer.on(path, 'network');
+  renderScreen(MyPartnerTab, 'myPartnerTab');
+  await waitFor(() => expect(fakeServer.to('v1/User/sonUserList')).toHaveLength(1));
   await waitFor(() => expect(screen.getByTestId('partners.direct.list').props.refreshing).toBe(false));
   expect(screen.getAllByText('直接推荐(0)').length).toBeGreaterThan(0);
   expect(screen.getByTestId('partners.direct.income').props.children).toBe('¥0');

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import { USER_INFO } from '../../../net/session';
 import DataStatistics from '../DataStatistics';
 import InvestmentAdvisor from '../InvestmentAdvisor';
@@ -32,15 +33,14 @@ beforeEach(() => {
 
 describe('data statistics', () => {
   it('shows the comparison, the chart of the last seven days and switches periods', async () => {
-    server.install();
-    server.on('v1/Analysis/myIncomeCompaire', { code: 0, msg: '操作成功', data: COMPARE });
-    server.on('v1/Analysis/myIncomeDate', (request) => {
+    fakeServer.on('v1/Analysis/myIncomeCompaire', { code: 0, msg: '操作成功', data: COMPARE });
+    fakeServer.on('v1/Analysis/myIncomeDate', (request) => {
       const period = request.params.find(([name]) => name === 'DateType')?.[1];
       if (period === '3') return { code: 0, msg: '', data: month };
       if (period === '1') return { code: 500, msg: '统计失败' };
       return { code: 0, msg: '', data: week };
     });
-    render(screenForTest(DataStatistics, 'dataStatistics').element);
+    renderScreen(DataStatistics, 'dataStatistics');
 
     expect(text('statistics.total')).toBe('88.80');
     await waitFor(() => expect(text('statistics.compare.0.now')).toBe('￥1.5'));
@@ -61,7 +61,7 @@ describe('data statistics', () => {
     fireEvent.press(screen.getByTestId('statistics.period.1'));
     expect(await screen.findByText('统计失败')).toBeTruthy();
     expect(selected('3')).toBe(true);
-    expect(server.to('v1/Analysis/myIncomeDate').map((r) => r.query)).toEqual([
+    expect(fakeServer.to('v1/Analysis/myIncomeDate').map((r) => r.query)).toEqual([
       'DateType=0&token=T6',
       'DateType=3&token=T6',
       'DateType=1&token=T6',
@@ -69,12 +69,11 @@ describe('data statistics', () => {
   });
 
   it('draws no chart for an empty series and leaves the comparison empty before it arrives', async () => {
-    server.install();
-    server.on('v1/Analysis/myIncomeCompaire', 'network');
-    server.on('v1/Analysis/myIncomeDate', { code: 0, msg: '', data: {} });
-    render(screenForTest(DataStatistics, 'dataStatistics').element);
+    fakeServer.on('v1/Analysis/myIncomeCompaire', 'network');
+    fakeServer.on('v1/Analysis/myIncomeDate', { code: 0, msg: '', data: {} });
+    renderScreen(DataStatistics, 'dataStatistics');
     expect(await screen.findByText('请求异常')).toBeTruthy();
-    await waitFor(() => expect(server.to('v1/Analysis/myIncomeDate')).toHaveLength(1));
+    await waitFor(() => expect(fakeServer.to('v1/Analysis/myIncomeDate')).toHaveLength(1));
     expect(screen.queryByTestId('statistics.chart')).toBeNull();
     expect(text('statistics.compare.0.now')).toBe('');
     expect(text('statistics.compare.0.rate')).toBe('');
@@ -85,7 +84,7 @@ describe('investment advisor', () => {
   const figure = (id: string) => text(`advisor.${id}`);
 
   it('computes the figures from the three counters and clears them', () => {
-    render(screenForTest(InvestmentAdvisor, 'investmentAdvisor').element);
+    renderScreen(InvestmentAdvisor, 'investmentAdvisor');
     fireEvent.changeText(screen.getByTestId('advisor.bought.input'), '2');
     fireEvent.press(screen.getByTestId('advisor.direct.plus'));
     fireEvent.press(screen.getByTestId('advisor.direct.plus'));
@@ -106,7 +105,7 @@ describe('investment advisor', () => {
   });
 
   it('keeps only digits, limits the field to twelve characters and does not go below 0', () => {
-    render(screenForTest(InvestmentAdvisor, 'investmentAdvisor').element);
+    renderScreen(InvestmentAdvisor, 'investmentAdvisor');
     const input = screen.getByTestId('advisor.bought.input');
     expect(input.props.maxLength).toBe(12);
     fireEvent.changeText(input, '1.2.3');

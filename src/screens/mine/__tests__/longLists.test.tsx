@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { orderServerFake as server, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signedInEachTest } from '../../../../jest/fakeServer';
+import { renderScreen } from '../../../../jest/screenKit';
 import CashOutRecord from '../CashOutRecord';
 import Dashboard from '../Dashboard';
 import MyContract from '../MyContract';
@@ -10,7 +11,7 @@ import MyPartnerTab from '../MyPartnerTab';
 const thousand = <T,>(make: (i: number) => T) => Array.from({ length: 1000 }, (_, i) => make(i));
 const page = (list: unknown[]) => ({ code: 0, msg: '', data: { list, limit: '1000', page: 1, count: list.length } });
 
-beforeEach(() => signInForTest('T9'));
+signedInEachTest('T9');
 
 // A list of a thousand records draws only a window of rows, so it opens and scrolls without stalling.
 it.each<[string, ComponentType, string, string, unknown, RegExp]>([
@@ -47,9 +48,8 @@ it.each<[string, ComponentType, string, string, unknown, RegExp]>([
     /^dashboard\.store\.\d+$/,
   ],
 ])('a list of 1000 %s draws only a window of its rows', async (_, Screen, route, path, reply, rowId) => {
-  server.install();
-  server.on(path, reply as never);
-  render(screenForTest(Screen, route).element);
+  fakeServer.on(path, reply as never);
+  renderScreen(Screen, route);
   await waitFor(() => expect(screen.queryAllByTestId(rowId).length).toBeGreaterThan(0));
   const rows = () => screen.queryAllByTestId(rowId).map((row) => Number(String(row.props.testID).split('.').pop()));
   expect(rows().length).toBeLessThan(100);

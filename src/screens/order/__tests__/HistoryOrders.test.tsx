@@ -1,26 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { orderServerFake, screenForTest, signInForTest } from '../../../../jest/fakes.order';
-import { clearLoginCache } from '../../../net/session';
+import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
+import { renderScreen, settle } from '../../../../jest/screenKit';
 import HistoryOrders from '../HistoryOrders';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'SUCCESS', data });
 const MARCH_5_2023 = new Date(2023, 2, 5, 10, 0).getTime() / 1000;
 
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-  // A list newly shown renders its cells in a batch a moment later.
+/** Lets the replies arrive; a list newly shown renders its cells in a batch a moment later. */
+async function settleList() {
+  await settle();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }
 
 function serve() {
-  orderServerFake.on('v1/Order/myOrders', (request) => {
+  fakeServer.on('v1/Order/myOrders', (request) => {
     const names = request.params.map(([name]) => name);
     if (names.includes('search_IsDelete')) return ok({ list: [], limit: '1000', page: 0, count: 0, total: 0 });
     return ok({
@@ -37,26 +32,18 @@ function serve() {
 }
 
 async function openHistory() {
-  const { element, harness } = screenForTest(HistoryOrders, 'zq_order_history');
-  render(element);
-  await settle();
+  const harness = renderScreen(HistoryOrders, 'zq_order_history');
+  await settleList();
   return harness;
 }
 
-beforeEach(() => {
-  orderServerFake.install();
-  signInForTest();
-});
-
-afterEach(() => {
-  clearLoginCache();
-});
+signedInEachTest();
 
 describe('order history', () => {
   it('asks only for the cancelled orders until the second tab is shown', async () => {
     serve();
     await openHistory();
-    expect(orderServerFake.to('v1/Order/myOrders').map((r) => r.query)).toEqual([
+    expect(fakeServer.to('v1/Order/myOrders').map((r) => r.query)).toEqual([
       'search_IsDelete=1&limit=1000&token=bed-test-token',
     ]);
     // No cancelled orders: only the end-of-list line.
@@ -64,8 +51,8 @@ describe('order history', () => {
     expect(screen.queryByTestId('history.cancel.card.0')).toBeNull();
 
     fireEvent.press(screen.getByTestId('history.tab.complete'));
-    await settle();
-    expect(orderServerFake.to('v1/Order/myOrders').map((r) => r.query)).toEqual([
+    await settleList();
+    expect(fakeServer.to('v1/Order/myOrders').map((r) => r.query)).toEqual([
       'search_IsDelete=1&limit=1000&token=bed-test-token',
       'Status=5&limit=1000&token=bed-test-token',
     ]);
@@ -75,7 +62,7 @@ describe('order history', () => {
     serve();
     await openHistory();
     fireEvent.press(screen.getByTestId('history.tab.complete'));
-    await settle();
+    await settleList();
     expect(screen.getByTestId('history.complete.card.0.date')).toHaveTextContent('2023-03-05');
     expect(screen.getByTestId('history.complete.card.0.bedNum.value')).toHaveTextContent('2张');
     expect(screen.getByTestId('history.complete.card.0.unit.value')).toHaveTextContent('¥4500');
@@ -87,25 +74,25 @@ describe('order history', () => {
     serve();
     await openHistory();
     fireEvent.press(screen.getByTestId('history.tab.complete'));
-    await settle();
+    await settleList();
     fireEvent.press(screen.getByTestId('history.tab.cancel'));
-    await settle();
+    await settleList();
     fireEvent.press(screen.getByTestId('history.tab.complete'));
-    await settle();
-    expect(orderServerFake.to('v1/Order/myOrders')).toHaveLength(2);
+    await settleList();
+    expect(fakeServer.to('v1/Order/myOrders')).toHaveLength(2);
   });
 
   it('keeps its entries and shows the common dialog when a refresh fails', async () => {
     serve();
     await openHistory();
     fireEvent.press(screen.getByTestId('history.tab.complete'));
-    await settle();
-    orderServerFake.on('v1/Order/myOrders', { code: 20004, msg: '' });
+    await settleList();
+    fakeServer.on('v1/Order/myOrders', { code: 20004, msg: '' });
     const list = screen.getByTestId('history.complete.list');
     await act(async () => {
       list.props.refreshControl.props.onRefresh();
     });
-    await settle();
+    await settleList();
     expect(screen.queryAllByTestId('dialog.title').map((n) => n.props.children)).toEqual(['登录超时']);
     expect(screen.getByTestId('history.complete.card.0')).toBeTruthy();
   });
@@ -114,9 +101,9 @@ describe('order history', () => {
     serve();
     const harness = await openHistory();
     fireEvent.press(screen.getByTestId('history.tab.complete'));
-    await settle();
-    act(() => harness.back());
-    await settle();
+    await settleList();
+    harness.back();
+    await settleList();
     expect(harness.current()).toBe('ROOT');
   });
 });

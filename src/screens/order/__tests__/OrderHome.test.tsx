@@ -1,42 +1,25 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { orderServerFake, screenForTest, signInForTest } from '../../../../jest/fakes.order';
-import { clearLoginCache } from '../../../net/session';
+import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
+import { dialogTitles, flatStyle, renderScreen, settle, shown } from '../../../../jest/screenKit';
 import { BRAND_COLOR } from '../../../util';
 import OrderHome from '../OrderHome';
 import type { OrderRecord } from '../orderModel';
-
-const ok = (data: unknown) => ({ code: 0, msg: 'SUCCESS', data });
 
 function orderOf(fields: Partial<OrderRecord>): OrderRecord {
   return { Id: 1, Sn: 'SN1', Status: 0, OrderType: 0, Num: 2, Price: 4500, Amount: '9000.00', ...fields };
 }
 
 function serveOrders(list: Partial<OrderRecord>[]) {
-  orderServerFake.on('v1/Order/myOrders', ok({ list: list.map(orderOf), limit: '1000', page: 0, count: list.length, total: 1 }));
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  fakeServer.on('v1/Order/myOrders', ok({ list: list.map(orderOf), limit: '1000', page: 0, count: list.length, total: 1 }));
 }
 
 async function openTab() {
-  const { element, harness } = screenForTest(OrderHome, 'zq_order');
-  render(element);
+  const harness = renderScreen(OrderHome, 'zq_order');
   await settle();
   return harness;
 }
 
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const dialogTitles = () => screen.queryAllByTestId('dialog.title').map((node) => node.props.children);
-const styleOf = (testID: string) => {
-  const style = screen.getByTestId(testID).props.style;
-  return Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
-};
 
 /** Lays the four markers out 100 units apart, as the screen would measure them. */
 function layOutMarkers(card: string) {
@@ -47,81 +30,28 @@ function layOutMarkers(card: string) {
   });
 }
 
-beforeEach(() => {
-  orderServerFake.install();
-  signInForTest();
-});
-
-afterEach(() => {
-  clearLoginCache();
-});
+signedInEachTest();
 
 describe('order cards by state', () => {
+  const SHIPPING = ['已支付', '出货中', '测试中', '收益中'];
+
   it.each([
-    {
-      state: 'state 0',
-      order: { Status: 0 },
-      captions: ['待支付', '出货中', '测试中', '收益中'],
-      highlighted: 1,
-      arrow: true,
-      badgeLeft: -11,
-    },
-    {
-      state: 'state 1',
-      order: { Status: 1 },
-      captions: ['已支付', '审核中', '测试中', '收益中'],
-      highlighted: 2,
-      arrow: false,
-      badgeLeft: 89,
-    },
-    {
-      state: 'state 2, mode 0',
-      order: { Status: 2, OrderType: 0 },
-      captions: ['已支付', '选模式', '测试中', '收益中'],
-      highlighted: 2,
-      arrow: false,
-      badgeLeft: 89,
-    },
-    {
-      state: 'state 2, mode 1',
-      order: { Status: 2, OrderType: 1 },
-      captions: ['已支付', '出货中', '测试中', '收益中'],
-      highlighted: 2,
-      arrow: false,
-      badgeLeft: 89,
-    },
-    {
-      state: 'state 3',
-      order: { Status: 3, OrderType: 1 },
-      captions: ['已支付', '出货中', '测试中', '收益中'],
-      highlighted: 3,
-      arrow: false,
-      badgeLeft: 189,
-    },
-    {
-      state: 'state 4',
-      order: { Status: 4, OrderType: 1 },
-      captions: ['已支付', '出货中', '测试中', '收益中'],
-      highlighted: 4,
-      arrow: false,
-      badgeLeft: 289,
-    },
-    {
-      state: 'state 5',
-      order: { Status: 5, OrderType: 1 },
-      captions: ['已支付', '出货中', '测试中', '收益中'],
-      highlighted: 0,
-      arrow: false,
-      badgeLeft: -11,
-    },
-  ])('$state: captions, highlight and badge marker', async ({ order, captions, highlighted, arrow, badgeLeft }) => {
+    // state, order, its four captions, the highlighted one (0: none), the arrow after the first, the badge's left
+    ['state 0', { Status: 0 }, ['待支付', '出货中', '测试中', '收益中'], 1, true, -11],
+    ['state 1', { Status: 1 }, ['已支付', '审核中', '测试中', '收益中'], 2, false, 89],
+    ['state 2, mode 0', { Status: 2, OrderType: 0 }, ['已支付', '选模式', '测试中', '收益中'], 2, false, 89],
+    ['state 2, mode 1', { Status: 2, OrderType: 1 }, SHIPPING, 2, false, 89],
+    ['state 3', { Status: 3, OrderType: 1 }, SHIPPING, 3, false, 189],
+    ['state 4', { Status: 4, OrderType: 1 }, SHIPPING, 4, false, 289],
+    ['state 5', { Status: 5, OrderType: 1 }, SHIPPING, 0, false, -11],
+  ])('%s: captions, highlight and badge marker', async (_state, order, captions, highlighted, arrow, badgeLeft) => {
     serveOrders([order]);
     await openTab();
     const card = 'order.card.0';
     captions.forEach((text, index) => {
       const id = `${card}.caption.${index + 1}.text`;
       expect(screen.getByTestId(id)).toHaveTextContent(text);
-      const style = styleOf(id);
+      const style = flatStyle(id);
       if (index + 1 === highlighted) {
         expect(style).toEqual(expect.objectContaining({ color: BRAND_COLOR, fontWeight: '900' }));
       } else {
@@ -130,7 +60,7 @@ describe('order cards by state', () => {
     });
     expect(shown(`${card}.caption.1.arrow`)).toBe(arrow);
     layOutMarkers(card);
-    expect(styleOf(`${card}.badge`).left).toBe(badgeLeft);
+    expect(flatStyle(`${card}.badge`).left).toBe(badgeLeft);
   });
 
   it('shows the mode link for an order waiting for its mode, and the note otherwise', async () => {
@@ -166,14 +96,14 @@ describe('order cards by state', () => {
     const harness = await openTab();
     fireEvent.press(screen.getByTestId('order.card.0.badge'));
     await settle();
-    expect(harness.pushed.at(-1)).toEqual({ name: 'zq_order_pay', params: { item: expect.objectContaining({ Sn: 'SN2' }) } });
+    expect(harness.opened.at(-1)).toEqual({ name: 'zq_order_pay', params: { item: expect.objectContaining({ Sn: 'SN2' }) } });
     harness.leave();
     await settle();
 
     expect(screen.getByTestId('order.card.0.caption.1').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('order.card.1.caption.1'));
     await settle();
-    expect(harness.pushed.at(-1)?.params).toEqual({ item: expect.objectContaining({ Sn: 'SN1' }) });
+    expect(harness.opened.at(-1)?.params).toEqual({ item: expect.objectContaining({ Sn: 'SN1' }) });
   });
 });
 
@@ -191,15 +121,15 @@ describe('the list', () => {
     serveOrders([{ Status: 0 }]);
     await harness.visitAndReturn();
     await settle();
-    expect(orderServerFake.to('v1/Order/myOrders')).toHaveLength(2);
-    expect(orderServerFake.to('v1/Order/myOrders')[1].query).toBe('limit=1000&token=bed-test-token');
+    expect(fakeServer.to('v1/Order/myOrders')).toHaveLength(2);
+    expect(fakeServer.to('v1/Order/myOrders')[1].query).toBe('limit=1000&token=bed-test-token');
     expect(shown('order.card.0')).toBe(true);
   });
 
   it('keeps the cards when a reload fails, with the common dialog', async () => {
     serveOrders([{ Status: 1 }]);
     const harness = await openTab();
-    orderServerFake.on('v1/Order/myOrders', 'network');
+    fakeServer.on('v1/Order/myOrders', 'network');
     await harness.visitAndReturn();
     await settle();
     expect(dialogTitles()).toEqual(['请求异常']);
@@ -226,7 +156,7 @@ describe('the list', () => {
 describe('adding an order', () => {
   it('opens the count dialog at 1, posts the count under the loading layer, then "新增成功" reloads', async () => {
     serveOrders([]);
-    orderServerFake.hold('v1/Order/addOrder');
+    fakeServer.hold('v1/Order/addOrder');
     await openTab();
     fireEvent.press(screen.getByTestId('order.add'));
     expect(screen.getByTestId('updateNumber.title')).toHaveTextContent('新增投资');
@@ -236,24 +166,24 @@ describe('adding an order', () => {
     await settle();
     expect(shown('updateNumber')).toBe(false);
     expect(shown('loading.layer')).toBe(true);
-    expect(orderServerFake.to('v1/Order/addOrder')[0].body).toEqual({ Num: '2', token: 'bed-test-token' });
+    expect(fakeServer.to('v1/Order/addOrder')[0].body).toEqual({ Num: '2', token: 'bed-test-token' });
 
     serveOrders([{ Id: 7, Status: 0, Num: 2 }]);
-    orderServerFake.release('v1/Order/addOrder', ok({ Id: 7, Sn: 'SN7' }));
+    fakeServer.release('v1/Order/addOrder', ok({ Id: 7, Sn: 'SN7' }));
     await settle();
     expect(shown('loading.layer')).toBe(false);
     expect(dialogTitles()).toEqual(['新增成功']);
-    const loads = orderServerFake.to('v1/Order/myOrders').length;
+    const loads = fakeServer.to('v1/Order/myOrders').length;
     fireEvent.press(screen.getByTestId('dialog.right'));
     await settle();
-    expect(orderServerFake.to('v1/Order/myOrders')).toHaveLength(loads + 1);
+    expect(fakeServer.to('v1/Order/myOrders')).toHaveLength(loads + 1);
     expect(screen.getByTestId('order.card.0.header')).toHaveTextContent('首次投资');
     expect(screen.getByTestId('order.card.0.caption.1.text')).toHaveTextContent('待支付');
   });
 
   it('shows the server message and no success when the server refuses', async () => {
     serveOrders([]);
-    orderServerFake.on('v1/Order/addOrder', { code: 30010, msg: '本期床位已售罄' });
+    fakeServer.on('v1/Order/addOrder', { code: 30010, msg: '本期床位已售罄' });
     await openTab();
     fireEvent.press(screen.getByTestId('order.add'));
     fireEvent.press(screen.getByTestId('updateNumber.confirm'));
@@ -264,14 +194,14 @@ describe('adding an order', () => {
 
   it('sends one order for a double tap on 确定', async () => {
     serveOrders([]);
-    orderServerFake.on('v1/Order/addOrder', ok({ Id: 1, Sn: 'SN1' }));
+    fakeServer.on('v1/Order/addOrder', ok({ Id: 1, Sn: 'SN1' }));
     await openTab();
     fireEvent.press(screen.getByTestId('order.add'));
     const confirm = screen.getByTestId('updateNumber.confirm');
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     await settle();
-    expect(orderServerFake.to('v1/Order/addOrder')).toHaveLength(1);
+    expect(fakeServer.to('v1/Order/addOrder')).toHaveLength(1);
   });
 });
 
@@ -288,7 +218,7 @@ describe('the bed-count dialog', () => {
     fireEvent.press(dialog.getByTestId('updateNumber.cancel'));
     await settle();
     expect(shown('updateNumber')).toBe(false);
-    expect(orderServerFake.to('v1/Order/addOrder')).toEqual([]);
+    expect(fakeServer.to('v1/Order/addOrder')).toEqual([]);
   });
 });
 
@@ -298,6 +228,6 @@ describe('actions', () => {
     const harness = await openTab();
     fireEvent.press(screen.getByTestId('order.history'));
     await settle();
-    expect(harness.pushed.at(-1)?.name).toBe('zq_order_history');
+    expect(harness.opened.at(-1)?.name).toBe('zq_order_history');
   });
 });

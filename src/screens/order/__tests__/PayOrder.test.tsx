@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { orderServerFake, screenForTest, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
+import { dialogTitles, renderScreen, settle, shown } from '../../../../jest/screenKit';
 import { imagePickerFake } from '../../../../jest/fakes.net';
-import { clearLoginCache } from '../../../net/session';
 import type { OrderRecord } from '../orderModel';
 import PayOrder from '../PayOrder';
 
@@ -15,8 +15,6 @@ function orderOf(fields: Partial<OrderRecord> = {}): OrderRecord {
   return { Id: 42, Sn: SN, Status: 0, OrderType: 0, Num: 2, Price: 4500, Amount: '9000.00', ...fields };
 }
 
-const ok = (data: unknown) => ({ code: 0, msg: 'SUCCESS', data });
-
 interface Scenario {
   order?: Partial<OrderRecord>;
   authStatus?: boolean;
@@ -25,57 +23,37 @@ interface Scenario {
 
 /** The stand-in server for one order in a given state of its road. */
 function serve({ order = {}, authStatus = false, signList = [] }: Scenario = {}) {
-  orderServerFake.on('v1/Order/getInfo', ok(orderOf(order)));
-  orderServerFake.on(
+  fakeServer.on('v1/Order/getInfo', ok(orderOf(order)));
+  fakeServer.on(
     'v1/Pay/myAccounts',
     ok({ OfficialBankId: '6222020200112233', OfficialBankRealName: '鹿掌柜科技有限公司', OfficialBankName: '工商银行' }),
   );
-  orderServerFake.on('v1/ESign/getSignAuthInfo', ok({ userStatus: 1, authStatus }));
-  orderServerFake.on('v1/ESign/getSignStatusByOrderSn', ok({ nameList: [], signList }));
-  orderServerFake.on('v1/ESign/userAuthUrl', ok({ authFlowId: 'f1', authUrl: `${ESIGN}/auth/f1`, authShortUrl: '' }));
-  orderServerFake.on('v1/ESign/createBySignOrderSn', (request) =>
+  fakeServer.on('v1/ESign/getSignAuthInfo', ok({ userStatus: 1, authStatus }));
+  fakeServer.on('v1/ESign/getSignStatusByOrderSn', ok({ nameList: [], signList }));
+  fakeServer.on('v1/ESign/userAuthUrl', ok({ authFlowId: 'f1', authUrl: `${ESIGN}/auth/f1`, authShortUrl: '' }));
+  fakeServer.on('v1/ESign/createBySignOrderSn', (request) =>
     ok({ LongUrl: `${ESIGN}/sign/${String(request.body?.Type)}`, ShortUrl: '' }),
   );
-  orderServerFake.on('v1/Pay/WxPayOrder', ok({}));
-  orderServerFake.on('v1/Order/editOrderBedNum', ok({}));
-  orderServerFake.on('v1/Order/cancelOrder', ok({}));
-  orderServerFake.on('v1/Order/editOrderByType', ok({}));
-  orderServerFake.on('v1/Pay/bankCardPayOrder', ok({}));
-  orderServerFake.on('v1/file/uploadFile', ok({ byte: '1KB', face_rg: 0, res_url: 'http://127.0.0.1:8090/uploads/t.png' }));
+  fakeServer.on('v1/Pay/WxPayOrder', ok({}));
+  fakeServer.on('v1/Order/editOrderBedNum', ok({}));
+  fakeServer.on('v1/Order/cancelOrder', ok({}));
+  fakeServer.on('v1/Order/editOrderByType', ok({}));
+  fakeServer.on('v1/Pay/bankCardPayOrder', ok({}));
+  fakeServer.on('v1/file/uploadFile', ok({ byte: '1KB', face_rg: 0, res_url: 'http://127.0.0.1:8090/uploads/t.png' }));
 }
 
 async function openPay(routeOrder: Partial<OrderRecord> = {}) {
-  const { element, harness } = screenForTest(PayOrder, 'zq_order_pay', { item: orderOf(routeOrder) });
-  render(element);
+  const harness = renderScreen(PayOrder, 'zq_order_pay', { item: orderOf(routeOrder) });
   await settle();
   return harness;
 }
-
-/** Lets every pending reply arrive and its handlers run. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const dialogTitles = () => screen.queryAllByTestId('dialog.title').map((node) => node.props.children);
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 
-beforeEach(() => {
-  orderServerFake.install();
-  signInForTest();
-});
-
-afterEach(() => {
-  clearLoginCache();
-});
+signedInEachTest();
 
 describe('the order card', () => {
   it('shows count, unit price, total and amount as the server wrote them, with the over-limit note', async () => {
@@ -100,7 +78,7 @@ describe('the order card', () => {
 
   it('shows a count of 1 and amounts of 0, and nothing else, before the order arrives', async () => {
     serve();
-    orderServerFake.hold('v1/Order/getInfo');
+    fakeServer.hold('v1/Order/getInfo');
     await openPay();
     expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('1张');
     expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0');
@@ -112,7 +90,7 @@ describe('the order card', () => {
 
   it('keeps the three account values empty when the accounts request fails, without a dialog', async () => {
     serve();
-    orderServerFake.on('v1/Pay/myAccounts', { code: 500, msg: '服务器错误' });
+    fakeServer.on('v1/Pay/myAccounts', { code: 500, msg: '服务器错误' });
     await openPay();
     expect(screen.getByTestId('pay.account.value')).toHaveTextContent('');
     expect(dialogTitles()).toEqual([]);
@@ -154,14 +132,14 @@ describe('the road of one order', () => {
     hides.forEach((id) => expect(shown(id)).toBe(false));
 
     await tap('pay.wechat');
-    expect(harness.pushed.at(-1)).toEqual({
+    expect(harness.opened.at(-1)).toEqual({
       name: 'COMMON_WEBVIEW',
       params: { url: wechat, title: wechat.includes('/auth/') ? 'zq_verify' : 'zq_sign_contract' },
     });
     harness.leave();
     await settle();
     await tap('pay.toCompany');
-    expect(harness.pushed.at(-1)?.params).toEqual(expect.objectContaining({ url: transfer }));
+    expect(harness.opened.at(-1)?.params).toEqual(expect.objectContaining({ url: transfer }));
   });
 
   it('0, purchase signed: transfer opens the transfer dialog, WeChat asks the server for a payment', async () => {
@@ -171,8 +149,8 @@ describe('the road of one order', () => {
     expect(shown('pay.cancel')).toBe(false);
 
     await tap('pay.wechat');
-    expect(orderServerFake.to('v1/Pay/WxPayOrder')).toHaveLength(1);
-    expect(harness.pushed).toEqual([]);
+    expect(fakeServer.to('v1/Pay/WxPayOrder')).toHaveLength(1);
+    expect(harness.opened).toEqual([]);
     expect(dialogTitles()).toEqual([]);
 
     await tap('pay.toCompany');
@@ -188,7 +166,7 @@ describe('the road of one order', () => {
       expect(shown(id)).toBe(false);
     }
     // Neither the authorisation nor the signing status is fetched in this state.
-    expect(orderServerFake.to('v1/ESign/getSignAuthInfo')).toEqual([]);
+    expect(fakeServer.to('v1/ESign/getSignAuthInfo')).toEqual([]);
   });
 
   it('2 with mode 0: the operating-mode dialog opens by itself, and again on the next focus', async () => {
@@ -197,7 +175,7 @@ describe('the road of one order', () => {
     expect(shown('selectMode')).toBe(true);
     await tap('selectMode.close');
     expect(shown('selectMode')).toBe(false);
-    expect(orderServerFake.to('v1/Order/editOrderByType')).toEqual([]);
+    expect(fakeServer.to('v1/Order/editOrderByType')).toEqual([]);
 
     await harness.visitAndReturn();
     await settle();
@@ -221,10 +199,10 @@ describe('the road of one order', () => {
     expect(shown('selectMode')).toBe(false);
     if (lease) {
       await tap('pay.lease');
-      expect(orderServerFake.to('v1/ESign/createBySignOrderSn')[0].body).toEqual(
+      expect(fakeServer.to('v1/ESign/createBySignOrderSn')[0].body).toEqual(
         expect.objectContaining({ Sn: SN, Type: 'Lease' }),
       );
-      expect(harness.pushed.at(-1)?.params).toEqual({ url: `${ESIGN}/sign/Lease`, title: 'zq_sign_contract' });
+      expect(harness.opened.at(-1)?.params).toEqual({ url: `${ESIGN}/sign/Lease`, title: 'zq_sign_contract' });
     }
   });
 });
@@ -232,20 +210,20 @@ describe('the road of one order', () => {
 describe('focus refresh', () => {
   it('requests accounts and order together, then authorisation and status together, under the loading layer', async () => {
     serve();
-    orderServerFake.hold('v1/Order/getInfo');
-    orderServerFake.hold('v1/ESign/getSignAuthInfo');
+    fakeServer.hold('v1/Order/getInfo');
+    fakeServer.hold('v1/ESign/getSignAuthInfo');
     await openPay();
-    expect(orderServerFake.requests.map((r) => r.path)).toEqual(['v1/Pay/myAccounts', 'v1/Order/getInfo']);
+    expect(fakeServer.requests.map((r) => r.path)).toEqual(['v1/Pay/myAccounts', 'v1/Order/getInfo']);
 
-    orderServerFake.release('v1/Order/getInfo', ok(orderOf()));
+    fakeServer.release('v1/Order/getInfo', ok(orderOf()));
     await settle();
-    expect(orderServerFake.requests.map((r) => r.path).slice(2)).toEqual([
+    expect(fakeServer.requests.map((r) => r.path).slice(2)).toEqual([
       'v1/ESign/getSignAuthInfo',
       'v1/ESign/getSignStatusByOrderSn',
     ]);
     expect(shown('loading.layer')).toBe(true);
 
-    orderServerFake.release('v1/ESign/getSignAuthInfo', ok({ authStatus: true }));
+    fakeServer.release('v1/ESign/getSignAuthInfo', ok({ authStatus: true }));
     await settle();
     expect(shown('loading.layer')).toBe(false);
   });
@@ -255,14 +233,14 @@ describe('focus refresh', () => {
     const harness = await openPay();
     await harness.visitAndReturn();
     await settle();
-    expect(orderServerFake.to('v1/Order/getInfo')).toHaveLength(2);
-    expect(orderServerFake.to('v1/Pay/myAccounts')).toHaveLength(2);
+    expect(fakeServer.to('v1/Order/getInfo')).toHaveLength(2);
+    expect(fakeServer.to('v1/Pay/myAccounts')).toHaveLength(2);
   });
 
   it('keeps the previous order when the reload fails, with the common dialog', async () => {
     serve();
     const harness = await openPay();
-    orderServerFake.on('v1/Order/getInfo', { code: 40001, msg: '订单不存在' });
+    fakeServer.on('v1/Order/getInfo', { code: 40001, msg: '订单不存在' });
     await harness.visitAndReturn();
     await settle();
     expect(dialogTitles()).toEqual(['订单不存在']);
@@ -273,7 +251,7 @@ describe('focus refresh', () => {
     serve({ authStatus: true, signList: { SignBuyFile: 1 } });
     const harness = await openPay();
     expect(shown('pay.cancel')).toBe(false);
-    orderServerFake.on('v1/ESign/getSignStatusByOrderSn', { code: 20004, msg: '登录已过期' });
+    fakeServer.on('v1/ESign/getSignStatusByOrderSn', { code: 20004, msg: '登录已过期' });
     await harness.visitAndReturn();
     await settle();
     expect(shown('pay.cancel')).toBe(false);
@@ -284,7 +262,7 @@ describe('focus refresh', () => {
 describe('the authorisation refresh', () => {
   it('asks to complete the identity on 20008; 取消 leaves the screen', async () => {
     serve();
-    orderServerFake.on('v1/ESign/getSignAuthInfo', { code: 20008, msg: '身份信息不完整' });
+    fakeServer.on('v1/ESign/getSignAuthInfo', { code: 20008, msg: '身份信息不完整' });
     const harness = await openPay();
     expect(dialogTitles()).toEqual(['温馨提示']);
     expect(screen.getByTestId('dialog.content')).toHaveTextContent('您的身份信息未完善，请先前往完善');
@@ -294,7 +272,7 @@ describe('the authorisation refresh', () => {
 
   it('"去完善" closes the notice and stays', async () => {
     serve();
-    orderServerFake.on('v1/ESign/getSignAuthInfo', { code: 20008, msg: '' });
+    fakeServer.on('v1/ESign/getSignAuthInfo', { code: 20008, msg: '' });
     const harness = await openPay();
     await tap('dialog.right');
     expect(dialogTitles()).toEqual([]);
@@ -308,7 +286,7 @@ describe('the authorisation refresh', () => {
     ['a network failure shows 请求异常', 'network' as const, '请求异常'],
   ])('%s', async (_, answer, title) => {
     serve();
-    orderServerFake.on('v1/ESign/getSignAuthInfo', answer);
+    fakeServer.on('v1/ESign/getSignAuthInfo', answer);
     const harness = await openPay();
     expect(dialogTitles()).toEqual([title]);
     await tap('dialog.right');
@@ -324,19 +302,19 @@ describe('server addresses', () => {
     ['no address', undefined],
   ])('refuses %s with 请求异常', async (_, authUrl) => {
     serve();
-    orderServerFake.on('v1/ESign/userAuthUrl', ok({ authUrl }));
+    fakeServer.on('v1/ESign/userAuthUrl', ok({ authUrl }));
     const harness = await openPay();
     await tap('pay.wechat');
     expect(dialogTitles()).toEqual(['请求异常']);
-    expect(harness.pushed).toEqual([]);
+    expect(harness.opened).toEqual([]);
   });
 
   it('opens an https signing page', async () => {
     serve({ authStatus: true });
-    orderServerFake.on('v1/ESign/createBySignOrderSn', ok({ LongUrl: 'https://esign.example.com/s/1' }));
+    fakeServer.on('v1/ESign/createBySignOrderSn', ok({ LongUrl: 'https://esign.example.com/s/1' }));
     const harness = await openPay();
     await tap('pay.toCompany');
-    expect(harness.pushed).toEqual([
+    expect(harness.opened).toEqual([
       { name: 'COMMON_WEBVIEW', params: { url: 'https://esign.example.com/s/1', title: 'zq_sign_contract' } },
     ]);
   });
@@ -345,32 +323,32 @@ describe('server addresses', () => {
 describe('writes cannot be sent twice', () => {
   it('a double tap on a payment button sends one request', async () => {
     serve();
-    orderServerFake.hold('v1/ESign/userAuthUrl');
+    fakeServer.hold('v1/ESign/userAuthUrl');
     const harness = await openPay();
     fireEvent.press(screen.getByTestId('pay.wechat'));
     fireEvent.press(screen.getByTestId('pay.wechat'));
     fireEvent.press(screen.getByTestId('pay.toCompany'));
     await settle();
-    expect(orderServerFake.to('v1/ESign/userAuthUrl')).toHaveLength(1);
+    expect(fakeServer.to('v1/ESign/userAuthUrl')).toHaveLength(1);
     expect(shown('loading.layer')).toBe(true);
-    orderServerFake.release('v1/ESign/userAuthUrl', ok({ authUrl: `${ESIGN}/auth/f1` }));
+    fakeServer.release('v1/ESign/userAuthUrl', ok({ authUrl: `${ESIGN}/auth/f1` }));
     await settle();
     expect(shown('loading.layer')).toBe(false);
-    expect(harness.pushed).toHaveLength(1);
+    expect(harness.opened).toHaveLength(1);
   });
 });
 
 describe('replies after the screen closed', () => {
   it('change nothing and open no dialog', async () => {
     serve();
-    orderServerFake.hold('v1/Order/getInfo');
+    fakeServer.hold('v1/Order/getInfo');
     const harness = await openPay();
     harness.leave();
     await settle();
-    orderServerFake.release('v1/Order/getInfo', { code: 40001, msg: '订单不存在' });
+    fakeServer.release('v1/Order/getInfo', { code: 40001, msg: '订单不存在' });
     await settle();
     expect(dialogTitles()).toEqual([]);
-    expect(orderServerFake.to('v1/ESign/getSignAuthInfo')).toEqual([]);
+    expect(fakeServer.to('v1/ESign/getSignAuthInfo')).toEqual([]);
   });
 });
 
@@ -382,7 +360,7 @@ describe('bed count change', () => {
     expect(screen.getByTestId('updateNumber.title')).toHaveTextContent('修改床数');
     expect(screen.getByTestId('updateNumber.count')).toHaveTextContent('2');
     await tap('updateNumber.confirm');
-    expect(orderServerFake.to('v1/Order/editOrderBedNum')).toEqual([]);
+    expect(fakeServer.to('v1/Order/editOrderBedNum')).toEqual([]);
     expect(dialogTitles()).toEqual([]);
   });
 
@@ -392,11 +370,11 @@ describe('bed count change', () => {
     await tap('pay.modifyCount');
     fireEvent.press(screen.getByTestId('updateNumber.plus'));
     await tap('updateNumber.confirm');
-    expect(orderServerFake.to('v1/Order/editOrderBedNum')[0].body).toEqual(
+    expect(fakeServer.to('v1/Order/editOrderBedNum')[0].body).toEqual(
       expect.objectContaining({ OrderSn: SN, Num: '3' }),
     );
     expect(dialogTitles()).toEqual(['更改成功']);
-    orderServerFake.on('v1/Order/getInfo', ok(orderOf({ Num: 3, Amount: '13500.00' })));
+    fakeServer.on('v1/Order/getInfo', ok(orderOf({ Num: 3, Amount: '13500.00' })));
     await tap('dialog.right');
     expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('3张');
     expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥13500.00');
@@ -410,7 +388,7 @@ describe('cancellation', () => {
     await tap('pay.cancel');
     expect(dialogTitles()).toEqual(['确定要取消该订单吗？']);
     await tap('dialog.right');
-    expect(orderServerFake.to('v1/Order/cancelOrder')[0].body).toEqual(expect.objectContaining({ OrderId: 42 }));
+    expect(fakeServer.to('v1/Order/cancelOrder')[0].body).toEqual(expect.objectContaining({ OrderId: 42 }));
     expect(dialogTitles()).toEqual(['取消成功']);
     await tap('dialog.right');
     expect(harness.current()).toBe('ROOT');
@@ -418,7 +396,7 @@ describe('cancellation', () => {
 
   it('stays on the screen with the server message when the server refuses', async () => {
     serve();
-    orderServerFake.on('v1/Order/cancelOrder', { code: 30001, msg: '订单已签约，不能取消' });
+    fakeServer.on('v1/Order/cancelOrder', { code: 30001, msg: '订单已签约，不能取消' });
     const harness = await openPay();
     await tap('pay.cancel');
     await tap('dialog.right');
@@ -432,7 +410,7 @@ describe('cancellation', () => {
     await openPay();
     await tap('pay.cancel');
     await tap('dialog.left');
-    expect(orderServerFake.to('v1/Order/cancelOrder')).toEqual([]);
+    expect(fakeServer.to('v1/Order/cancelOrder')).toEqual([]);
   });
 });
 
@@ -445,7 +423,7 @@ describe('operating mode', () => {
     expect(dialogTitles()).toEqual(['请输入您的收货地址']);
     await tap('dialog.right');
     expect(shown('selectMode')).toBe(true);
-    expect(orderServerFake.to('v1/Order/editOrderByType')).toEqual([]);
+    expect(fakeServer.to('v1/Order/editOrderByType')).toEqual([]);
   });
 
   it('own use with an address: sends mode 2 and the address, then opens the lease contract', async () => {
@@ -455,13 +433,13 @@ describe('operating mode', () => {
     fireEvent.changeText(screen.getByTestId('selectMode.address'), '上海市浦东新区张江路1号');
     await tap('selectMode.confirm');
     expect(shown('selectMode')).toBe(false);
-    expect(orderServerFake.to('v1/Order/editOrderByType')[0].bodyText).toBe(
+    expect(fakeServer.to('v1/Order/editOrderByType')[0].bodyText).toBe(
       `{"OrderSn":"${SN}","OrderType":"2","Address":"上海市浦东新区张江路1号","token":"bed-test-token"}`,
     );
-    expect(orderServerFake.to('v1/ESign/createBySignOrderSn')[0].body).toEqual(
+    expect(fakeServer.to('v1/ESign/createBySignOrderSn')[0].body).toEqual(
       expect.objectContaining({ Type: 'Lease' }),
     );
-    expect(harness.pushed.at(-1)).toEqual({
+    expect(harness.opened.at(-1)).toEqual({
       name: 'COMMON_WEBVIEW',
       params: { url: `${ESIGN}/sign/Lease`, title: 'zq_sign_contract' },
     });
@@ -474,7 +452,7 @@ describe('operating mode', () => {
     await tap('selectMode.option1');
     expect(screen.getByTestId('selectMode.option1.checked')).toBeTruthy();
     await tap('selectMode.confirm');
-    expect(orderServerFake.to('v1/Order/editOrderByType')[0].body).toEqual({
+    expect(fakeServer.to('v1/Order/editOrderByType')[0].body).toEqual({
       OrderSn: SN,
       OrderType: '1',
       token: 'bed-test-token',
@@ -483,12 +461,12 @@ describe('operating mode', () => {
 
   it('stops at the common dialog when the server refuses the mode', async () => {
     serve({ order: { Status: 2, OrderType: 0 } });
-    orderServerFake.on('v1/Order/editOrderByType', { code: 30003, msg: '模式已选择' });
+    fakeServer.on('v1/Order/editOrderByType', { code: 30003, msg: '模式已选择' });
     const harness = await openPay();
     await tap('selectMode.confirm');
     expect(dialogTitles()).toEqual(['模式已选择']);
-    expect(orderServerFake.to('v1/ESign/createBySignOrderSn')).toEqual([]);
-    expect(harness.pushed).toEqual([]);
+    expect(fakeServer.to('v1/ESign/createBySignOrderSn')).toEqual([]);
+    expect(harness.opened).toEqual([]);
   });
 });
 
@@ -505,7 +483,7 @@ describe('transfer report', () => {
     fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222000011112222');
     await tap('toCompany.confirm');
     expect(dialogTitles()).toEqual(['请上传转账截图']);
-    expect(orderServerFake.to('v1/Pay/bankCardPayOrder')).toEqual([]);
+    expect(fakeServer.to('v1/Pay/bankCardPayOrder')).toEqual([]);
   });
 
   it('asks for the card number once the screenshot is uploaded', async () => {
@@ -521,7 +499,7 @@ describe('transfer report', () => {
 
   it('returns to the placeholder and asks again after a failed upload', async () => {
     await openTransfer();
-    orderServerFake.on('v1/file/uploadFile', { code: 1, msg: '' });
+    fakeServer.on('v1/file/uploadFile', { code: 1, msg: '' });
     imagePickerFake.queue({ status: 'picked', uri: PICKED });
     await tap('toCompany.picture');
     expect(dialogTitles()).toEqual(['上传文件失败，请重试！']);
@@ -537,10 +515,10 @@ describe('transfer report', () => {
     imagePickerFake.queue({ status: 'picked', uri: PICKED });
     await tap('toCompany.picture');
     fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222000011112222');
-    orderServerFake.on('v1/Order/getInfo', ok(orderOf({ Status: 1 })));
-    const before = orderServerFake.to('v1/Order/getInfo').length;
+    fakeServer.on('v1/Order/getInfo', ok(orderOf({ Status: 1 })));
+    const before = fakeServer.to('v1/Order/getInfo').length;
     await tap('toCompany.confirm');
-    expect(orderServerFake.to('v1/Pay/bankCardPayOrder')[0].body).toEqual({
+    expect(fakeServer.to('v1/Pay/bankCardPayOrder')[0].body).toEqual({
       OrderSn: SN,
       BankTransferImg: 'http://127.0.0.1:8090/uploads/t.png',
       BankId: '6222000011112222',
@@ -549,7 +527,7 @@ describe('transfer report', () => {
     expect(dialogTitles()).toEqual(['提交成功']);
     await tap('dialog.right');
     expect(shown('toCompany')).toBe(false);
-    expect(orderServerFake.to('v1/Order/getInfo').length).toBe(before + 1);
+    expect(fakeServer.to('v1/Order/getInfo').length).toBe(before + 1);
     // The order is now under review, but the note belongs to screens opened from state 1.
     expect(shown('pay.bar')).toBe(false);
     expect(shown('pay.reviewNote')).toBe(false);
@@ -557,7 +535,7 @@ describe('transfer report', () => {
 
   it('keeps the dialog open when the server refuses the report', async () => {
     await openTransfer();
-    orderServerFake.on('v1/Pay/bankCardPayOrder', { code: 30004, msg: '银行卡号不一致' });
+    fakeServer.on('v1/Pay/bankCardPayOrder', { code: 30004, msg: '银行卡号不一致' });
     imagePickerFake.queue({ status: 'picked', uri: PICKED });
     await tap('toCompany.picture');
     fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222');
@@ -569,7 +547,7 @@ describe('transfer report', () => {
 
   it('closes itself on a timed-out login, whose dialog then returns to the root', async () => {
     const harness = await openTransfer();
-    orderServerFake.on('v1/Pay/bankCardPayOrder', { code: 20004, msg: '登录已过期' });
+    fakeServer.on('v1/Pay/bankCardPayOrder', { code: 20004, msg: '登录已过期' });
     imagePickerFake.queue({ status: 'picked', uri: PICKED });
     await tap('toCompany.picture');
     fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222');
@@ -586,13 +564,13 @@ describe('transfer report', () => {
     imagePickerFake.queue({ status: 'picked', uri: PICKED });
     await tap('toCompany.picture');
     fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222');
-    orderServerFake.hold('v1/Pay/bankCardPayOrder');
+    fakeServer.hold('v1/Pay/bankCardPayOrder');
     fireEvent.press(screen.getByTestId('toCompany.confirm'));
     fireEvent.press(screen.getByTestId('toCompany.confirm'));
     await settle();
-    orderServerFake.release('v1/Pay/bankCardPayOrder', ok({}));
+    fakeServer.release('v1/Pay/bankCardPayOrder', ok({}));
     await settle();
-    expect(orderServerFake.to('v1/Pay/bankCardPayOrder')).toHaveLength(1);
+    expect(fakeServer.to('v1/Pay/bankCardPayOrder')).toHaveLength(1);
     await waitFor(() => expect(dialogTitles()).toEqual(['提交成功']));
   });
 });

@@ -1,4 +1,4 @@
-import { orderServerFake, signInForTest } from '../../../../jest/fakes.order';
+import { fakeServer, signedInEachTest } from '../../../../jest/fakeServer';
 import { clearLoginCache } from '../../../net/session';
 import {
   addOrder,
@@ -18,20 +18,13 @@ import {
 
 const TOKEN = 'bed-0123456789abcdef';
 
-beforeEach(() => {
-  orderServerFake.install();
-  signInForTest(TOKEN);
-});
-
-afterEach(() => {
-  clearLoginCache();
-});
+signedInEachTest(TOKEN);
 
 async function sent(call: () => Promise<unknown>) {
-  orderServerFake.requests = [];
+  fakeServer.requests = [];
   await call();
-  expect(orderServerFake.requests).toHaveLength(1);
-  return orderServerFake.requests[0];
+  expect(fakeServer.requests).toHaveLength(1);
+  return fakeServer.requests[0];
 }
 
 describe('GET requests carry their parameters in order, the token last', () => {
@@ -112,9 +105,9 @@ describe('POST requests carry a JSON body in order, the token last', () => {
 
 describe('replies reach the caller unclassified', () => {
   it('resolves to the reply itself on an error code, and to the marker on a failed exchange', async () => {
-    orderServerFake.on('v1/Order/cancelOrder', { code: 30001, msg: '订单已签约，不能取消' });
+    fakeServer.on('v1/Order/cancelOrder', { code: 30001, msg: '订单已签约，不能取消' });
     await expect(cancelOrder(1)).resolves.toEqual({ code: 30001, msg: '订单已签约，不能取消' });
-    orderServerFake.on('v1/Order/cancelOrder', 'network');
+    fakeServer.on('v1/Order/cancelOrder', 'network');
     await expect(cancelOrder(1)).resolves.toEqual({ NETWORK_ERROR_KEY: 'network error' });
   });
 
