@@ -16,6 +16,7 @@ import {
   type Page,
   type Stack,
 } from '../harness';
+import type { Request, Route } from 'playwright-core';
 
 const DEMO = { phone: '13800138000', password: 'abc123' };
 const NETWORK_ERROR = '请求异常';
@@ -56,17 +57,17 @@ async function watchedPage(): Promise<Watched> {
   const page = await browser.newPage();
   let errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-  let inFlight = 0;
+  // Requests, not a count: an event seen twice or missed cannot unbalance it.
+  const inFlight = new Set<Request>();
   let lastChange = Date.now();
-  const counts = (url: string) => isApi(new URL(url));
+  const counts = (request: Request) => isApi(new URL(request.url()));
   page.on('request', (request) => {
-    if (!counts(request.url())) return;
-    inFlight += 1;
+    if (!counts(request)) return;
+    inFlight.add(request);
     lastChange = Date.now();
   });
-  const finished = (request: { url(): string }) => {
-    if (!counts(request.url())) return;
-    inFlight -= 1;
+  const finished = (request: Request) => {
+    if (!inFlight.delete(request)) return;
     lastChange = Date.now();
   };
   page.on('requestfinished', finished);
@@ -83,7 +84,14 @@ async function watchedPage(): Promise<Watched> {
       // Replies start follow-up requests, and a request starts a moment after a tap.
       await page.waitForTimeout(QUIET_MS);
       while (Date.now() < deadline) {
-        if (inFlight <= 0 && Date.now() - lastChange >= QUIET_MS) return;
+        if (inFlight.size === 0 && Date.now() - lastChange >= QUIET_MS) {
+          // The page's own thread may still be drawing what the replies brought: two
+          // frames later it has, and any dialog a reply opened is on screen.
+          await page.evaluate(
+            () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+          );
+          return;
+        }
         await page.waitForTimeout(50);
       }
       assert.fail(`API requests still under way after ${WAIT_MS} ms`);
@@ -129,6 +137,19 @@ async function confirmTop(page: Page): Promise<void> {
   await button.click({ timeout: WAIT_MS });
 }
 
+/** The open overlays once the API is idle, waiting for at least `count` of them. */
+async function dialogsOnceSettled(w: Watched, count: number): Promise<string[]> {
+  await w.settle();
+  let shown = await openModals(w.page);
+  // On a busy machine a reply can land after the API has looked idle for a moment.
+  const deadline = Date.now() + WAIT_MS;
+  while (shown.length < count && Date.now() < deadline) {
+    await w.page.waitForTimeout(100);
+    shown = await openModals(w.page);
+  }
+  return shown;
+}
+
 /**
  * Checks that the screen survived: no uncaught error, no loading layer, the screen
  * drawn with visible text, and the open dialogs exactly `expected` (each once). Closes
@@ -136,18 +157,22 @@ async function confirmTop(page: Page): Promise<void> {
  */
 async function expectUsable(w: Watched, route: string, expected: readonly string[] | ((shown: string[]) => void)): Promise<void> {
   const { page } = w;
-  await w.settle();
-  const label = `${route}`;
-  const shown = await openModals(page);
+  const label = route;
+  const shown = await dialogsOnceSettled(w, Array.isArray(expected) ? expected.length : 0);
   if (typeof expected === 'function') expected(shown);
   else assert.deepEqual(shown, expected, `${label}: dialogs`);
   for (let i = 0; i < shown.length; i += 1) await confirmTop(page);
-  await w.settle();
+  // A confirm action may start requests of its own.
+  if (shown.length > 0) await w.settle();
   assert.deepEqual(await openModals(page), [], `${label}: a dialog is left open`);
   assert.equal(await page.getByTestId('loading.layer').count(), 0, `${label}: loading layer left`);
   const screen = byId(page, `screen.${route}`);
   await screen.waitFor({ state: 'visible', timeout: WAIT_MS });
-  assert.notEqual((await screen.innerText()).trim(), '', `${label}: blank screen`);
+  const drawn = (await screen.innerText()).trim();
+  assert.notEqual(drawn, '', `${label}: blank screen`);
+  // A mistyped value must not reach the screen as the text of a programming value.
+  const raw = /\[object \w+\]|\bNaN\b|\bundefined\b|\bnull\b/.exec(drawn);
+  assert.equal(raw, null, `${label}: a raw value is shown: ${raw ? drawn.slice(Math.max(0, raw.index - 30), raw.index + 30).replace(/\s+/g, ' ') : ''}`);
   assert.deepEqual(w.takeErrors(), [], `${label}: uncaught page errors`);
 }
 
@@ -248,14 +273,13 @@ describe('a session that has run out', () => {
   }
 
   // The mine tab sends several authenticated requests at once: still one dialog.
-  for (const tab of [TAB.order, TAB.mine]) {
-    test(`showing the ${tab} tab says "登录超时" once and returns to the home page`, async () => {
+  for (const [name, tab] of [['order', TAB.order], ['mine', TAB.mine]] as const) {
+    test(`showing the ${name} tab says "登录超时" once and returns to the home page`, async () => {
       const w = await signedInPage();
       const { page } = w;
       await expireSessions();
       await openTab(page, tab);
-      await w.settle();
-      assert.deepEqual(await openModals(page), [TOKEN_TIMEOUT]);
+      assert.deepEqual(await dialogsOnceSettled(w, 1), [TOKEN_TIMEOUT]);
       await confirmTop(page);
       await waitScreen(page, 'HOME');
       await expectUsable(w, 'HOME', []);
@@ -307,12 +331,13 @@ function swappedType(leaf: Exclude<Json, Json[] | object> | null): Json {
   return {};
 }
 
-// The bodies that fail at the envelope all take the same road through the request layer
-// (a failed exchange, or a business failure without a message), so the plain "not JSON"
-// and the text code go to every screen, to see each screen's own failure branch, while
-// `null` and `[]` go only to the screens that read the envelope themselves (the order
-// tab's list, the payment flow's authorisation) and to the home page. The data bodies
-// reach each screen's own reading of the data, so they go everywhere.
+// The matrix, kept small on purpose. A body that is no JSON object (an error page,
+// `null`, `[]`) never reaches a screen: the request layer turns each into the same
+// failed exchange. So the error page goes to every screen, to try each screen's own
+// failure branch, and `null` and `[]` only to a few (the home page, the order tab, the
+// payment flow with its chained requests) to show that they take that same road. The
+// text code is a business failure and each screen tests the code itself, so it goes
+// everywhere; so do the data bodies, which only each screen's own reading can catch.
 const ENVELOPE_READERS = ['home', 'order', 'payment'] as const;
 
 const BODIES: readonly MalformedBody[] = [
@@ -328,7 +353,7 @@ const BODIES: readonly MalformedBody[] = [
   { label: 'every member of the real reply of another type', kind: 'data', rewrite: (data) => everyLeaf(data, swappedType) },
 ];
 
-async function answerMalformed(route: import('playwright-core').Route, body: MalformedBody): Promise<void> {
+async function answerMalformed(route: Route, body: MalformedBody): Promise<void> {
   if (body.text !== undefined) {
     const html = body.text.startsWith('<');
     await route.fulfill({ status: 200, contentType: html ? 'text/html' : 'application/json', body: body.text });
@@ -351,6 +376,8 @@ interface Visit {
   /** Does the screen report a failed load in a dialog? */
   reports: boolean;
   open(page: Page): Promise<void>;
+  /** A second step on the checked screen (another page or period), and the route it shows. */
+  then?: { route: string; open(page: Page): Promise<void> };
   /** Browser back steps that return to `from` afterwards. */
   back: number;
 }
@@ -371,18 +398,22 @@ const VISITS: readonly Visit[] = [
   { name: 'dashboard', route: TAB.main, from: 'start', reports: true, back: 0, open: signIn },
   { name: 'income', route: 'incomeDetails', from: TAB.main, reports: false, back: 1, open: (page) => tap(page, 'dashboard.income') },
   {
-    name: 'cash-out and its records',
-    route: 'cashOutRecord',
+    name: 'investments',
+    route: 'investmentDetails',
+    from: TAB.main,
+    reports: false,
+    back: 1,
+    open: (page) => tap(page, 'dashboard.beds'),
+  },
+  {
+    name: 'cash-out',
+    route: 'cashOutTopNav',
     from: TAB.main,
     reports: false,
     back: 2,
-    open: async (page) => {
-      await tap(page, 'dashboard.cashout');
-      await waitScreen(page, 'cashOutTopNav');
-      await tap(page, 'cashout.records');
-    },
+    open: (page) => tap(page, 'dashboard.cashout'),
+    then: { route: 'cashOutRecord', open: (page) => tap(page, 'cashout.records') },
   },
-  { name: 'cash-out', route: 'cashOutTopNav', from: TAB.main, reports: false, back: 1, open: (page) => tap(page, 'dashboard.cashout') },
   { name: 'order', route: TAB.order, from: TAB.main, reports: true, back: 0, open: (page) => openTab(page, TAB.order) },
   {
     name: 'payment',
@@ -392,6 +423,16 @@ const VISITS: readonly Visit[] = [
     back: 1,
     open: (page) => tap(page, 'order.card.0.badge'),
   },
+  {
+    name: 'order history',
+    route: 'zq_order_history',
+    from: TAB.order,
+    reports: true,
+    back: 1,
+    open: (page) => tap(page, 'order.history'),
+    // The completed orders load when their page is first opened.
+    then: { route: 'zq_order_history', open: (page) => tap(page, 'history.tab.complete') },
+  },
   { name: 'mine', route: TAB.mine, from: TAB.order, reports: true, back: 0, open: (page) => openTab(page, TAB.mine) },
   {
     name: 'partners',
@@ -399,12 +440,9 @@ const VISITS: readonly Visit[] = [
     from: TAB.mine,
     reports: false,
     back: 1,
-    open: async (page) => {
-      await tap(page, 'mine.partners');
-      await waitScreen(page, 'myPartnerTab');
-      // The indirect page loads when first opened.
-      await tap(page, 'partners.tab.indirect');
-    },
+    open: (page) => tap(page, 'mine.partners'),
+    // The indirect page loads when first opened.
+    then: { route: 'myPartnerTab', open: (page) => tap(page, 'partners.tab.indirect') },
   },
   { name: 'contracts', route: 'myContract', from: TAB.mine, reports: false, back: 1, open: (page) => tap(page, 'mine.contracts') },
   {
@@ -413,110 +451,115 @@ const VISITS: readonly Visit[] = [
     from: TAB.mine,
     reports: true,
     back: 1,
-    open: async (page) => {
-      await tap(page, 'mine.statistics');
-      await waitScreen(page, 'dataStatistics');
-      // Another period sends the series request again.
-      await tap(page, 'statistics.period.3');
-    },
+    open: (page) => tap(page, 'mine.statistics'),
+    // Another period sends the series request again.
+    then: { route: 'dataStatistics', open: (page) => tap(page, 'statistics.period.3') },
   },
 ];
 
-function expectedDialogs(visit: Visit, body: MalformedBody): (shown: string[]) => void {
+function expectedDialogs(visit: Visit, body: MalformedBody): readonly string[] | ((shown: string[]) => void) {
+  // A failed load is reported by the screens that report failures, and by no other.
+  if (body.kind !== 'data') return visit.reports ? [NETWORK_ERROR] : [];
   return (shown) => {
-    const label = `${visit.name} with ${body.label}: dialogs`;
-    if (body.kind === 'data') {
-      // A success with unusable data may be reported or shown as empty, never otherwise.
-      assert.ok(shown.length === 0 || (shown.length === 1 && shown[0] === NETWORK_ERROR), `${label} ${JSON.stringify(shown)}`);
-    } else {
-      assert.deepEqual(shown, visit.reports ? [NETWORK_ERROR] : [], label);
-    }
+    // A success with unusable data may be reported or shown as empty, never otherwise.
+    const label = `${visit.name} with ${body.label}: dialogs ${JSON.stringify(shown)}`;
+    assert.ok(shown.length === 0 || (shown.length === 1 && shown[0] === NETWORK_ERROR), label);
   };
 }
 
-describe('malformed replies on every main screen', () => {
-  let w: Watched;
-  // Where the page stands, and whether that screen last loaded real replies.
-  let place: Place = 'start';
-  let fresh = false;
+// Each body runs on a page of its own, a few at a time: the visits only read, so the
+// pages cannot disturb each other.
+describe('malformed replies on every main screen', { concurrency: 3 }, () => {
+  /** One page walking the visits, with where it stands. */
+  class Walker {
+    // Whether the screen it stands on last loaded real replies.
+    place: Place = 'start';
+    fresh = false;
+    constructor(readonly w: Watched) {}
 
-  before(async () => {
-    w = await watchedPage();
-    await skipLaunch(w.page, stack.baseUrl);
-  });
+    /** Reaches the start of a visit with real replies. */
+    async goTo(from: Place): Promise<void> {
+      const { w } = this;
+      const { page } = w;
+      if (from === 'start' || (this.place === from && this.fresh)) return;
+      if (this.place === 'start') {
+        await page.goto(stack.baseUrl);
+        await waitScreen(page, 'HOME');
+        await signIn(page);
+        this.place = TAB.main;
+      } else if (this.place === from && from !== TAB.main) {
+        // A tab reloads when it comes into view again. The dashboard loads once only,
+        // but what a visit needs of it (the buttons) is there whatever it loaded.
+        const other = from === TAB.order ? TAB.mine : TAB.order;
+        await openTab(page, other);
+        await expectUsable(w, other, []);
+        this.place = other;
+      }
+      if (this.place !== from) await openTab(page, from);
+      await expectUsable(w, from, []);
+      this.place = from;
+      this.fresh = true;
+    }
 
-  /** Reaches the start of a visit with real replies. */
-  async function goTo(from: Place): Promise<void> {
-    const { page } = w;
-    if (from === 'start' || (place === from && fresh)) return;
-    if (place === 'start') {
-      await page.goto(stack.baseUrl);
-      await waitScreen(page, 'HOME');
-      await signIn(page);
-      place = TAB.main;
-    } else if (place === from && from !== TAB.main) {
-      // A tab reloads when it comes into view again. The dashboard loads once only,
-      // but what a visit needs of it (the buttons) is there whatever it loaded.
-      const other = from === TAB.order ? TAB.mine : TAB.order;
-      await openTab(page, other);
-      await expectUsable(w, other, []);
-      place = other;
+    async run(visit: Visit, body: MalformedBody): Promise<void> {
+      const { w } = this;
+      const { page } = w;
+      await this.goTo(visit.from);
+      await page.route(isScreenApi, (route) => answerMalformed(route, body));
+      try {
+        await visit.open(page);
+        await waitScreen(page, visit.route);
+        await expectUsable(w, visit.route, expectedDialogs(visit, body));
+        if (visit.then) {
+          await visit.then.open(page);
+          await waitScreen(page, visit.then.route);
+          await expectUsable(w, visit.then.route, expectedDialogs(visit, body));
+        }
+      } finally {
+        await page.unroute(isScreenApi);
+      }
+      if (visit.route === 'HOME') {
+        this.place = 'start';
+        return;
+      }
+      if (visit.back === 0) {
+        this.place = visit.route as Tab;
+        this.fresh = false;
+        return;
+      }
+      for (let i = 0; i < visit.back; i += 1) await page.goBack();
+      await waitScreen(page, visit.from as string);
+      // A tab shown again reloads with real replies, all but the dashboard.
+      this.fresh = visit.from !== TAB.main;
+      await expectUsable(w, visit.from as string, []);
     }
-    if (place !== from) await openTab(page, from);
-    await expectUsable(w, from, []);
-    place = from;
-    fresh = true;
-  }
-
-  async function run(visit: Visit, body: MalformedBody): Promise<void> {
-    const { page } = w;
-    await goTo(visit.from);
-    await page.route(isScreenApi, (route) => answerMalformed(route, body));
-    try {
-      await visit.open(page);
-      await waitScreen(page, visit.route);
-      await expectUsable(w, visit.route, expectedDialogs(visit, body));
-    } finally {
-      await page.unroute(isScreenApi);
-    }
-    if (visit.route === 'HOME') {
-      place = 'start';
-      return;
-    }
-    if (visit.back === 0) {
-      place = visit.route as Tab;
-      fresh = false;
-      return;
-    }
-    for (let i = 0; i < visit.back; i += 1) await page.goBack();
-    await waitScreen(page, visit.from as string);
-    // A tab shown again reloads with real replies, all but the dashboard.
-    fresh = visit.from !== TAB.main;
-    await expectUsable(w, visit.from as string, []);
   }
 
   function reason(error: unknown): string {
-    // eslint-disable-next-line no-control-regex
     const text = (error instanceof Error ? error.message : String(error)).replace(/\u001b\[\d+m/g, '');
     return text.split('\n').slice(0, 4).join(' | ');
   }
 
   for (const body of BODIES) {
     test(body.label, async () => {
+      const w = await watchedPage();
+      const walker = new Walker(w);
+      await skipLaunch(w.page, stack.baseUrl);
       const failures: string[] = [];
       for (const visit of VISITS) {
         if (body.only && !body.only.includes(visit.name)) continue;
         try {
-          await run(visit, body);
+          await walker.run(visit, body);
         } catch (error) {
           failures.push(`${visit.name}: ${reason(error)}`);
           await shot(w.page, `failures-${body.label}-${visit.name}`);
           // Starts over from the home page, so one broken screen hides no other.
           w.takeErrors();
-          place = 'start';
-          fresh = false;
+          walker.place = 'start';
+          walker.fresh = false;
         }
       }
+      await w.page.context().close();
       assert.deepEqual(failures, []);
     });
   }

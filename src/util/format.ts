@@ -7,13 +7,18 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 const PLACEHOLDER = /\{([ymdhisa]+)\}/g;
 
-function toDate(time: number | string | Date): Date {
-  if (time instanceof Date) return time;
-  let value: number | string = time;
-  if (typeof value === 'string' && /^[0-9]+$/.test(value)) value = parseInt(value, 10);
-  if (typeof value === 'string') return new Date(value);
-  // A ten-character number is Unix seconds; anything else is milliseconds.
-  return new Date(String(value).length === 10 ? value * 1000 : value);
+/** The point in time, or nothing for a value that names none (another type, an unreadable text). */
+function toDate(time: unknown): Date | undefined {
+  let date: Date | undefined;
+  if (time instanceof Date) {
+    date = time;
+  } else if (typeof time === 'string') {
+    date = /^[0-9]+$/.test(time) ? toDate(parseInt(time, 10)) : new Date(time);
+  } else if (typeof time === 'number') {
+    // A ten-character number is Unix seconds; anything else is milliseconds.
+    date = new Date(String(time).length === 10 ? time * 1000 : time);
+  }
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
 /**
@@ -26,7 +31,9 @@ export function parseTime(time: TimeInput, format: string = '{y}-{m}-{d}'): stri
   // A digit text of zero is as empty as the number zero: no time was recorded.
   if (typeof time === 'string' && /^0+$/.test(time)) return '--';
   if (typeof time === 'number' && Number.isNaN(time)) return '--';
+  // Server replies are read as they come: a time that names no point shows as none.
   const date = toDate(time);
+  if (!date) return '--';
   const fields: Record<string, number> = {
     y: date.getFullYear(),
     m: date.getMonth() + 1,

@@ -81,6 +81,10 @@ function orderedValues(data: Record<string, unknown>): unknown[] {
   return [...numeric, ...others].map((k) => data[k]);
 }
 
+function shownNumber(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 export function transformIncomeToStatistic(data: IncomeSeries | unknown): ChartData | undefined {
   if (data === null || typeof data !== 'object') return undefined;
   const raw = Array.isArray(data) ? data : orderedValues(data as Record<string, unknown>);
@@ -88,7 +92,8 @@ export function transformIncomeToStatistic(data: IncomeSeries | unknown): ChartD
   if (entries.length === 0) return undefined;
   const long = entries.length > 20;
   const labels = entries.map((entry) => {
-    const day = typeof entry.day === 'string' ? entry.day : entry.day === undefined ? '' : String(entry.day);
+    // A day is labelled by its text or number; any other value gets no label.
+    const day = typeof entry.day === 'string' ? entry.day : shownNumber(entry.day);
     return !long || LONG_SERIES_DAYS.has(day) ? day : '';
   });
   // The chart cannot draw a gap, so a day without a readable figure counts as nothing earned.

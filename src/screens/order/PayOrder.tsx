@@ -58,6 +58,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A member as the server wrote it when it is a text or a number; anything else counts as missing. */
+function written(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
 function dataOf<T>(reply: unknown): T | undefined {
   if (!isRecord(reply)) return undefined;
   const data = reply.data;
@@ -255,7 +260,7 @@ export default function PayOrder() {
     });
   }, [exclusive, leave, order.Id, routeItem.Id]);
 
-  const amount = `${CURRENCY_SIGN}${order.Amount ?? 0}`;
+  const amount = `${CURRENCY_SIGN}${written(order.Amount) ?? 0}`;
 
   return (
     <View testID="pay.screen" style={styles.page}>
@@ -282,8 +287,8 @@ export default function PayOrder() {
             ) : null}
           </View>
           <View style={styles.cells}>
-            <Cell testID="pay.bedNum" caption="zq_bed_num" value={`${order.Num || 1}${translateDefault('zq_bed_unit')}`} />
-            <Cell testID="pay.unit" caption="zq_pay_unit" value={`${CURRENCY_SIGN}${order.Price ?? 0}`} />
+            <Cell testID="pay.bedNum" caption="zq_bed_num" value={`${written(order.Num) || 1}${translateDefault('zq_bed_unit')}`} />
+            <Cell testID="pay.unit" caption="zq_pay_unit" value={`${CURRENCY_SIGN}${written(order.Price) ?? 0}`} />
           </View>
           <View style={styles.cells}>
             <Cell testID="pay.total" caption="zq_pay_total" value={amount} />

@@ -206,10 +206,14 @@ function listKeys(records: readonly OrderRecord[]): string[] {
   });
 }
 
-/** Writes a value exactly as the server wrote it; a missing one as the no-value mark. */
+/**
+ * Writes a text or number exactly as the server wrote it; a missing one, or a value of
+ * another type, as the no-value mark.
+ */
 function asWritten(value: unknown): string {
-  if (value === undefined || value === null || value === '') return DEFAULT_VALUES.NO_VALUE;
-  return String(value);
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return DEFAULT_VALUES.NO_VALUE;
 }
 
 /**
@@ -228,8 +232,7 @@ export function getMyOrderListData(reply: RequestResult<OrderPage>): OrderListEn
       key: keys[index],
       headerText,
       rightLabel: typeof record.profit_key === 'string' ? record.profit_key : '',
-      rightValue:
-        record.profit_value === undefined || record.profit_value === null ? '' : String(record.profit_value),
+      rightValue: isKeyValue(record.profit_value) ? String(record.profit_value) : '',
       num: typeof record.Num === 'number' ? record.Num : 0,
       status: record.Status,
       sourceData: record,
@@ -245,7 +248,7 @@ export function getHistoryOrderListData(reply: RequestResult<OrderPage>): Histor
   return records.map((record, index) => ({
     key: keys[index],
     date: parseTime(record.UpdateTime),
-    bedNum: `${record.Num ?? 0}${translateDefault('zq_bed_unit')}`,
+    bedNum: `${isKeyValue(record.Num) ? record.Num : 0}${translateDefault('zq_bed_unit')}`,
     singlePrice: `${CURRENCY_SIGN}${asWritten(record.Price)}`,
     totalPrice: `${CURRENCY_SIGN}${asWritten(record.Amount)}`,
   }));

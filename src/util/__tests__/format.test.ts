@@ -54,7 +54,8 @@ describe('parseTime', () => {
 
   it('hands a text that is not all digits to the date parser', () => {
     expect(parseTime('2022-03-03T09:05:00', '{y}{m}{d}{h}{i}')).toBe('202203030905');
-    expect(parseTime('not a date')).toBe('NaN-NaN-NaN');
+    // A text the parser cannot read names no time: it shows like an absent one.
+    expect(parseTime('not a date')).toBe('--');
   });
 });
 

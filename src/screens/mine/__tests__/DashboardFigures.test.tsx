@@ -17,7 +17,7 @@ describe('dashboard figures from a user-main record that is not what it should b
   it.each([
     ['without its members', {}],
     ['with a list in place of the record', { list: 'x' }],
-    ['with mistyped members', { AccIncome: {}, BedNum: 'x'.repeat(0), Balance: null }],
+    ['with mistyped members', { AccIncome: {}, BedNum: '', Balance: null }],
   ])('a record %s shows the default figures, and the income stays a tap target', async (_case, record) => {
     fakeServer.on('v1/User/index', ok(record));
     const harness = renderScreen(Dashboard, 'zq_main');
