@@ -107,27 +107,27 @@ function parseImports(text) {
       // `import { type A, type B }` is as erased as `import type { A, B }`.
       const allTypes = names.length > 0 && names.every((name) => name.startsWith('type ')) && !/^[\w$]+\s*,/.test(clause);
       found.push({
-        spec: m[6],
+        source: m[6],
         typeOnly: Boolean(m[3]) || allTypes,
         names: names.filter((name) => !name.startsWith('type ')).map((name) => name.split(/\s+as\s+/)[0].trim()),
         line: lineOf(code, m.index + m[1].length),
       });
     } else {
-      found.push({ spec: m[9], typeOnly: false, names: [], line: lineOf(code, m.index + m[7].length) });
+      found.push({ source: m[9], typeOnly: false, names: [], line: lineOf(code, m.index + m[7].length) });
     }
   }
   for (const m of code.matchAll(/(?:\bimport|\brequire)\s*\(\s*(['"])([^'"]+)\1\s*\)/g)) {
     // `import type X = require()` does not occur here; `typeof import('x')` is a type.
     const before = code.slice(Math.max(0, m.index - 8), m.index);
-    found.push({ spec: m[2], typeOnly: /typeof\s*$/.test(before), names: [], line: lineOf(code, m.index) });
+    found.push({ source: m[2], typeOnly: /typeof\s*$/.test(before), names: [], line: lineOf(code, m.index) });
   }
   return found;
 }
 
 /** The files a relative module reference reaches (every platform variant that exists). */
-function resolveSpec(fromFile, spec) {
-  if (!spec.startsWith('.')) return [];
-  const base = resolve(dirname(fromFile), spec);
+function resolveSource(fromFile, source) {
+  if (!source.startsWith('.')) return [];
+  const base = resolve(dirname(fromFile), source);
   const hits = [];
   if (SOURCE_EXTENSIONS.some((ext) => base.endsWith(ext)) && existsSync(base)) return [base];
   for (const stem of [base, join(base, 'index')]) {
@@ -207,7 +207,7 @@ function main() {
   for (const { file, path } of files) {
     const refs = parseImports(readFileSync(file, 'utf8')).map((ref) => ({
       ...ref,
-      targets: resolveSpec(file, ref.spec).map(rel),
+      targets: resolveSource(file, ref.source).map(rel),
     }));
     modules.set(path, { path, layer: layerOf(path), test: isTestFile(path), refs });
   }
@@ -220,12 +220,12 @@ function main() {
   }
 
   const problems = [];
-  const report = (mod, ref, why) => problems.push(`${mod.path}:${ref.line}: imports '${ref.spec}' — ${why}`);
+  const report = (mod, ref, why) => problems.push(`${mod.path}:${ref.line}: imports '${ref.source}' — ${why}`);
 
   for (const mod of modules.values()) {
     if (mod.test) continue;
     for (const ref of mod.refs) {
-      if (ref.spec === 'react-native' && ['config', 'i18n', 'util'].includes(mod.layer) && !ref.typeOnly) {
+      if (ref.source === 'react-native' && ['config', 'i18n', 'util'].includes(mod.layer) && !ref.typeOnly) {
         const allowed = RN_VIEW_ALLOWED.get(mod.path) ?? new Set();
         const views = ref.names.filter((name) => RN_VIEWS.has(name) && !allowed.has(name));
         if (views.length > 0) report(mod, ref, `${mod.layer} draws no React Native view (${views.join(', ')})`);
