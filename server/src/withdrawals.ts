@@ -2,7 +2,7 @@
 import type { Ctx } from './context.ts';
 import { CODE, fail, notFound, stateError } from './envelope.ts';
 import { freeze, RELATION, releaseFrozen, unfreeze } from './ledger.ts';
-import { percentOf, yuanText } from './money.ts';
+import { percentOf, yuanNumber, yuanText } from './money.ts';
 
 /** The platform's fee, in percent of the amount, rounded half up to a cent. */
 export const WITHDRAW_FEE_PERCENT = 0.6;
@@ -42,8 +42,26 @@ export interface WithdrawalRow {
   UpdateTime: number;
 }
 
-export function withdrawFee(cents: number): number {
-  return percentOf(cents, WITHDRAW_FEE_PERCENT);
+/**
+ * The fee rate and the minimum the platform configuration announces (`WithdrawFeeRate`
+ * as a share of the amount, `WithdrawMinMoney` in yuan), so what the client quotes is
+ * what is charged; a missing or unreadable entry falls back to the defaults above.
+ */
+export function withdrawTerms(ctx: Ctx): { feePercent: number; minCents: number } {
+  const rows = ctx.db
+    .prepare("SELECT Key, Value FROM platform_config WHERE Key IN ('WithdrawFeeRate', 'WithdrawMinMoney')")
+    .all() as { Key: string; Value: string }[];
+  const conf = Object.fromEntries(rows.map((r) => [r.Key, r.Value.trim()]));
+  const rate = /^\d+(\.\d+)?$/.test(conf.WithdrawFeeRate ?? '') ? Number(conf.WithdrawFeeRate) : Number.NaN;
+  const min = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(conf.WithdrawMinMoney ?? '');
+  return {
+    feePercent: rate >= 0 && rate < 1 ? rate * 100 : WITHDRAW_FEE_PERCENT,
+    minCents: min ? Number(min[1]) * 100 + Number((min[2] ?? '').padEnd(2, '0')) : MIN_WITHDRAW_CENTS,
+  };
+}
+
+export function withdrawFee(cents: number, feePercent = WITHDRAW_FEE_PERCENT): number {
+  return percentOf(cents, feePercent);
 }
 
 export function launch(
@@ -52,9 +70,10 @@ export function launch(
   cents: number,
   extra: { realName: string; qrCodeUrl: string; time?: number },
 ): number {
-  if (cents < MIN_WITHDRAW_CENTS) fail(CODE.PARAM, '提现金额不能低于1元');
+  const terms = withdrawTerms(ctx);
+  if (cents < terms.minCents) fail(CODE.PARAM, `提现金额不能低于${yuanNumber(terms.minCents)}元`);
   if (cents > MAX_WITHDRAW_CENTS) fail(CODE.PARAM, '单笔提现金额不能超过50000元');
-  const fee = withdrawFee(cents);
+  const fee = withdrawFee(cents, terms.feePercent);
   const t = extra.time ?? ctx.now();
   const r = ctx.db
     .prepare(

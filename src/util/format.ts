@@ -75,11 +75,25 @@ function countText(value: number | string | null | undefined): string {
   return '0';
 }
 
-/** "07.26 - 10.26": begin and end of the term; empty without a reply. */
+/**
+ * "07.26 - 10.26": begin and end of the term; empty without a reply. A term that ends in
+ * another year than it begins carries both years ("2026.04.29 - 2027.04.24"), or its end
+ * would read as coming before its start.
+ */
 export function getBeginEndDate(reply: TermReply): string {
   if (!reply) return '';
   const data = reply.data ?? undefined;
-  return `${parseTime(data?.BeginDate, '{m}.{d}')} - ${parseTime(data?.EndDate, '{m}.{d}')}`;
+  const beginYear = parseTime(data?.BeginDate, '{y}');
+  const endYear = parseTime(data?.EndDate, '{y}');
+  const pattern = beginYear !== '--' && endYear !== '--' && beginYear !== endYear ? '{y}.{m}.{d}' : '{m}.{d}';
+  return `${parseTime(data?.BeginDate, pattern)} - ${parseTime(data?.EndDate, pattern)}`;
+}
+
+/** A bank card number with all but its last four digits hidden: "**** **** **** 2222". */
+export function maskBankCard(cardNumber: string): string {
+  const digits = cardNumber.replace(/\s+/g, '');
+  if (digits.length <= 4) return digits;
+  return `**** **** **** ${digits.slice(-4)}`;
 }
 
 /** The top investor and their bed count, "name(12张)"; empty without a reply. */

@@ -14,9 +14,10 @@ export {
   getLeftNum,
   getMaxNameNum,
   getNumberKeepTwo,
+  maskBankCard,
   parseTime,
   translateCacheName,
 } from './format';
 export type { TermInfoFields, TermInfoReplyLike, TimeInput } from './format';
-export { isValidatePhoneNumber } from './validate';
+export { isIdentityNumber, isValidatePhoneNumber } from './validate';
 export { BRAND_COLOR, FONT_FAMILY, UNSELECTED_COLOR, primaryTheme } from './theme';

@@ -33,3 +33,10 @@ export function isValidatePhoneNumber(value: string | number | null | undefined)
   if (typeof text !== 'string') return false;
   return isFixedLine(text) || MOBILE.test(text) || SERVICE_WITH_EXTENSION.test(text) || SERVICE.test(text);
 }
+
+const IDENTITY_NUMBER = /^(\d{15}|\d{17}[\dXx])$/;
+
+/** A resident identity card number: 15 digits, or 17 digits and a check character (a digit or X). */
+export function isIdentityNumber(value: string): boolean {
+  return IDENTITY_NUMBER.test(value);
+}

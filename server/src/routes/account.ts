@@ -227,10 +227,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const bankName = required(c.p, 'BankName', '请输入开户行名称', { max: 50, label: '开户银行' });
     const bankId = bankCard(c.p, 'BankId', '请输入您的银行卡号');
     const realName = required(c.p, 'RealName', '请输入您的真实姓名', { max: 32, label: '真实姓名' });
+    // Optional: completes an identity the platform lacks; a stored number is never replaced.
+    const card = text(c.p, 'Card', { max: 40, label: '身份证号码' }).toUpperCase();
     if (phone !== '' && phone !== u.Phone) fail(CODE.PARAM, '手机号不可修改');
+    // The verified name is the one on the contracts.
+    if (u.AuthStatus && realName !== u.RealName) fail(CODE.STATE, '实名认证后姓名不可修改');
+    if (card !== '' && !ID_CARD_RE.test(card)) paramError('身份证号码格式不正确');
+    if (card !== '' && u.IdCard !== '' && card !== u.IdCard) fail(CODE.STATE, '身份证号码已登记，不可修改');
     ctx.db
-      .prepare('UPDATE users SET NickName = ?, Avatar = ?, BankName = ?, BankId = ?, RealName = ?, UpdateTime = ? WHERE Uid = ?')
-      .run(nick || u.NickName, avatar, bankName, bankId, realName, ctx.now(), u.Uid);
+      .prepare(
+        'UPDATE users SET NickName = ?, Avatar = ?, BankName = ?, BankId = ?, RealName = ?, IdCard = ?, UpdateTime = ? WHERE Uid = ?',
+      )
+      .run(nick || u.NickName, avatar, bankName, bankId, realName, u.IdCard || card, ctx.now(), u.Uid);
     return {};
   });
 

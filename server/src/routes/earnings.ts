@@ -154,7 +154,12 @@ export function earningsRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authGet('v1/User/moneyList', (c) => {
     const kinds = intList(c.p, 'search_in_RelationType');
     const rows = ctx.db
-      .prepare('SELECT * FROM money_entries WHERE Uid = ? AND IsDelete = 0 ORDER BY CreatedTime DESC, Id DESC')
+      .prepare(
+        // The order number only of the owner's own orders: a commission's order is a partner's.
+        `SELECT m.*, COALESCE(o.Sn, '') AS OrderSn FROM money_entries m
+         LEFT JOIN orders o ON o.Id = m.OrderId AND o.UserId = m.Uid
+         WHERE m.Uid = ? AND m.IsDelete = 0 ORDER BY m.CreatedTime DESC, m.Id DESC`,
+      )
       .all(c.owner.Uid) as Record<string, number | string>[];
     const chosen = kinds ? rows.filter((r) => kinds.includes(Number(r.RelationType))) : rows;
     const page = paged(c.p, chosen);
@@ -169,6 +174,7 @@ export function earningsRoutes(app: FastifyInstance, ctx: Ctx): void {
         CreatedTime: r.CreatedTime,
         RelationType: r.RelationType,
         OrderId: r.OrderId,
+        OrderSn: r.OrderSn,
         RelationId: r.RelationId,
         CreatedUid: r.CreatedUid,
         UpdateUid: 0,

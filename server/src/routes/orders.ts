@@ -60,7 +60,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api.authGet('v1/Order/getInfo', (c) => {
     const o = ownOrderBySn(ctx, c.owner.Uid, required(c.p, 'Sn', '缺少订单号', { max: 40 }));
-    return orderRecord(ctx, o, false);
+    // The reported transfer comes with the order, so the owner sees what was sent and when.
+    return { ...orderRecord(ctx, o, false), BankTransferImg: c.abs(o.BankTransferImg), TransferTime: o.TransferTime };
   });
 
   api.authPost('v1/Order/cancelOrder', (c) => {

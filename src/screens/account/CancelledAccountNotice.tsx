@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FIX_URLS } from '../../config';
-import type { MessageKey } from '../../i18n';
+import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCancelledAccountConfirmed, gotoCommonWebview } from '../../navigation';
+import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { CONTENT_PADDING, sizeAdapter } from '../../util';
+import { getPayMyAccountsData } from '../order/orderService';
 
+import { getOpenOrders } from './accountService';
 import { AgreementCheck, useAgreementTip } from './AgreementCheck';
 import { BrandButton } from './BrandButton';
 
@@ -21,10 +24,69 @@ const ERASED: MessageKey[] = [
   'zq_cancelled_account_notice_tip_7',
 ];
 
+/** What keeps the account from being cancelled: money on it and orders under way. */
+export interface CancelBlockers {
+  /** The balance as the server wrote it, when above 0. */
+  balance?: string;
+  /** Money of withdrawals under way, when above 0. */
+  frozen?: string;
+  /** Orders under review, in delivery, testing or earning, when any. */
+  openOrders?: number;
+}
+
+function positiveAmount(value: unknown): string | undefined {
+  const written = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const n = Number(written);
+  return written !== '' && Number.isFinite(n) && n > 0 ? written : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The blockers told by the account figures (`Balance`, `FrozenMoney`) and the list of
+ * open orders; nothing when nothing blocks.
+ */
+export function cancelBlockersOf(accounts: unknown, openOrders: unknown): CancelBlockers | undefined {
+  const blockers: CancelBlockers = {};
+  if (isRecord(accounts)) {
+    const balance = positiveAmount(accounts.Balance);
+    const frozen = positiveAmount(accounts.FrozenMoney);
+    if (balance) blockers.balance = balance;
+    if (frozen) blockers.frozen = frozen;
+  }
+  const list = isRecord(openOrders) ? openOrders.list : undefined;
+  if (Array.isArray(list) && list.length > 0) blockers.openOrders = list.length;
+  return Object.keys(blockers).length > 0 ? blockers : undefined;
+}
+
+/** Asks for the figures once; a failed request says nothing (the server still refuses a blocked account). */
+function useCancelBlockers(): CancelBlockers | undefined {
+  const [blockers, setBlockers] = useState<CancelBlockers | undefined>(undefined);
+  useEffect(() => {
+    let active = true;
+    void Promise.all([getPayMyAccountsData(), getOpenOrders()]).then(([accounts, orders]) => {
+      if (!active) return;
+      const data = (reply: unknown) => (hasCommonErrorWithoutDialog(reply) ? undefined : (reply as { data?: unknown }).data);
+      setBlockers(cancelBlockersOf(data(accounts), data(orders)));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return blockers;
+}
+
+function BlockerLine({ label, value, testID }: { label: MessageKey; value: string; testID: string }) {
+  return <ZText testID={testID} text={`${translateDefault(label)}${value}`} style={styles.blockerLine} />;
+}
+
 export default function CancelledAccountNotice() {
   const navigation = useNavigation();
   const [agreed, setAgreed] = useState(false);
   const tip = useAgreementTip();
+  const blockers = useCancelBlockers();
 
   const apply = () => {
     if (agreed) {
@@ -47,6 +109,25 @@ export default function CancelledAccountNotice() {
             </View>
           ))}
         </View>
+        {blockers ? (
+          <View style={styles.blockers} testID="cancelNotice.blockers">
+            <ZText text="zq_cancel_blocked_title" style={styles.blockerTitle} />
+            {blockers.balance ? (
+              <BlockerLine testID="cancelNotice.blockers.balance" label="zq_cancel_blocked_balance" value={`￥${blockers.balance}`} />
+            ) : null}
+            {blockers.frozen ? (
+              <BlockerLine testID="cancelNotice.blockers.frozen" label="zq_cancel_blocked_frozen" value={`￥${blockers.frozen}`} />
+            ) : null}
+            {blockers.openOrders ? (
+              <BlockerLine
+                testID="cancelNotice.blockers.orders"
+                label="zq_cancel_blocked_orders"
+                value={`${blockers.openOrders}${translateDefault('zq_order_unit')}`}
+              />
+            ) : null}
+            <ZText text="zq_cancel_blocked_tip" style={styles.blockerTip} />
+          </View>
+        ) : null}
         <BrandButton testID="cancelNotice.apply" title="zq_apply_cancelled" onPress={apply} style={styles.apply} />
       </ScrollView>
       <View style={styles.agreement}>
@@ -111,6 +192,27 @@ const styles = StyleSheet.create({
   },
   apply: {
     marginTop: sizeAdapter(40),
+  },
+  blockers: {
+    marginTop: sizeAdapter(20),
+    padding: sizeAdapter(14),
+    borderRadius: sizeAdapter(8),
+    backgroundColor: '#FFF4F6',
+  },
+  blockerTitle: {
+    fontSize: sizeAdapter(15),
+    fontWeight: 'bold',
+    color: '#FE5454',
+  },
+  blockerLine: {
+    marginTop: sizeAdapter(8),
+    fontSize: sizeAdapter(14),
+    color: '#333333',
+  },
+  blockerTip: {
+    marginTop: sizeAdapter(10),
+    fontSize: sizeAdapter(12),
+    color: '#999999',
   },
   agreement: {
     paddingHorizontal: sizeAdapter(CONTENT_PADDING),

@@ -1,23 +1,35 @@
-import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, type TextInput } from 'react-native';
 
 import { goBack } from '../../navigation';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import type { BedOwnerProfile } from '../../net/records';
 import { hasCommonError } from '../../net/request';
 import { showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
-import { sizeAdapter } from '../../util';
+import { isIdentityNumber, maskBankCard, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { getUserBedInfo, updateBedUser, type BedUserUpdate } from '../mine/earningsService';
 
 import { BrandButton } from './BrandButton';
+import { showFirstFailure } from './formChecks';
 import { FormGroup, FormInputRow, FormPage, FormValueRow } from './FormRows';
 import { useAlive } from './useAlive';
 import { useScreenRequest } from './useScreenRequest';
 
-type Held = Required<BedUserUpdate>;
+type Held = Required<Omit<BedUserUpdate, 'card'>>;
 
 const EMPTY_HELD: Held = { nickName: '', phone: '', avatar: '', bankName: '', bankId: '', realName: '' };
+
+/** The legal name of a verified owner is the one on the contracts: it is shown, not edited. */
+export function isIdentityVerified(profile: BedOwnerProfile | undefined): boolean {
+  const ok: unknown = profile?.IdentityOk;
+  return ok === 1 || ok === '1';
+}
+
+/** A loaded profile without an identity number: the editor offers to complete it. */
+export function lacksIdentityNumber(profile: BedOwnerProfile | undefined): boolean {
+  return profile !== undefined && text(profile.identity?.Card).trim() === '';
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -41,6 +53,11 @@ export default function EditInfo() {
   const [profile, setProfile] = useState<BedOwnerProfile | undefined>(undefined);
   const [avatarPicture, setAvatarPicture] = useState<string | undefined>(undefined);
   const [held, setHeld] = useState<Held>(EMPTY_HELD);
+  const [card, setCard] = useState('');
+  // The card number shows masked until the owner starts editing it.
+  const [editingBankId, setEditingBankId] = useState(false);
+  const nameRow = useRef<TextInput>(null);
+  const cardRow = useRef<TextInput>(null);
 
   // Bumped to load the profile again (a submit before it ever loaded).
   const [loadRound, setLoadRound] = useState(0);
@@ -61,6 +78,7 @@ export default function EditInfo() {
       setProfile(data);
       setAvatarPicture(text(data.Avatar) || undefined);
       setHeld(heldFromProfile(data));
+      setCard('');
     })();
     return () => {
       active = false;
@@ -92,13 +110,59 @@ export default function EditInfo() {
       setLoadRound((round) => round + 1);
       return;
     }
+    const completing = lacksIdentityNumber(profile);
+    const typedCard = card.trim().toUpperCase();
+    if (completing && typedCard !== '') {
+      const focus = (row: React.RefObject<TextInput | null>) => () => row.current?.focus();
+      const failed = showFirstFailure([
+        [held.realName.trim() === '', 'zq_need_input_name', focus(nameRow)],
+        [!isIdentityNumber(typedCard), 'zq_incorrect_identify_no', focus(cardRow)],
+      ]);
+      if (failed) return;
+    }
+    // A verified name goes back exactly as loaded, whatever the form holds.
+    const update: BedUserUpdate = isIdentityVerified(profile) ? { ...held, realName: text(profile.RealName) } : { ...held };
+    if (completing && typedCard !== '') update.card = typedCard;
     run(
-      () => updateBedUser(held),
+      () => updateBedUser(update),
       (reply) => {
         if (hasCommonError(reply)) return;
         showConfirmDialog('zq_submit_success', () => goBack());
       },
     );
+  };
+
+  const nameRows = () => {
+    if (isIdentityVerified(profile)) {
+      return <FormValueRow testID="editInfo.realName" label="zq_nickname_label" value={text(profile?.RealName)} muted />;
+    }
+    if (lacksIdentityNumber(profile)) {
+      // Completing the identity: the name here is the legal one, so it is called so.
+      return [
+        <FormInputRow
+          key="name"
+          testID="editInfo.realName"
+          label="zq_real_name_label"
+          hint="zq_hint_real_name"
+          value={held.realName}
+          onChangeText={set('realName')}
+          inputRef={nameRow}
+        />,
+        <FormInputRow
+          key="card"
+          testID="editInfo.card"
+          label="zq_identify_no_label"
+          hint="zq_hint_identify_no"
+          keyboardType="ascii-capable"
+          maxLength={18}
+          value={card}
+          onChangeText={setCard}
+          inputRef={cardRow}
+        />,
+      ];
+    }
+    // The row labelled 昵称 edits the legal name; the nickname goes back as loaded.
+    return <FormInputRow testID="editInfo.realName" label="zq_nickname_label" value={held.realName} onChangeText={set('realName')} />;
   };
 
   return (
@@ -117,10 +181,18 @@ export default function EditInfo() {
           />
           <Image source={ASSETS_IMAGES.EDIT_AVATOR} style={styles.badge} />
         </TouchableOpacity>
-        {/* The row labelled 昵称 edits the legal name; the nickname goes back as loaded. */}
-        <FormInputRow testID="editInfo.realName" label="zq_nickname_label" value={held.realName} onChangeText={set('realName')} />
+        {nameRows()}
         <FormValueRow testID="editInfo.phone" label="zq_phone_number_label" value={text(profile?.Phone)} muted />
-        <FormInputRow testID="editInfo.bankId" label="zq_bank_no_label" value={held.bankId} onChangeText={set('bankId')} />
+        <FormInputRow
+          testID="editInfo.bankId"
+          label="zq_bank_no_label"
+          value={editingBankId ? held.bankId : maskBankCard(held.bankId)}
+          onFocus={() => setEditingBankId(true)}
+          onChangeText={(value) => {
+            setEditingBankId(true);
+            set('bankId')(value);
+          }}
+        />
         <FormInputRow testID="editInfo.bankName" label="zq_create_bank_label" value={held.bankName} onChangeText={set('bankName')} />
       </FormGroup>
       <BrandButton testID="editInfo.submit" title="zq_submit" onPress={submit} />

@@ -73,6 +73,8 @@ export interface FormInputRowProps {
   testID: string;
   /** Drawn at the right end of the row (the verification-code button). */
   children?: ReactNode;
+  onFocus?: () => void;
+  maxLength?: number;
 }
 
 /** A label of fixed width at the left, then a one-line input filling the row. */
@@ -86,6 +88,8 @@ export function FormInputRow({
   inputRef,
   testID,
   children,
+  onFocus,
+  maxLength,
 }: FormInputRowProps) {
   return (
     <View style={styles.row} testID={testID}>
@@ -104,6 +108,8 @@ export function FormInputRow({
         autoCapitalize="none"
         autoCorrect={false}
         numberOfLines={1}
+        onFocus={onFocus}
+        maxLength={maxLength}
       />
       {children}
     </View>

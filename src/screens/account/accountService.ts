@@ -1,6 +1,7 @@
 // Requests of the account screens outside sign-in: password recovery and cancellation.
-import { CONFIG, getEndpointPath } from '../../config';
-import { POSTWithDomain, POSTWithToken } from '../../net/request';
+import { CONFIG, DEFAULT_VALUES, getEndpointPath } from '../../config';
+import { GETWithToken, POSTWithDomain, POSTWithToken } from '../../net/request';
+import type { PagedList } from '../../net/records';
 import type { RequestResult } from '../../net/request';
 
 import { endpoint } from './serviceEndpoint';
@@ -21,4 +22,14 @@ export function forgetPassword(phone: string, code: string, newPassword: string)
 /** Cancels the signed-in account; the server checks the password and the text-message code. */
 export function cancelAccount(password: string, code: string): Promise<RequestResult<unknown>> {
   return POSTWithToken(cancelPath(), { params: { PassWord: password, Code: code } });
+}
+
+/** Order states that hold the account open: under review, in delivery, testing, earning. */
+export const OPEN_ORDER_STATES = '1,2,3,4';
+
+/** The owner's orders that block a cancellation. */
+export function getOpenOrders(): Promise<RequestResult<PagedList<unknown>>> {
+  return GETWithToken<PagedList<unknown>>(endpoint('myOrders'), {
+    params: { search_in_Status: OPEN_ORDER_STATES, limit: String(DEFAULT_VALUES.REQUEST_LIST_LIMIT) },
+  });
 }

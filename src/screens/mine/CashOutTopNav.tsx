@@ -2,9 +2,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
+import { SEVER_CONFIG } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
+import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError, hasCommonErrorWithoutDialog } from '../../net/request';
 import { gotoCashoutRecord } from '../../navigation';
 import { showConfirmDialog } from '../../ui/dialogService';
@@ -14,10 +16,13 @@ import { ZLoadingHide, ZLoadingShown } from '../../ui/ZLoading';
 import { TAB_INDICATOR_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
+import { getPlatformConfig } from '../home/homeService';
+
 import { getBalance, withdrawByWebchat } from './cashoutService';
 import { toNumber } from './earningsService';
 import { isObject, replyData, shownValue } from './mineRecords';
-import { isCashoutEnabled, parseAmount } from './mineRules';
+import { isAmountInput, isBelowMinimum, isCashoutEnabled, parseAmount, withdrawQuote, withdrawTermsOf } from './mineRules';
+import { showCashoutConfirm } from './widgets/CashoutConfirm';
 
 type CashOutTabs = { wechatCashOut: undefined };
 
@@ -67,6 +72,14 @@ export function WechatCashOut() {
   useEffect(() => {
     mounted.current = true;
     loadBalance();
+    // The fee and the minimum come with the platform configuration, which the home page
+    // keeps; when its request failed there, ask again here.
+    if (SEVER_CONFIG.platformConfig === undefined) {
+      void getPlatformConfig().then((reply) => {
+        const data = replyData(reply);
+        if (SEVER_CONFIG.platformConfig === undefined && isObject(data)) SEVER_CONFIG.platformConfig = data;
+      });
+    }
     return () => {
       mounted.current = false;
     };
@@ -79,7 +92,10 @@ export function WechatCashOut() {
     setDisabled(!isCashoutEnabled(value, balance.value));
   };
 
-  const onAmountChange = (text: string) => applyAmount(text, parseAmount(text));
+  // Only digits and one point with at most two decimals get into the field.
+  const onAmountChange = (text: string) => {
+    if (isAmountInput(text)) applyAmount(text, parseAmount(text));
+  };
 
   const cashAll = () => applyAmount(String(balance.value), balance.value);
 
@@ -107,6 +123,21 @@ export function WechatCashOut() {
     }
     const value = amount.current;
     if (value === undefined || !isCashoutEnabled(value, balance.value)) return;
+    const terms = withdrawTermsOf(SEVER_CONFIG.platformConfig);
+    if (isBelowMinimum(value, terms)) {
+      showConfirmDialog(`${translateDefault('zq_cashout_below_min')}${terms.minMoney}${translateDefault('zq_amount_unit')}`);
+      return;
+    }
+    showCashoutConfirm({
+      quote: withdrawQuote(value, terms),
+      codeImage: codeUrl,
+      realName: name,
+      onConfirm: () => send(value, name, codeUrl),
+    });
+  };
+
+  const send = (value: number, name: string, code: string) => {
+    if (sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
     ZLoadingShown();
@@ -115,9 +146,10 @@ export function WechatCashOut() {
       sendingRef.current = false;
       if (mounted.current) setSending(false);
     };
-    void withdrawByWebchat(value, name, codeUrl).then((reply) => {
+    void withdrawByWebchat(value, name, code).then((reply) => {
       settle();
       if (hasCommonError(reply)) return;
+      markMoneyMoved();
       showConfirmDialog('zq_submit_success');
       if (!mounted.current) return;
       // The application has taken the money: clear the amount and show the new balance.

@@ -1,11 +1,12 @@
-import React, { useCallback, useReducer, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
-import { USER_INFO, defaultUserMain } from '../../net';
+import { USER_INFO, defaultUserMain, moneyMovedStamp } from '../../net';
 import type { UserInfoRecord, UserMainRecord } from '../../net';
 import { gotoCashTopNav, gotoIncomeDetails, gotoInvestmentDetails, gotoRoomNumbers } from '../../navigation';
 import { memoRow } from '../../ui/CommonFlatList';
@@ -112,9 +113,13 @@ export default function Dashboard() {
   // the refresh indicator has already stopped (an overlapping second load).
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
+  // The owner's moves of money counted when the figures were last loaded.
+  const loadedAt = useRef(moneyMovedStamp());
+
   // One load: the five requests go out together and each applies its own reply;
   // the refresh indicator stops with the user-info reply.
   const send = useCallback((alive: Alive, done: () => void) => {
+    loadedAt.current = moneyMovedStamp();
     void getUserInfo().then((info) => {
       USER_INFO.userInfo = isObject(info) ? (info as UserInfoRecord) : undefined;
       done();
@@ -141,6 +146,14 @@ export default function Dashboard() {
     });
   }, []);
   const { refreshing, reload } = useReload(send);
+
+  // The dashboard keeps its figures while the owner is elsewhere; after a withdrawal, a
+  // transfer, a new or cancelled order they are stale, so the return loads them again.
+  useFocusEffect(
+    useCallback(() => {
+      if (moneyMovedStamp() !== loadedAt.current) reload();
+    }, [reload]),
+  );
 
   // Recomputed on every redraw, so a user-info record that arrives late shows at once.
   const grade = getGrad();

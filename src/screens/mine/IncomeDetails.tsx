@@ -12,6 +12,7 @@ import type { MoneyEntry } from './mineRecords';
 import { shownValue } from './mineRecords';
 import type { Alive } from './useReload';
 import { useReloadList } from './useReload';
+import { useStatementExport } from './useStatementExport';
 import EntryRow from './widgets/EntryRow';
 import { RecordList, keyBy } from './widgets/RecordList';
 import SectionTitle from './widgets/SectionTitle';
@@ -68,6 +69,8 @@ export default function IncomeDetails() {
   }, []);
   const { list, refreshing, reload } = useReloadList<MoneyEntry>(getIncomeListData, loadTotals);
 
+  const exportStatement = useStatementExport('income');
+
   const header = (
     <View>
       <View style={styles.tiles}>
@@ -80,7 +83,7 @@ export default function IncomeDetails() {
           <Tile label="zq_month_income_unit_label" value={totals.month} testID="income.month" />
         </View>
       </View>
-      <SectionTitle title="zq_income_detail" />
+      <SectionTitle title="zq_income_detail" action={{ label: 'zq_export_detail', onPress: exportStatement, testID: 'income.export' }} />
     </View>
   );
 

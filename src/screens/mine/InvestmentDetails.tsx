@@ -12,6 +12,7 @@ import type { InvestmentOrder } from './mineRecords';
 import { shownValue } from './mineRecords';
 import type { Alive } from './useReload';
 import { useReloadList } from './useReload';
+import { useStatementExport } from './useStatementExport';
 import EntryRow from './widgets/EntryRow';
 import FigureHalves from './widgets/FigureHalves';
 import { RecordList, keyBy } from './widgets/RecordList';
@@ -58,6 +59,8 @@ export default function InvestmentDetails() {
   }, []);
   const { list, refreshing, reload } = useReloadList<InvestmentOrder>(getOrdersListData, loadTotals);
 
+  const exportStatement = useStatementExport('investment');
+
   const header = (
     <View>
       <View style={styles.card}>
@@ -68,7 +71,7 @@ export default function InvestmentDetails() {
           right={{ value: totals.month, label: 'zq_month_invest_unit_label', testID: 'investment.month' }}
         />
       </View>
-      <SectionTitle title="zq_investment_detail" />
+      <SectionTitle title="zq_investment_detail" action={{ label: 'zq_export_detail', onPress: exportStatement, testID: 'investment.export' }} />
     </View>
   );
 

@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
-import { USER_INFO, hasCommonError, hasCommonErrorWithoutDialog } from '../../net';
-import type { UserMainRecord } from '../../net';
+import { USER_INFO, hasCommonError, hasCommonErrorWithoutDialog, moneyMovedStamp } from '../../net';
+import type { UserInfoRecord, UserMainRecord } from '../../net';
 import {
   gotoDataStatistic,
   gotoInvestmentAdvisor,
@@ -19,7 +19,7 @@ import { showConfirmDialog } from '../../ui/dialogService';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
-import { getUserMain } from './dashboardService';
+import { getUserInfo, getUserMain } from './dashboardService';
 import { getBedNum, getColValue, getSysParams, getUserBedInfo } from './earningsService';
 import type { BedOwnerProfile } from './mineRecords';
 import { isObject, replyData } from './mineRecords';
@@ -65,8 +65,20 @@ export default function MinePage() {
     };
   }, []);
 
+  // The contribution value comes from the dashboard's user-info record; after a move of
+  // the owner's money the tab fetches that record itself, so its figures are current.
+  const seenMoves = useRef(moneyMovedStamp());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
   useFocusEffect(
     useCallback(() => {
+      if (moneyMovedStamp() !== seenMoves.current) {
+        seenMoves.current = moneyMovedStamp();
+        void getUserInfo().then((info) => {
+          USER_INFO.userInfo = isObject(info) ? (info as UserInfoRecord) : undefined;
+          if (mounted.current) redraw();
+        });
+      }
       void getUserMain().then((main) => {
         USER_INFO.userMain = isObject(main) ? (main as UserMainRecord) : undefined;
       });

@@ -44,6 +44,8 @@ export interface BedUserUpdate {
   bankName?: string;
   bankId?: string;
   realName?: string;
+  /** The identity number, sent only to complete an identity the platform lacks. */
+  card?: string;
 }
 
 export function updateBedUser(profile: BedUserUpdate): Promise<RequestResult<unknown>> {
@@ -55,6 +57,7 @@ export function updateBedUser(profile: BedUserUpdate): Promise<RequestResult<unk
       BankName: profile.bankName,
       BankId: profile.bankId,
       RealName: profile.realName,
+      Card: profile.card,
     },
   });
 }

@@ -82,11 +82,14 @@ export interface MoneyEntry {
   ChangeReason?: string;
   CreatedTime?: number;
   RelationType?: number;
+  /** Number of the owner's order the entry belongs to; empty when none. */
+  OrderSn?: string;
 }
 
 /** The fields of an order record the investment list reads. */
 export interface InvestmentOrder {
   Id?: number;
+  Sn?: string;
   CreatedTime?: number;
   Amount?: string | number;
 }

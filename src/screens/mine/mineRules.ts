@@ -177,6 +177,68 @@ export function isCashoutEnabled(amount: number | undefined, balance: number): b
   return amount !== undefined && amount > 0 && balance !== 0 && amount <= balance;
 }
 
+/** What the amount field takes: digits and at most one point, followed by at most two decimals. */
+const AMOUNT_INPUT = /^\d*(\.\d{0,2})?$/;
+
+export function isAmountInput(text: string): boolean {
+  return AMOUNT_INPUT.test(text);
+}
+
+/** The platform's withdrawal terms, each present only when its configuration reads as one. */
+export interface WithdrawTerms {
+  /** Share of the amount kept as the fee (0.006 is 0.6 %). */
+  feeRate?: number;
+  /** The smallest amount in yuan. */
+  minMoney?: number;
+}
+
+function configNumber(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return n !== undefined && n >= 0 ? n : undefined;
+}
+
+/** Reads `WithdrawFeeRate` and `WithdrawMinMoney` of the platform configuration. */
+export function withdrawTermsOf(config: Readonly<Record<string, unknown>> | undefined): WithdrawTerms {
+  if (!isObject(config)) return {};
+  const feeRate = configNumber(config.WithdrawFeeRate);
+  const minMoney = configNumber(config.WithdrawMinMoney);
+  return {
+    ...(feeRate !== undefined && feeRate < 1 ? { feeRate } : {}),
+    ...(minMoney !== undefined ? { minMoney } : {}),
+  };
+}
+
+/** Whole cents of an amount in yuan. */
+export function toCents(yuan: number): number {
+  return Math.round(yuan * 100);
+}
+
+/** Cents written as yuan with two decimals: 6036 gives "60.36". */
+export function yuanText(cents: number): string {
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+export interface WithdrawQuote {
+  amount: string;
+  /** Present when the platform names its fee rate. */
+  fee?: string;
+  received?: string;
+}
+
+/** The fee, rounded half up to a cent, and what reaches the owner, as the platform computes them. */
+export function withdrawQuote(amountYuan: number, terms: WithdrawTerms): WithdrawQuote {
+  const cents = toCents(amountYuan);
+  if (terms.feeRate === undefined) return { amount: yuanText(cents) };
+  // The small addend keeps an exact half (0.5 cent) from falling below it in binary.
+  const fee = Math.round(cents * terms.feeRate + 1e-9);
+  return { amount: yuanText(cents), fee: yuanText(fee), received: yuanText(cents - fee) };
+}
+
+/** Whether the amount is below the platform's minimum, compared in cents. */
+export function isBelowMinimum(amountYuan: number, terms: WithdrawTerms): boolean {
+  return terms.minMoney !== undefined && toCents(amountYuan) < toCents(terms.minMoney);
+}
+
 const WITHDRAW_STATES: Record<number, MessageKey> = {
   0: 'zq_applying',
   3: 'zq_order_vefifing',

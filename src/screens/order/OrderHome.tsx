@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
 import { gotoHistoryOrders, gotoPayOrders } from '../../navigation';
+import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError } from '../../net/request';
 import { CommonFlatList } from '../../ui/CommonFlatList';
 import { CommonNoData } from '../../ui/CommonNoData';
@@ -60,6 +61,7 @@ export default function OrderHome() {
       confirmCallback: async (count) => {
         const result = await exclusive(() => addOrder(count));
         if (!result || hasCommonError(result.reply)) return;
+        markMoneyMoved();
         showConfirmDialog('zq_add_invest_success', () => {
           if (mountedRef.current) void handleMyOrderData();
         });

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAllowedWebAddress } from '../../config';
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
-import { gotoCommonWebview } from '../../navigation';
+import { gotoCommonWebview, gotoEditInfo } from '../../navigation';
+import { markMoneyMoved } from '../../net/moneyMoves';
 import {
   getErrorMessage,
   hasCommonError,
@@ -17,7 +18,7 @@ import {
 import { CommonDialogUI } from '../../ui/CommonDialogUI';
 import { addCustomerDialog, showConfirmCancelDialog, showConfirmDialog } from '../../ui/dialogService';
 import { ZLoadingShown } from '../../ui/ZLoading';
-import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { BRAND_COLOR, parseTime, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import CardTitle from './CardTitle';
 import {
@@ -46,7 +47,7 @@ import {
 } from './orderService';
 import { showOrderSelectMode } from './OrderSelectMode';
 import { hideLoading, useExclusiveRequest, useMountedRef } from './screenGuards';
-import { showToCompanyUI } from './ToCompanyUI';
+import { showToCompanyUI, type TransferReceipt } from './ToCompanyUI';
 import { showUpdateNumber } from './UpdateNumber';
 
 /** Code of an authorisation reply whose identity data on the platform is incomplete. */
@@ -89,8 +90,11 @@ export default function PayOrder() {
   const [order, setOrder] = useState<Partial<OrderRecord>>({});
   const [signAuth, setSignAuth] = useState<SignAuthInfoRecord>({});
   const [signStatus, setSignStatus] = useState<SignStatusRecord | undefined>({});
+  const [signStatusKnown, setSignStatusKnown] = useState(false);
+  // The transfer reported from this screen, shown until the order itself carries it.
+  const [reported, setReported] = useState<TransferReceipt | undefined>(undefined);
 
-  const flags = getPayFlowState({ order, signStatus, signAuth, routeStatus: routeItem.Status });
+  const flags = getPayFlowState({ order, signStatus, signAuth, routeStatus: routeItem.Status, signStatusKnown });
 
   const leave = useCallback(() => {
     if (mountedRef.current) navigation.goBack();
@@ -108,6 +112,24 @@ export default function PayOrder() {
     [navigation],
   );
 
+  /**
+   * The identity data the signature service needs is missing: "去完善" opens the profile
+   * editor, which offers the legal name and the identity number; back here the flow
+   * reloads and goes on.
+   */
+  const showIdentityIncomplete = useCallback(() => {
+    addCustomerDialog(CommonDialogUI, undefined, NOTICE_KEY, {
+      title: 'zq_notice',
+      content: 'zq_need_complete_identify_info',
+      leftText: 'zq_cancel',
+      leftCallBack: leave,
+      rightText: 'zq_to_complete',
+      rightCallback: () => {
+        if (mountedRef.current) gotoEditInfo();
+      },
+    });
+  }, [leave, mountedRef]);
+
   const toLease = useCallback(
     async (type: ContractType) => {
       const result = await exclusive(() => createBySignOrderSn(sn, type));
@@ -117,14 +139,20 @@ export default function PayOrder() {
     [exclusive, openWebPage, sn],
   );
 
+  /** The order's signing status, without a dialog: a failure keeps the previous one. */
+  const refreshSignStatus = useCallback(() => {
+    void getSignStatusByOrderSnData(sn).then((reply) => {
+      if (!mountedRef.current) return;
+      setSignStatusKnown(true);
+      if (hasCommonErrorWithoutDialog(reply)) return;
+      setSignStatus(signStatusOf(dataOf(reply)));
+    });
+  }, [mountedRef, sn]);
+
   const handleSignAuthInfo = useCallback(async () => {
     ZLoadingShown();
     const authRequest = getSignAuthInfoData();
-    const statusRequest = getSignStatusByOrderSnData(sn);
-    void statusRequest.then((reply) => {
-      if (!mountedRef.current || hasCommonErrorWithoutDialog(reply)) return;
-      setSignStatus(signStatusOf(dataOf(reply)));
-    });
+    refreshSignStatus();
     const reply = await authRequest;
     hideLoading();
     if (!mountedRef.current) return;
@@ -136,18 +164,12 @@ export default function PayOrder() {
     if (code === REQUEST_SUCCUSS_CODE) {
       setSignAuth(dataOf<SignAuthInfoRecord>(reply) ?? {});
     } else if (code === IDENTITY_INCOMPLETE_CODE) {
-      addCustomerDialog(CommonDialogUI, undefined, NOTICE_KEY, {
-        title: 'zq_notice',
-        content: 'zq_need_complete_identify_info',
-        leftText: 'zq_cancel',
-        leftCallBack: leave,
-        rightText: 'zq_to_complete',
-      });
+      showIdentityIncomplete();
     } else {
       // Here a timed-out login only tells the server's message; it does not return to the root.
       showConfirmDialog(getErrorMessage(reply));
     }
-  }, [leave, mountedRef, sn]);
+  }, [mountedRef, refreshSignStatus, showIdentityIncomplete]);
 
   const selectMode = useCallback(() => {
     showOrderSelectMode({
@@ -173,10 +195,12 @@ export default function PayOrder() {
     const next = followUpOf(data);
     if (next === 'authorisation') {
       await handleSignAuthInfo();
+    } else if (next === 'signStatus') {
+      refreshSignStatus();
     } else if (next === 'selectMode' && focused.current) {
       selectMode();
     }
-  }, [handleSignAuthInfo, mountedRef, selectMode, sn]);
+  }, [handleSignAuthInfo, mountedRef, refreshSignStatus, selectMode, sn]);
 
   const getPayInfo = useCallback(async () => {
     const reply = await getPayMyAccountsData();
@@ -203,8 +227,10 @@ export default function PayOrder() {
   const toCompany = useCallback(() => {
     showToCompanyUI({
       orderSn: sn,
-      confirmCallback: () => {
-        if (mountedRef.current) void getOrderInfo();
+      confirmCallback: (receipt) => {
+        if (!mountedRef.current) return;
+        setReported(receipt);
+        void getOrderInfo();
       },
     });
   }, [getOrderInfo, mountedRef, sn]);
@@ -214,7 +240,12 @@ export default function PayOrder() {
       switch (paymentStepOf(flags, choice)) {
         case 'verify': {
           const result = await exclusive(userAuth);
-          if (!result || hasCommonError(result.reply)) return;
+          if (!result) return;
+          if (isRecord(result.reply) && result.reply.code === IDENTITY_INCOMPLETE_CODE) {
+            showIdentityIncomplete();
+            return;
+          }
+          if (hasCommonError(result.reply)) return;
           openWebPage(dataOf<{ authUrl?: unknown }>(result.reply)?.authUrl, 'zq_verify');
           return;
         }
@@ -228,7 +259,7 @@ export default function PayOrder() {
           toCompany();
       }
     },
-    [exclusive, flags, openWebPage, toCompany, toLease, toPay],
+    [exclusive, flags, openWebPage, showIdentityIncomplete, toCompany, toLease, toPay],
   );
 
   const updateBedCount = useCallback(() => {
@@ -256,11 +287,13 @@ export default function PayOrder() {
       }
       const result = await exclusive(() => cancelOrder(id));
       if (!result || hasCommonError(result.reply)) return;
+      markMoneyMoved();
       showConfirmDialog('zq_cancel_success', leave);
     });
   }, [exclusive, leave, order.Id, routeItem.Id]);
 
   const amount = `${CURRENCY_SIGN}${written(order.Amount) ?? 0}`;
+  const receipt = receiptOf(order, reported);
 
   return (
     <View testID="pay.screen" style={styles.page}>
@@ -297,6 +330,27 @@ export default function PayOrder() {
           {flags.unpaid ? <ZText testID="pay.amountNote" text="zq_amount_exceed" style={styles.note} /> : null}
           {flags.reviewNote ? (
             <ZText testID="pay.reviewNote" text="zq_manager_verifing" style={styles.reviewNote} />
+          ) : null}
+          {flags.reviewNote && receipt ? (
+            <View testID="pay.receipt" style={styles.receipt}>
+              <View style={styles.flex}>
+                <ZText text="zq_transfer_screenshot_label" style={styles.caption} />
+                {receipt.time ? (
+                  <ZText
+                    testID="pay.receipt.time"
+                    text={`${translateDefault('zq_transfer_time_label')}${parseTime(receipt.time, '{y}-{m}-{d} {h}:{i}')}`}
+                    style={styles.receiptTime}
+                  />
+                ) : null}
+              </View>
+              <Image
+                testID="pay.receipt.image"
+                accessibilityLabel={translateDefault('zq_transfer_screenshot_label')}
+                source={{ uri: receipt.image }}
+                style={styles.receiptImage}
+                resizeMode="cover"
+              />
+            </View>
           ) : null}
         </View>
 
@@ -355,6 +409,14 @@ export default function PayOrder() {
       ) : null}
     </View>
   );
+}
+
+/** The reported transfer: the order's own record of it, else what this screen has just sent. */
+function receiptOf(order: Partial<OrderRecord>, reported: TransferReceipt | undefined): TransferReceipt | undefined {
+  const image = typeof order.BankTransferImg === 'string' && /^https?:\/\//i.test(order.BankTransferImg) ? order.BankTransferImg : '';
+  const time = typeof order.TransferTime === 'number' && order.TransferTime > 0 ? order.TransferTime : 0;
+  if (image !== '') return { image, time: time || (reported?.time ?? 0) };
+  return reported && reported.image !== '' ? reported : undefined;
 }
 
 function Cell({ testID, caption, value }: { testID: string; caption: string; value: string }) {
@@ -457,6 +519,22 @@ const styles = StyleSheet.create({
     marginTop: sizeAdapter(12),
     fontSize: sizeAdapter(13),
     color: '#FF9500',
+  },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: sizeAdapter(12),
+  },
+  receiptTime: {
+    marginTop: sizeAdapter(6),
+    fontSize: sizeAdapter(12),
+    color: '#666666',
+  },
+  receiptImage: {
+    width: sizeAdapter(64),
+    height: sizeAdapter(64),
+    borderRadius: sizeAdapter(6),
+    backgroundColor: '#F2F2F2',
   },
   leaseButton: {
     height: sizeAdapter(44),

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
+import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError, isTokenTimeout } from '../../net/request';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import { addCustomerDialog, showConfirmDialog } from '../../ui/dialogService';
@@ -15,10 +16,16 @@ import { hideLoading, useMountedRef } from './screenGuards';
 
 export const TO_COMPANY_KEY = 'ToCompanyUI';
 
+/** What the owner has just reported: the screenshot's address and when (Unix seconds). */
+export interface TransferReceipt {
+  image: string;
+  time: number;
+}
+
 export interface ToCompanyUIProps {
   orderSn: string;
   /** Runs after a successful report, once the dialog has closed. */
-  confirmCallback?: () => void;
+  confirmCallback?: (receipt: TransferReceipt) => void;
 }
 
 /** The transfer report: a screenshot of the bank transfer and the card number used. */
@@ -73,9 +80,11 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
     // A timed-out login returns to the home page: the report cannot stay open above it.
     if (isTokenTimeout(reply)) dismiss();
     if (hasCommonError(reply)) return;
+    markMoneyMoved();
+    const receipt: TransferReceipt = { image: imageUrl, time: Math.floor(Date.now() / 1000) };
     showConfirmDialog('zq_submit_success', () => {
       dismiss();
-      confirmCallback?.();
+      confirmCallback?.(receipt);
     });
   };
 

@@ -66,6 +66,9 @@ export interface OrderRecord {
   profit_value?: string;
   ProfitTime?: number;
   EndTime?: number;
+  /** The reported transfer: the screenshot's address and the time of the report (order detail only). */
+  BankTransferImg?: string;
+  TransferTime?: number;
 }
 
 /** `data` of the order list reply. */
@@ -287,13 +290,27 @@ export interface PayFlowState {
   reviewNote: boolean;
 }
 
+/** States in which the lease contract can be signed: delivery, testing and earning. */
+function isLeaseState(status: unknown): boolean {
+  return status === ORDER_STATUS.OUTING || status === ORDER_STATUS.TESTING || status === ORDER_STATUS.RETURN_PROFIT;
+}
+
+function isModeChosen(orderType: unknown): boolean {
+  return orderType === ORDER_TYPE.ENTRUSTED || orderType === ORDER_TYPE.OWN_USE;
+}
+
 export function getPayFlowState(input: {
   order: Partial<OrderRecord>;
   signStatus?: SignStatusRecord;
   signAuth: SignAuthInfoRecord;
   routeStatus?: number;
+  /**
+   * The signing status request has completed (whatever its outcome). Until then a signed
+   * lease cannot be told from an unsigned one, and a lease button could only fail.
+   */
+  signStatusKnown?: boolean;
 }): PayFlowState {
-  const { order, signAuth, routeStatus } = input;
+  const { order, signAuth, routeStatus, signStatusKnown = false } = input;
   const signStatus = input.signStatus ?? {};
   const buy = signStatus.SignBuyFile;
   const unpaid = order.Status === ORDER_STATUS.PAY_PENDING;
@@ -307,13 +324,19 @@ export function getPayFlowState(input: {
     verified: signAuth.authStatus === true,
     canChangeCount: unpaid && !purchaseBegun,
     canCancel: !purchaseBegun,
-    leaseButton: order.OrderType === ORDER_TYPE.ENTRUSTED && !leaseSigned,
-    reviewNote: routeStatus === ORDER_STATUS.PAYED,
+    // Either mode has its lease contract; it stays on offer while the server accepts it.
+    leaseButton: isLeaseState(order.Status) && isModeChosen(order.OrderType) && signStatusKnown && !leaseSigned,
+    // A reported transfer shows the note at once, not only when the screen is opened again.
+    reviewNote: routeStatus === ORDER_STATUS.PAYED || order.Status === ORDER_STATUS.PAYED,
   };
 }
 
-/** What the payment flow does after it reloaded the order. */
-export type OrderFollowUp = 'authorisation' | 'selectMode' | 'none';
+/**
+ * What the payment flow does after it reloaded the order: the authorisation refresh
+ * (which fetches the signing status too), the mode choice, or the signing status alone,
+ * which decides whether the lease button applies.
+ */
+export type OrderFollowUp = 'authorisation' | 'selectMode' | 'signStatus' | 'none';
 
 export function followUpOf(order: Partial<OrderRecord>): OrderFollowUp {
   if (order.Status === ORDER_STATUS.PAY_PENDING) return 'authorisation';
@@ -323,6 +346,7 @@ export function followUpOf(order: Partial<OrderRecord>): OrderFollowUp {
     }
     if (order.OrderType === ORDER_TYPE.ENTRUSTED) return 'authorisation';
   }
+  if (isLeaseState(order.Status) && isModeChosen(order.OrderType)) return 'signStatus';
   return 'none';
 }
 

@@ -1,15 +1,35 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { translateDefault, type MessageKey } from '../../../i18n';
 
 import ZText from '../../../i18n/ZText';
 import { BRAND_COLOR, sizeAdapter } from '../../../util';
 
-/** A short red bar before a red section title. */
-export default function SectionTitle({ title }: { title: string }) {
+export interface SectionAction {
+  label: MessageKey;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A short red bar before a red section title; an action may stand at the right end. */
+export default function SectionTitle({ title, action }: { title: string; action?: SectionAction }) {
   return (
     <View style={styles.row}>
       <View style={styles.bar} />
       <ZText text={title} style={styles.text} />
+      {action ? (
+        <Pressable
+          onPress={action.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={translateDefault(action.label)}
+          testID={action.testID}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <ZText text={action.label} style={styles.actionText} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -32,5 +52,12 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(15),
     fontWeight: 'bold',
     color: BRAND_COLOR,
+  },
+  action: {
+    marginLeft: 'auto',
+  },
+  actionText: {
+    fontSize: sizeAdapter(13),
+    color: '#3CA1FE',
   },
 });

@@ -1,0 +1,125 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { translateDefault, type MessageKey } from '../../../i18n';
+import ZText from '../../../i18n/ZText';
+import { addCustomerDialog } from '../../../ui/dialogService';
+import { sizeAdapter } from '../../../util';
+import { DialogButtons, useCloseOnce } from '../../order/DialogFrame';
+import type { WithdrawQuote } from '../mineRules';
+
+export const CASHOUT_CONFIRM_KEY = 'cashoutConfirm';
+
+export interface CashoutConfirmProps {
+  quote: WithdrawQuote;
+  /** Address of the uploaded collection code. */
+  codeImage: string;
+  realName: string;
+  /** Runs after 确定 has closed the sheet; 取消 only closes it. */
+  onConfirm: () => void;
+}
+
+function Line({ label, value, testID, strong }: { label: MessageKey; value: string; testID: string; strong?: boolean }) {
+  return (
+    <View style={styles.line}>
+      <ZText text={label} style={styles.label} />
+      <ZText text={`￥${value}`} style={[styles.value, strong && styles.strong]} testID={testID} />
+    </View>
+  );
+}
+
+/** What is about to be withdrawn and where it goes; only 确定 sends the application. */
+export function CashoutConfirm({ quote, codeImage, realName, onConfirm }: CashoutConfirmProps) {
+  const close = useCloseOnce(CASHOUT_CONFIRM_KEY);
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal testID="cashoutConfirm">
+      <View style={styles.sheet}>
+        <ZText text="zq_confirm_cashout" style={styles.title} />
+        <View style={styles.rows}>
+          <Line label="zq_cashout_amount" value={quote.amount} testID="cashoutConfirm.amount" />
+          {quote.fee !== undefined ? <Line label="zq_cashout_fee" value={quote.fee} testID="cashoutConfirm.fee" /> : null}
+          {quote.received !== undefined ? (
+            <Line label="zq_cashout_truly_income" value={quote.received} testID="cashoutConfirm.received" strong />
+          ) : null}
+          <View style={styles.line}>
+            <ZText text="zq_cashout_to_account" style={styles.label} />
+            <View style={styles.account}>
+              <Image
+                source={{ uri: codeImage }}
+                style={styles.code}
+                resizeMode="cover"
+                accessibilityLabel={translateDefault('zq_wechat_in_qrcode')}
+                testID="cashoutConfirm.code"
+              />
+              <ZText text={realName} style={styles.value} numberOfLines={1} testID="cashoutConfirm.name" />
+            </View>
+          </View>
+        </View>
+        <DialogButtons testID="cashoutConfirm" onCancel={() => close()} onConfirm={() => close(onConfirm)} />
+      </View>
+    </View>
+  );
+}
+
+export function showCashoutConfirm(props: CashoutConfirmProps): void {
+  addCustomerDialog(CashoutConfirm, undefined, CASHOUT_CONFIRM_KEY, props);
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  sheet: {
+    borderTopLeftRadius: sizeAdapter(14),
+    borderTopRightRadius: sizeAdapter(14),
+    paddingTop: sizeAdapter(20),
+    paddingBottom: sizeAdapter(12),
+    backgroundColor: '#FFFFFF',
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: sizeAdapter(17),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  rows: {
+    paddingHorizontal: sizeAdapter(20),
+    paddingVertical: sizeAdapter(12),
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: sizeAdapter(40),
+  },
+  label: {
+    fontSize: sizeAdapter(14),
+    color: '#999999',
+  },
+  value: {
+    flexShrink: 1,
+    fontSize: sizeAdapter(15),
+    color: '#333333',
+  },
+  strong: {
+    fontWeight: 'bold',
+    color: '#FF3C74',
+  },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    marginLeft: sizeAdapter(16),
+  },
+  code: {
+    width: sizeAdapter(36),
+    height: sizeAdapter(36),
+    borderRadius: sizeAdapter(4),
+    marginRight: sizeAdapter(8),
+    backgroundColor: '#F2F2F2',
+  },
+});
+
+export default CashoutConfirm;
