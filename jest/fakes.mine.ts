@@ -1,5 +1,5 @@
 // Jest fakes of the mine area's platform adapters: view capture, the photo album, the
-// QR code and the line chart. The capture and the album are scripted through the
+// file hand-over, the QR code and the line chart. The capture and the album are scripted through the
 // objects exported here; the QR code and the chart draw plain views that carry what
 // they would draw, so tests can read the encoded link and the chart labels.
 import type { RefObject } from 'react';
@@ -7,6 +7,7 @@ import type { View } from 'react-native';
 
 import type { LineChartProps } from '../src/platform/chartTypes';
 import type { QrCodeProps } from '../src/platform/qrcodeTypes';
+import type { ShareFileResult, SharedTextFile } from '../src/platform/shareFileTypes';
 
 /** View capture: resolves to `file` (or rejects when `fail` is set) and counts the calls. */
 export const viewShotFake = {
@@ -38,6 +39,25 @@ export const mediaLibraryFake = {
     this.refuse = false;
   },
 };
+
+/** The file hand-over: keeps every file handed over and answers `result`. */
+export const shareFileFake = {
+  files: [] as SharedTextFile[],
+  result: 'shared' as ShareFileResult,
+  async shareTextFile(file: SharedTextFile): Promise<ShareFileResult> {
+    this.files.push(file);
+    return this.result;
+  },
+  reset(): void {
+    this.files = [];
+    this.result = 'shared';
+  },
+};
+
+jest.mock('../src/platform/shareFile', () => {
+  const { shareFileFake: fake } = jest.requireActual<typeof import('./fakes.mine')>('./fakes.mine');
+  return { __esModule: true, shareTextFile: (file: SharedTextFile) => fake.shareTextFile(file) };
+});
 
 jest.mock('../src/platform/viewShot', () => {
   const { viewShotFake: fake } = jest.requireActual<typeof import('./fakes.mine')>('./fakes.mine');
@@ -78,4 +98,5 @@ jest.mock('../src/platform/chart', () => {
 beforeEach(() => {
   viewShotFake.reset();
   mediaLibraryFake.reset();
+  shareFileFake.reset();
 });

@@ -1,11 +1,12 @@
 import { CURRENT_LANGUAGE, EN, ZH, catalogue, translate, translateDefault, type MessageKey } from '..';
 
 describe('catalogue', () => {
-  it('has 302 lower-case zq_ keys, each with a text', () => {
+  it('has the 302 keys of the base catalogue first, then the added ones, all lower-case zq_ keys with a text', () => {
     const keys = Object.keys(catalogue);
-    expect(keys).toHaveLength(302);
+    expect(keys.length).toBeGreaterThanOrEqual(302);
     expect(keys[0]).toBe('zq_left_count');
-    expect(keys[keys.length - 1]).toBe('zq_cancelled_success');
+    // Added texts are appended after the base catalogue's last key.
+    expect(keys[301]).toBe('zq_cancelled_success');
     for (const key of keys) expect(key).toMatch(/^zq_[a-z0-9]+(_[a-z0-9]+)*$/);
     for (const text of Object.values(catalogue)) expect(text.trim()).not.toBe('');
   });

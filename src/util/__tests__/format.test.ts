@@ -3,6 +3,7 @@ import {
   getLeftNum,
   getMaxNameNum,
   getNumberKeepTwo,
+  maskBankCard,
   parseTime,
   translateCacheName,
 } from '..';
@@ -72,6 +73,15 @@ describe('term helpers', () => {
     expect(getLeftNum(reply)).toBe('88');
   });
 
+  it.each([
+    ['within one year', seconds(2026, 1, 1), seconds(2026, 10, 9), '01.01 - 10.09'],
+    ['across the turn of the year', seconds(2026, 4, 29), seconds(2027, 4, 24), '2026.04.29 - 2027.04.24'],
+    ['ending on the last evening of the year', seconds(2026, 1, 1), seconds(2026, 12, 31, 23, 59, 59), '01.01 - 12.31'],
+    ['without an end', seconds(2026, 4, 29), 0, '04.29 - --'],
+  ])('write the term dates %s', (_label, BeginDate, EndDate, expected) => {
+    expect(getBeginEndDate({ code: 0, data: { BeginDate, EndDate } })).toBe(expected);
+  });
+
   it.each([undefined, null])('are empty without a reply (%p)', (none) => {
     expect(getBeginEndDate(none)).toBe('');
     expect(getMaxNameNum(none)).toBe('');
@@ -129,5 +139,16 @@ describe('translateCacheName', () => {
     ['𠀀', '\ud840*'],
   ])('%p -> %p', (name, expected) => {
     expect(translateCacheName(name)).toBe(expected);
+  });
+});
+
+describe('maskBankCard', () => {
+  it.each([
+    ['6222000011112222', '**** **** **** 2222'],
+    ['6222 0000 1111 2222 333', '**** **** **** 2333'],
+    ['1234', '1234'],
+    ['', ''],
+  ])('%p shows as %p', (card, shown) => {
+    expect(maskBankCard(card)).toBe(shown);
   });
 });

@@ -15,6 +15,15 @@ afterEach(() => {
 });
 
 describe('notice', () => {
+  const ACCOUNTS = 'v1/Pay/myAccounts';
+  const ORDERS = 'v1/Order/myOrders';
+
+  beforeEach(() => {
+    signInForTest();
+    fakeServer.on(ACCOUNTS, ok({ Balance: '0.00', FrozenMoney: '0.00' }));
+    fakeServer.on(ORDERS, ok({ list: [], limit: '1000', page: 0, count: 0, total: 0 }));
+  });
+
   async function openNotice() {
     const harness = renderScreen(CancelledAccountNotice, 'zq_cancelled_account');
     await screen.findByTestId('cancelNotice.apply');
@@ -43,6 +52,40 @@ describe('notice', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('cancelNotice.agree.tip')).toBeNull();
     expect(harness.current()).toBe('zq_cancelled_account');
+  });
+
+  it('says what blocks the cancellation before a code is asked for', async () => {
+    fakeServer.on(ACCOUNTS, ok({ Balance: '12.34', FrozenMoney: '5.00' }));
+    fakeServer.on(ORDERS, ok({ list: [{ Id: 1 }, { Id: 2 }, { Id: 3 }], limit: '1000', page: 0, count: 3, total: 1 }));
+    await openNotice();
+    await waitFor(() => expect(screen.getByTestId('cancelNotice.blockers')).toBeTruthy());
+    expect(screen.getByTestId('cancelNotice.blockers')).toHaveTextContent(/您的账户暂时不能注销/);
+    expect(screen.getByTestId('cancelNotice.blockers.balance')).toHaveTextContent('账户余额：￥12.34');
+    expect(screen.getByTestId('cancelNotice.blockers.frozen')).toHaveTextContent('提现中的资金：￥5.00');
+    expect(screen.getByTestId('cancelNotice.blockers.orders')).toHaveTextContent('进行中的订单：3笔');
+    expect(fakeServer.to(ORDERS)[0].params).toEqual([
+      ['search_in_Status', '1,2,3,4'],
+      ['limit', '1000'],
+      ['token', TEST_TOKEN],
+    ]);
+  });
+
+  it.each([
+    ['an empty account', ok({ Balance: '0.00', FrozenMoney: '0.00' })],
+    ['a failed request', 'network' as const],
+  ])('says nothing with %s', async (_, accounts) => {
+    fakeServer.on(ACCOUNTS, accounts);
+    await openNotice();
+    await settle();
+    expect(screen.queryByTestId('cancelNotice.blockers')).toBeNull();
+    expect(openDialogTitle()).toBeUndefined();
+  });
+
+  it('names only the open orders when the account holds no money', async () => {
+    fakeServer.on(ORDERS, ok({ list: [{ Id: 9 }], limit: '1000', page: 0, count: 1, total: 1 }));
+    await openNotice();
+    await waitFor(() => expect(screen.getByTestId('cancelNotice.blockers.orders')).toHaveTextContent('进行中的订单：1笔'));
+    expect(screen.queryByTestId('cancelNotice.blockers.balance')).toBeNull();
   });
 
   it('with the agreement leads to the confirmation', async () => {

@@ -66,7 +66,7 @@ it('a failed avatar upload shows and sends the loaded avatar', async () => {
   fakeServer.on(UPLOAD, 'network');
   fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
   await openEditor();
-  await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('6222000011112222'));
+  await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('**** **** **** 2222'));
   imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/me.jpg' });
   fireEvent.press(screen.getByTestId('editInfo.avatar'));
   await confirmDialogWhenShown('上传文件失败，请重试！');
@@ -109,7 +109,7 @@ it('a refused update keeps the typed values on the screen', async () => {
   fakeServer.on(PROFILE, ok(LOADED));
   fakeServer.on(UPDATE, { code: 10009, msg: '银行卡号无效' });
   const harness = await openEditor();
-  await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('6222000011112222'));
+  await waitFor(() => expect(screen.getByTestId('editInfo.bankId.input').props.value).toBe('**** **** **** 2222'));
   typeInto('editInfo.bankId.input', '123');
   fireEvent.press(screen.getByTestId('editInfo.submit'));
   await confirmDialogWhenShown('银行卡号无效');
@@ -124,4 +124,79 @@ it('a login time-out while loading the profile shows 登录超时 and returns to
   expect(isLoadingShown()).toBe(false);
   confirmNewestDialog();
   await waitFor(() => expect(harness.current()).toBe('ROOT'));
+});
+
+it('shows the bank card masked until the owner starts editing it, and sends it whole', async () => {
+  fakeServer.on(PROFILE, ok(LOADED));
+  fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  await openEditor();
+  const card = () => screen.getByTestId('editInfo.bankId.input').props.value;
+  await waitFor(() => expect(card()).toBe('**** **** **** 2222'));
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
+  expect(fakeServer.to(UPDATE)[0].body).toMatchObject({ BankId: '6222000011112222' });
+  fireEvent(screen.getByTestId('editInfo.bankId.input'), 'focus');
+  expect(card()).toBe('6222000011112222');
+});
+
+it('shows the name of a verified owner read-only and sends it as loaded', async () => {
+  fakeServer.on(PROFILE, ok({ ...LOADED, IdentityOk: 1, identity: { Card: '110101199003074512' } }));
+  fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+  await openEditor();
+  await waitFor(() => expect(screen.getByTestId('editInfo.realName.value')).toHaveTextContent('王小明'));
+  expect(screen.queryByTestId('editInfo.realName.input')).toBeNull();
+  expect(screen.queryByTestId('editInfo.card')).toBeNull();
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
+  expect(fakeServer.to(UPDATE)[0].body).toMatchObject({ RealName: '王小明' });
+  expect(fakeServer.to(UPDATE)[0].bodyKeys).not.toContain('Card');
+});
+
+describe('an owner without an identity number', () => {
+  const INCOMPLETE = { ...LOADED, RealName: '', IdentityOk: 0, identity: { Card: '' } };
+
+  async function openIncomplete() {
+    fakeServer.on(PROFILE, ok(INCOMPLETE));
+    fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
+    const harness = await openEditor();
+    await waitFor(() => expect(screen.getByTestId('editInfo.card.input')).toBeTruthy());
+    return harness;
+  }
+
+  it('is offered the legal name and the identity number, and both go to the server', async () => {
+    const harness = await openIncomplete();
+    expect(screen.getByTestId('editInfo.realName')).toHaveTextContent(/真实姓名：/);
+    expect(screen.getByTestId('editInfo.card')).toHaveTextContent(/身份证号：/);
+    typeInto('editInfo.realName.input', '孙悦');
+    typeInto('editInfo.card.input', '11010119900307451x');
+    fireEvent.press(screen.getByTestId('editInfo.submit'));
+    await waitFor(() => expect(openDialogTitle()).toBe('提交成功'));
+    const [sent] = fakeServer.to(UPDATE);
+    expect(sent.bodyKeys).toEqual(['NickName', 'Phone', 'Avatar', 'BankName', 'BankId', 'RealName', 'Card', 'token']);
+    expect(sent.body).toMatchObject({ RealName: '孙悦', Card: '11010119900307451X' });
+    confirmNewestDialog();
+    await waitFor(() => expect(harness.current()).toBe('ROOT'));
+  });
+
+  it.each([
+    ['a number of 17 characters', '孙悦', '11010119900307451', '身份证号码格式不正确'],
+    ['a letter other than X', '孙悦', '11010119900307451Y', '身份证号码格式不正确'],
+    ['X inside a 15-character number', '孙悦', '11010119900307X', '身份证号码格式不正确'],
+    ['a number without a name', '', '110101199003074512', '请输入您的真实姓名'],
+  ])('refuses %s before sending', async (_, name, cardNo, message) => {
+    await openIncomplete();
+    typeInto('editInfo.realName.input', name);
+    typeInto('editInfo.card.input', cardNo);
+    fireEvent.press(screen.getByTestId('editInfo.submit'));
+    await confirmDialogWhenShown(message);
+    expect(fakeServer.to(UPDATE)).toHaveLength(0);
+  });
+
+  it('without a number saves the rest and sends no Card', async () => {
+    await openIncomplete();
+    typeInto('editInfo.realName.input', '孙悦');
+    fireEvent.press(screen.getByTestId('editInfo.submit'));
+    await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
+    expect(fakeServer.to(UPDATE)[0].bodyKeys).not.toContain('Card');
+  });
 });

@@ -4,6 +4,7 @@ import { imagePickerFake } from '../../../../jest/fakes.net';
 import { openUrlFake } from '../../../../jest/fakes.spine';
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
 import { renderScreen } from '../../../../jest/screenKit';
+import { SEVER_CONFIG } from '../../../config';
 import CashOutRecord from '../CashOutRecord';
 import CashOutTopNav from '../CashOutTopNav';
 import MyContract from '../MyContract';
@@ -15,7 +16,16 @@ const STORED_CODE = 'http://127.0.0.1:8090/uploads/code.png';
 
 signedInEachTest('T7');
 
+const TERMS = { WithdrawFeeRate: '0.006', WithdrawMinMoney: '1.00' };
+
 describe('cash-out', () => {
+  beforeEach(() => {
+    SEVER_CONFIG.platformConfig = TERMS;
+  });
+  afterEach(() => {
+    SEVER_CONFIG.platformConfig = undefined;
+  });
+
   function serve(balance: unknown = 60.59) {
     fakeServer.on('v1/User/getBalance', { code: 0, msg: 'SUCCESS', data: { Uid: 1, Balance: balance } });
     fakeServer.on('local/code.png', { raw: 'PNGDATA' });
@@ -87,7 +97,12 @@ describe('cash-out', () => {
     fireEvent.changeText(screen.getByTestId('cashout.name'), ' 张三 ');
     fireEvent.press(screen.getByTestId('cashout.confirm'));
     fireEvent.press(screen.getByTestId('cashout.confirm'));
+    // Nothing goes out before the confirmation sheet's 确定.
+    expect(await screen.findByTestId('cashoutConfirm')).toBeTruthy();
+    expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
     await waitFor(() => expect(fakeServer.held).toHaveLength(1));
+    expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
     expect(fakeServer.to('v1/Withdraw/launch')[0].body).toEqual({
       WithdrawType: '1',
       WithdrawMoney: '20.5',
@@ -116,9 +131,85 @@ describe('cash-out', () => {
     fireEvent.press(screen.getByTestId('cashout.all'));
     fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
     fireEvent.press(screen.getByTestId('cashout.confirm'));
+    fireEvent.press(await screen.findByTestId('cashoutConfirm.confirm'));
     expect(await screen.findByText('提现金额不足')).toBeTruthy();
     expect(screen.queryByTestId('loading.layer')).toBeNull();
     expect(screen.getByTestId('cashout.amount').props.value).toBe('60.59');
+  });
+
+  async function readyToConfirm(amount: string) {
+    serve();
+    await renderCashOut();
+    imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
+    fireEvent.press(screen.getByTestId('cashout.code'));
+    await waitFor(() => expect(screen.getByTestId('cashout.code.image').props.source).toEqual({ uri: STORED_CODE }));
+    fireEvent.changeText(screen.getByTestId('cashout.amount'), amount);
+    fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
+    fireEvent.press(screen.getByTestId('cashout.confirm'));
+  }
+
+  it('confirms the amount, the fee, what arrives and where, and 取消 sends nothing', async () => {
+    await readyToConfirm('60.59');
+    expect(await screen.findByTestId('cashoutConfirm')).toBeTruthy();
+    // 0.6 % of 60.59 is 0.36354, rounded to a cent.
+    expect(text('cashoutConfirm.amount')).toBe('￥60.59');
+    expect(text('cashoutConfirm.fee')).toBe('￥0.36');
+    expect(text('cashoutConfirm.received')).toBe('￥60.23');
+    expect(text('cashoutConfirm.name')).toBe('张三');
+    expect(screen.getByTestId('cashoutConfirm.code').props.source).toEqual({ uri: STORED_CODE });
+    fireEvent.press(screen.getByTestId('cashoutConfirm.cancel'));
+    expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
+    expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
+  });
+
+  it('leaves out fee and net amount when the platform names no fee rate', async () => {
+    SEVER_CONFIG.platformConfig = { WithdrawMinMoney: '1.00' };
+    await readyToConfirm('10');
+    await screen.findByTestId('cashoutConfirm');
+    expect(text('cashoutConfirm.amount')).toBe('￥10.00');
+    expect(screen.queryByTestId('cashoutConfirm.fee')).toBeNull();
+    expect(screen.queryByTestId('cashoutConfirm.received')).toBeNull();
+  });
+
+  it.each([
+    ['0.99', true],
+    ['1', false],
+  ])('refuses %s below the minimum of 1.00 on the client: %s', async (amount, refused) => {
+    await readyToConfirm(amount);
+    if (refused) {
+      expect(await screen.findByText('提现金额不能低于1元')).toBeTruthy();
+      expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('cashoutConfirm')).toBeTruthy();
+    }
+  });
+
+  it('takes only digits and one point with at most two decimals into the amount', async () => {
+    serve();
+    await renderCashOut();
+    const typed: [string, string][] = [
+      ['12.3', '12.3'],
+      ['12.34', '12.34'],
+      ['12.345', '12.34'],
+      ['12.3.', '12.34'],
+      ['12a', '12.34'],
+      ['-1', '12.34'],
+      ['1,000', '12.34'],
+      ['', ''],
+      ['.5', '.5'],
+    ];
+    for (const [input, shownText] of typed) {
+      fireEvent.changeText(screen.getByTestId('cashout.amount'), input);
+      expect(screen.getByTestId('cashout.amount').props.value).toBe(shownText);
+    }
+    expect(enabled()).toBe(true);
+  });
+
+  it('asks for the platform configuration when the home page could not keep it', async () => {
+    SEVER_CONFIG.platformConfig = undefined;
+    fakeServer.on('v1/Sys/getPlatformConfig', ok({ WithdrawFeeRate: '0.01', WithdrawMinMoney: '2.00' }));
+    await readyToConfirm('1.5');
+    expect(await screen.findByText('提现金额不能低于2元')).toBeTruthy();
   });
 
   it('forgets the uploaded code when the picker is closed, keeping the picture shown', async () => {

@@ -4,6 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
 import { renderScreen } from '../../../../jest/screenKit';
+import { markMoneyMoved } from '../../../net/moneyMoves';
 import { USER_INFO } from '../../../net/session';
 import Dashboard, { GRADE_LADDER } from '../Dashboard';
 import Grade from '../widgets/Grade';
@@ -47,6 +48,12 @@ beforeEach(() => {
 });
 
 describe('Dashboard', () => {
+  it('writes the years of a term that ends in another year', async () => {
+    serve({ 'v1/Information/termInfo': { ...TERM, data: { ...TERM.data, BeginDate: seconds(2026, 4, 29), EndDate: seconds(2027, 4, 24) } } });
+    renderDashboard();
+    await waitFor(() => expect(text('dashboard.term.dates')).toBe('2026.04.29 - 2027.04.24'));
+  });
+
   it('shows the term, the owner figures, the grade and the hotels from the replies', async () => {
     serve();
     const harness = renderDashboard();
@@ -115,6 +122,26 @@ describe('Dashboard', () => {
     // The second reply arrives with the indicator already stopped and still redraws the bar.
     await act(async () => fakeServer.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 20000000 } } }));
     await waitFor(() => expect(text('dashboard.grade.title')).toBe('恭喜您达到王者'));
+  });
+
+  it('keeps its figures on a plain return, and loads them again on a return after money moved', async () => {
+    serve();
+    const harness = renderDashboard();
+    await waitFor(() => expect(text('dashboard.balance.value')).toBe('60.59'));
+    await harness.visitAndReturn();
+    expect(fakeServer.to('v1/User/index')).toHaveLength(1);
+
+    serve({ 'v1/User/index': { code: 0, msg: '', data: { AccIncome: '1234.50', Balance: '40.09', BedNum: 3 } } });
+    harness.cover();
+    // A withdrawal sent from the screen above.
+    markMoneyMoved();
+    harness.uncover();
+    await waitFor(() => expect(text('dashboard.balance.value')).toBe('40.09'));
+    expect(fakeServer.to('v1/user/info')).toHaveLength(2);
+    expect(fakeServer.to('v1/Bed/getStoreList')).toHaveLength(2);
+    // Loaded once for that move: the next return keeps the figures again.
+    await harness.visitAndReturn();
+    expect(fakeServer.to('v1/User/index')).toHaveLength(2);
   });
 
   it('shows the server message of a failed user-main request and keeps the shown figures', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
 import { renderScreen } from '../../../../jest/screenKit';
 import { goBack, gotoInviteFriend, gotoRoomNumbers } from '../../../navigation';
+import { markMoneyMoved } from '../../../net/moneyMoves';
 import { USER_INFO } from '../../../net/session';
 import MinePage from '../MinePage';
 
@@ -99,6 +100,19 @@ it('loads again on every focus', async () => {
   await waitFor(() => expect(fakeServer.to('v1/user/bedInfo')).toHaveLength(2));
   expect(fakeServer.to('v1/User/index')).toHaveLength(2);
   expect(fakeServer.to('v1/Sys/getSysParams')).toHaveLength(2);
+});
+
+it('fetches the contribution itself on a return after money moved', async () => {
+  serve();
+  fakeServer.on('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 5000000 } } });
+  renderMine();
+  await waitFor(() => expect(fakeServer.to('v1/user/bedInfo')).toHaveLength(1));
+  expect(fakeServer.to('v1/user/info')).toHaveLength(0);
+  await act(async () => gotoRoomNumbers({ Id: 1 }));
+  markMoneyMoved();
+  await act(async () => goBack());
+  await waitFor(() => expect(text('mine.grade.title')).toBe('还有15000000点升级'));
+  expect(fakeServer.to('v1/user/info')).toHaveLength(1);
 });
 
 it('shows the common dialog when the profile fails and keeps the default look', async () => {

@@ -185,16 +185,20 @@ describe('the road of one order', () => {
   it.each([
     ['2, mode 1, lease not signed', { Status: 2, OrderType: 1 }, { SignLeaseFile: 0 }, true],
     ['2, mode 1, lease signed', { Status: 2, OrderType: 1 }, { SignLeaseFile: 2 }, false],
-    ['2, mode 2', { Status: 2, OrderType: 2 }, {}, false],
-    ['3, mode 2', { Status: 3, OrderType: 2 }, {}, false],
+    ['2, own use, back without signing', { Status: 2, OrderType: 2 }, { SignLeaseFile: 1 }, true],
+    ['3, own use, lease signed', { Status: 3, OrderType: 2 }, { SignLeaseFile: 2 }, false],
+    ['3, mode 1, lease signed', { Status: 3, OrderType: 1 }, { SignLeaseFile: 2 }, false],
+    ['4, mode 1, lease not signed', { Status: 4, OrderType: 1 }, [], true],
     ['5, mode 2', { Status: 5, OrderType: 2 }, {}, false],
-    ['3 with mode 1 (status not fetched)', { Status: 3, OrderType: 1 }, { SignLeaseFile: 2 }, true],
-    ['4 with mode 1', { Status: 4, OrderType: 1 }, { SignLeaseFile: 2 }, true],
-    ['1 with mode 1', { Status: 1, OrderType: 1 }, { SignLeaseFile: 2 }, true],
+    ['1 with mode 1', { Status: 1, OrderType: 1 }, {}, false],
   ])('%s: lease button %s', async (_, order, signList, lease) => {
     serve({ order, authStatus: true, signList });
     const harness = await openPay();
     expect(shown('pay.lease')).toBe(lease);
+    // Beyond state 2 of an entrusted order only the signing status is asked for.
+    const lateState = order.Status >= 3 || order.OrderType === 2;
+    expect(fakeServer.to('v1/ESign/getSignStatusByOrderSn')).toHaveLength(order.Status >= 2 && order.Status <= 4 ? 1 : 0);
+    if (lateState) expect(fakeServer.to('v1/ESign/getSignAuthInfo')).toEqual([]);
     expect(shown('pay.bar')).toBe(false);
     expect(shown('selectMode')).toBe(false);
     if (lease) {
@@ -270,13 +274,30 @@ describe('the authorisation refresh', () => {
     expect(harness.current()).toBe('ROOT');
   });
 
-  it('"去完善" closes the notice and stays', async () => {
+  it('"去完善" opens the profile editor, and the return reloads the flow', async () => {
     serve();
     fakeServer.on('v1/ESign/getSignAuthInfo', { code: 20008, msg: '' });
     const harness = await openPay();
+    expect(dialogTitles()).toEqual(['温馨提示']);
     await tap('dialog.right');
     expect(dialogTitles()).toEqual([]);
+    expect(harness.current()).toBe('editInfo');
+    fakeServer.on('v1/ESign/getSignAuthInfo', ok({ authStatus: false }));
+    harness.leave();
+    await settle();
     expect(harness.current()).toBe('zq_order_pay');
+    expect(fakeServer.to('v1/ESign/getSignAuthInfo')).toHaveLength(2);
+    expect(dialogTitles()).toEqual([]);
+  });
+
+  it('a payment button answered with 20008 offers "去完善" too', async () => {
+    serve();
+    fakeServer.on('v1/ESign/userAuthUrl', { code: 20008, msg: '请先完善身份信息' });
+    const harness = await openPay();
+    await tap('pay.wechat');
+    expect(dialogTitles()).toEqual(['温馨提示']);
+    await tap('dialog.right');
+    expect(harness.current()).toBe('editInfo');
   });
 
   it.each([
@@ -528,9 +549,19 @@ describe('transfer report', () => {
     await tap('dialog.right');
     expect(shown('toCompany')).toBe(false);
     expect(fakeServer.to('v1/Order/getInfo').length).toBe(before + 1);
-    // The order is now under review, but the note belongs to screens opened from state 1.
+    // Under review at once, with the screenshot just reported and its time as the receipt.
     expect(shown('pay.bar')).toBe(false);
-    expect(shown('pay.reviewNote')).toBe(false);
+    expect(screen.getByTestId('pay.reviewNote')).toHaveTextContent('管理员审核中，请耐心等待');
+    expect(screen.getByTestId('pay.receipt.image').props.source).toEqual({ uri: 'http://127.0.0.1:8090/uploads/t.png' });
+    expect(screen.getByTestId('pay.receipt.time')).toHaveTextContent(/^提交时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  });
+
+  it('shows the receipt the order carries when opened in review', async () => {
+    const reported = new Date(2026, 3, 29, 9, 5).getTime() / 1000;
+    serve({ order: { Status: 1, BankTransferImg: 'http://127.0.0.1:8090/uploads/r.png', TransferTime: reported } });
+    await openPay({ Status: 1 });
+    expect(screen.getByTestId('pay.receipt.image').props.source).toEqual({ uri: 'http://127.0.0.1:8090/uploads/r.png' });
+    expect(screen.getByTestId('pay.receipt.time')).toHaveTextContent('提交时间：2026-04-29 09:05');
   });
 
   it('keeps the dialog open when the server refuses the report', async () => {

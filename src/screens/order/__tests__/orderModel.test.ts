@@ -119,8 +119,13 @@ describe('signing status of a status reply', () => {
 
 describe('payment flow state', () => {
   const verified = { authStatus: true };
-  const flags = (fields: Partial<OrderRecord>, signStatus: object | undefined, signAuth: object, routeStatus?: number) =>
-    getPayFlowState({ order: fields, signStatus: signStatus as never, signAuth, routeStatus });
+  const flags = (
+    fields: Partial<OrderRecord>,
+    signStatus: object | undefined,
+    signAuth: object,
+    routeStatus?: number,
+    signStatusKnown = true,
+  ) => getPayFlowState({ order: fields, signStatus: signStatus as never, signAuth, routeStatus, signStatusKnown });
 
   it.each([
     ['not begun (absent)', {}, false, false],
@@ -143,18 +148,28 @@ describe('payment flow state', () => {
   });
 
   it.each([
-    [1, {}, true],
-    [1, { SignLeaseFile: 1 }, true],
-    [1, { SignLeaseFile: 2 }, false],
-    [2, {}, false],
-    [0, {}, false],
-  ])('operating mode %i with status %j: lease button %s', (mode, signStatus, expected) => {
-    expect(flags({ Status: 2, OrderType: mode }, signStatus, verified).leaseButton).toBe(expected);
+    [2, 1, {}, true],
+    [2, 1, { SignLeaseFile: 1 }, true],
+    [2, 1, { SignLeaseFile: 2 }, false],
+    [2, 2, {}, true],
+    [2, 2, { SignLeaseFile: 2 }, false],
+    [2, 0, {}, false],
+    [3, 2, {}, true],
+    [4, 1, { SignLeaseFile: 2 }, false],
+    [1, 1, {}, false],
+    [5, 1, {}, false],
+  ])('state %i, operating mode %i, signing %j: lease button %s', (status, mode, signStatus, expected) => {
+    expect(flags({ Status: status, OrderType: mode }, signStatus, verified).leaseButton).toBe(expected);
   });
 
-  it('shows the review note by the state the screen was opened with, not the reloaded one', () => {
+  it('offers no lease button before the signing status has been asked for', () => {
+    expect(flags({ Status: 3, OrderType: 2 }, {}, verified, undefined, false).leaseButton).toBe(false);
+  });
+
+  it('shows the review note for an order opened in review or reloaded into it', () => {
     expect(flags({ Status: 2 }, {}, {}, 1).reviewNote).toBe(true);
-    expect(flags({ Status: 1 }, {}, {}, 0).reviewNote).toBe(false);
+    expect(flags({ Status: 1 }, {}, {}, 0).reviewNote).toBe(true);
+    expect(flags({ Status: 2 }, {}, {}, 0).reviewNote).toBe(false);
   });
 
   it('counts an empty authorisation as not verified', () => {
@@ -180,8 +195,10 @@ describe('payment flow state', () => {
     [{ Status: 2 }, 'selectMode'],
     [{ Status: 2, OrderType: 0 }, 'selectMode'],
     [{ Status: 2, OrderType: 1 }, 'authorisation'],
-    [{ Status: 2, OrderType: 2 }, 'none'],
-    [{ Status: 3, OrderType: 1 }, 'none'],
+    [{ Status: 2, OrderType: 2 }, 'signStatus'],
+    [{ Status: 3, OrderType: 1 }, 'signStatus'],
+    [{ Status: 4, OrderType: 2 }, 'signStatus'],
+    [{ Status: 3, OrderType: 0 }, 'none'],
     [{ Status: 5, OrderType: 1 }, 'none'],
   ])('after the order reload %j: %s', (fields, expected) => {
     expect(followUpOf(fields)).toBe(expected);
