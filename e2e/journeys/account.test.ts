@@ -276,8 +276,9 @@ describe('viewers and profile', () => {
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     await openSettings(page);
     await page.getByTestId('setup.editInfo').click();
+    // The demo owner is verified: the name is shown, not edited.
     await page.waitForFunction(
-      () => ((document.querySelector('[data-testid="editInfo.realName.input"]') as HTMLInputElement | null)?.value ?? '') !== '',
+      () => (document.querySelector('[data-testid="editInfo.realName.value"]')?.textContent ?? '') !== '',
       undefined,
       { timeout: WAIT_MS },
     );

@@ -275,6 +275,7 @@ describe('earnings of the demo owner', () => {
     await byId('cashout.name').fill('张伟');
     await shot(page, 'mine-cashout');
     await byId('cashout.confirm').click();
+    await byId('cashoutConfirm.confirm').click();
     await waitText(page, '提交成功');
     await tapText(page, '确定');
     const afterBalance = Math.round((before - 12.34) * 100) / 100;

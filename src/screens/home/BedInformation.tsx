@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(15),
     fontWeight: 'bold',
     color: primaryTheme.currentLeftText,
+    // Term dates with their years may take two lines; they stay centred in the column.
+    textAlign: 'center',
   },
 });
 

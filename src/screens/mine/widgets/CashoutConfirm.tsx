@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { translateDefault, type MessageKey } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
@@ -9,6 +10,10 @@ import { DialogButtons, useCloseOnce } from '../../order/DialogFrame';
 import type { WithdrawQuote } from '../mineRules';
 
 export const CASHOUT_CONFIRM_KEY = 'cashoutConfirm';
+
+// The overlay host lies outside the screens' safe-area provider; the sheet keeps its
+// buttons above a phone's home indicator with the window's own inset.
+const BOTTOM_INSET = initialWindowMetrics?.insets.bottom ?? 0;
 
 export interface CashoutConfirmProps {
   quote: WithdrawQuote;
@@ -33,7 +38,7 @@ export function CashoutConfirm({ quote, codeImage, realName, onConfirm }: Cashou
   const close = useCloseOnce(CASHOUT_CONFIRM_KEY);
   return (
     <View style={styles.backdrop} accessibilityViewIsModal testID="cashoutConfirm">
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, { paddingBottom: styles.sheet.paddingBottom + BOTTOM_INSET }]}>
         <ZText text="zq_confirm_cashout" style={styles.title} />
         <View style={styles.rows}>
           <Line label="zq_cashout_amount" value={quote.amount} testID="cashoutConfirm.amount" />

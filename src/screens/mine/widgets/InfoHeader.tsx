@@ -46,6 +46,8 @@ const styles = StyleSheet.create({
   value: {
     color: '#FFFFFF',
     fontSize: sizeAdapter(14),
+    // Term dates with their years take two lines; both stay centred over the caption.
+    textAlign: 'center',
   },
   leftNum: {
     color: '#FFFFFF',
