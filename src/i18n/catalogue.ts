@@ -305,6 +305,10 @@ export const catalogue = {
   zq_confirm_cancelled_tip: '注销后无法撤回，请慎重考虑',
   zq_confirm_cancelled_dialog_title: '注销后无法撤回',
   zq_cancelled_success: '注销成功',
+  // Purpose texts of the phone's permission prompts (written into the native projects).
+  zq_permission_location: '用于床东入驻时在地图上定位您的位置，并据此填写地址',
+  zq_permission_photo_library: '用于把邀请海报保存到“lumora”相册，以及选择身份证照片和转账截图',
+  zq_permission_photo_add: '用于把邀请海报保存到“lumora”相册',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

@@ -1,11 +1,10 @@
 import { CURRENT_LANGUAGE, EN, ZH, catalogue, translate, translateDefault, type MessageKey } from '..';
 
 describe('catalogue', () => {
-  it('has 302 lower-case zq_ keys, each with a text', () => {
+  it('has the 302 keys of the product first, then the later additions; all lower-case zq_ keys, each with a text', () => {
     const keys = Object.keys(catalogue);
-    expect(keys).toHaveLength(302);
     expect(keys[0]).toBe('zq_left_count');
-    expect(keys[keys.length - 1]).toBe('zq_cancelled_success');
+    expect(keys.indexOf('zq_cancelled_success')).toBe(301);
     for (const key of keys) expect(key).toMatch(/^zq_[a-z0-9]+(_[a-z0-9]+)*$/);
     for (const text of Object.values(catalogue)) expect(text.trim()).not.toBe('');
   });
