@@ -3,8 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { join } from 'node:path';
 
 import type * as SettingsModule from './src/config/settings';
-import type { RawSettings, Settings } from './src/config/settings';
 import type * as CatalogueModule from './src/i18n/catalogue';
+
+type RawSettings = SettingsModule.RawSettings;
+type Settings = SettingsModule.Settings;
 
 // The config loader compiles this file only; the app's own modules that it reads (pure
 // TypeScript without imports) go through the same loader.
@@ -114,7 +116,6 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     orientation: 'portrait',
     // The app draws a light theme only.
     userInterfaceStyle: 'light',
-    newArchEnabled: true,
     scheme: 'lumora',
     icon: './assets/app/icon.png',
     backgroundColor: '#FFFFFF',
@@ -153,6 +154,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         : [],
     },
     web: { bundler: 'metro', output: 'single' },
+    // The EAS project this app builds in (`eas init` prints it); only cloud builds need it.
+    ...(env.LUMORA_EAS_PROJECT_ID ? { extra: { eas: { projectId: env.LUMORA_EAS_PROJECT_ID } } } : {}),
     plugins: [
       [
         'expo-splash-screen',
