@@ -203,6 +203,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['./plugins/withWechat.js', { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }],
       'expo-native-wechat',
       './plugins/withPosterStorage.js',
+      ...(settings.allowHttp ? ['./plugins/withPlainHttp.js'] : []),
     ],
   };
 }

@@ -93,6 +93,7 @@ describe('native projects of a build without settings (the stand-in server)', ()
     }
     assert.equal(info.UIBackgroundModes, undefined);
     assert.equal(info.UIUserInterfaceStyle, 'Light');
+    assert.equal((info.NSAppTransportSecurity as Record<string, unknown>).NSAllowsArbitraryLoads, false, 'plain http only when allowed');
   });
 
   test('the release manifest holds only the permissions a road needs', async () => {
@@ -114,6 +115,7 @@ describe('native projects of a build without settings (the stand-in server)', ()
     const schemes = linkFilters(manifest).flatMap((filter) => filter.data.map((data) => data['android:scheme']));
     assert.ok(schemes.includes('lumora'));
     assert.equal(metaData(manifest, 'com.amap.api.v2.apikey'), DEV_AMAP_ANDROID_KEY);
+    assert.equal(children(manifest.manifest, 'application')[0].$?.['android:usesCleartextTraffic'], undefined, 'plain http only when allowed');
   });
 
   test('both apps are com.lumora.app', () => {
@@ -183,5 +185,21 @@ describe('native projects of a release build', () => {
       verified.map((filter) => filter.data),
       [[{ 'android:scheme': 'https', 'android:host': 'm.lumora.example.com', 'android:path': '/Join' }]],
     );
+  });
+});
+
+describe('native projects of a test build allowed plain http', () => {
+  let project: NativeProject;
+
+  before(() => {
+    project = prebuild({ EXPO_PUBLIC_LUMORA_API_BASE: 'http://test.lumora.example.com/', EXPO_PUBLIC_ALLOW_HTTP: '1' });
+  });
+  after(() => project?.remove());
+
+  test('lets both phones send plain http, as the app will', async () => {
+    const transport = project.plist(...INFO_PLIST).NSAppTransportSecurity as Record<string, unknown>;
+    assert.equal(transport.NSAllowsArbitraryLoads, true);
+    const manifest = (await project.manifest()) as unknown as { manifest: Element };
+    assert.equal(children(manifest.manifest, 'application')[0].$?.['android:usesCleartextTraffic'], 'true');
   });
 });
