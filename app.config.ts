@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type * as SettingsModule from './src/config/settings';
 import type * as CatalogueModule from './src/i18n/catalogue';
+import type * as ThemeModule from './src/util/theme';
 
 type RawSettings = SettingsModule.RawSettings;
 type Settings = SettingsModule.Settings;
@@ -21,6 +22,7 @@ const {
   SETTING_VARIABLES,
 }: typeof SettingsModule = loadModuleSync(join(__dirname, 'src', 'config', 'settings.ts'));
 const { catalogue }: typeof CatalogueModule = loadModuleSync(join(__dirname, 'src', 'i18n', 'catalogue.ts'));
+const { BRAND_COLOR }: typeof ThemeModule = loadModuleSync(join(__dirname, 'src', 'util', 'theme.ts'));
 
 /*
  * The native projects of the phone app. Every key, id and address comes from the same
@@ -28,8 +30,6 @@ const { catalogue }: typeof CatalogueModule = loadModuleSync(join(__dirname, 'sr
  * the message catalogue, so nothing is written twice. The projects are generated
  * (`expo prebuild`), never committed.
  */
-
-const BRAND = '#FF3C74';
 
 const BUNDLE_ID = 'com.lumora.app';
 
@@ -131,7 +131,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       adaptiveIcon: {
         foregroundImage: './assets/app/adaptive-icon.png',
         monochromeImage: './assets/app/adaptive-icon-monochrome.png',
-        backgroundColor: BRAND,
+        backgroundColor: BRAND_COLOR,
       },
       permissions: [
         'android.permission.INTERNET',

@@ -4,6 +4,7 @@
  * `process.env.EXPO_PUBLIC_X` so the inliner can see it). Nothing is read at run time
  * apart from the page's own origin in the browser, which is the default server there.
  * The defaults make a build with no settings at all talk to the local stand-in server.
+ * This module imports nothing, so that app.config.ts can load it as well.
  */
 
 /** The raw build settings, one field per variable; absent or empty means "use the default". */

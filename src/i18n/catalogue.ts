@@ -1,6 +1,7 @@
 /**
  * The message catalogue: every text the client shows, by key, in catalogue order.
- * Screens hold keys and turn them into text when drawing (see translate).
+ * Screens hold keys and turn them into text when drawing (see translate). Imports
+ * nothing: app.config.ts loads it for the phone's permission texts.
  */
 export const catalogue = {
   zq_left_count: '当前剩余数量(张)',
