@@ -5,6 +5,7 @@
 //
 //   npm run images            all pictures
 //   npm run images -- a b     only the named resources (without ".png")
+//   npm run images -- app     only the app icon, adaptive icon and splash (assets/app/)
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -1033,6 +1034,45 @@ add(
 );
 
 // ---------------------------------------------------------------------------
+// App icon, adaptive icon and splash: the files app.config.ts hands to the native
+// projects (assets/app/<name>.png, sources in assets/src/app/). Square canvases in
+// pixels; the mascot on the brand colours, like the about page's logo.
+// ---------------------------------------------------------------------------
+
+const APP_PICTURES = 'app';
+const appOutDir = join(root, 'assets', 'app');
+const appSrcDir = join(srcDir, 'app');
+const APP_ICON_PX = 1024;
+
+/** A square canvas of `px` pixels in design units of 100. */
+const appCanvas = (body, defs = '') =>
+  svg(100, 100, body, defs).replace('width="100" height="100"', `width="${APP_ICON_PX}" height="${APP_ICON_PX}"`);
+
+// Every pixel of the mascot in white, for the single-colour icon that Android tints.
+const SILHOUETTE = '<filter id="s"><feColorMatrix type="matrix" values="0 0 0 0 1 0 0 0 0 1 0 0 0 0 1 0 0 0 1 0"/></filter>';
+
+const appPictures = {
+  // iOS masks the corners itself and wants no transparency.
+  icon: appCanvas(`<rect width="100" height="100" fill="url(#g)"/>` + deerHead(50, 56, 30), linear('g', [[0, BRAND_SOFT], [1, BRAND]], 1, 1)),
+  // Android crops the foreground to a shape inside its middle two thirds.
+  'adaptive-icon': appCanvas(deerHead(50, 54, 20)),
+  'adaptive-icon-monochrome': appCanvas(`<g filter="url(#s)">${deerHead(50, 54, 20)}</g>`, SILHOUETTE),
+  // Shown centred on white while the app starts; Android 12+ crops it to a circle.
+  'splash-icon': appCanvas(`<circle cx="50" cy="50" r="31" fill="${BRAND_PALE}"/>` + deerHead(50, 54, 20)),
+};
+
+function renderAppPictures() {
+  mkdirSync(appOutDir, { recursive: true });
+  mkdirSync(appSrcDir, { recursive: true });
+  for (const [name, picture] of Object.entries(appPictures)) {
+    const png = new Resvg(picture, { fitTo: { mode: 'width', value: APP_ICON_PX }, font: { loadSystemFonts: false } }).render().asPng();
+    writeFileSync(join(appOutDir, `${name}.png`), png);
+    writeFileSync(join(appSrcDir, `${name}.svg`), `${picture}\n`);
+  }
+  console.log(`drew ${Object.keys(appPictures).length} app pictures into assets/app`);
+}
+
+// ---------------------------------------------------------------------------
 // Rendering
 // ---------------------------------------------------------------------------
 
@@ -1052,13 +1092,17 @@ function main() {
   if (names.length !== EXPECTED_COUNT) {
     throw new Error(`expected ${EXPECTED_COUNT} pictures, have ${names.length}`);
   }
-  const wanted = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const wantsApp = args.length === 0 || args.includes(APP_PICTURES);
+  const wanted = args.filter((name) => name !== APP_PICTURES);
   const unknown = wanted.filter((name) => !pictures[name]);
   if (unknown.length > 0) {
     throw new Error(`unknown picture(s): ${unknown.join(', ')}`);
   }
   mkdirSync(outDir, { recursive: true });
   mkdirSync(srcDir, { recursive: true });
+  if (wantsApp) renderAppPictures();
+  if (args.length > 0 && wanted.length === 0) return;
   let bytes = 0;
   for (const name of wanted.length > 0 ? wanted : names) {
     bytes += render(name);

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every test suite as CI does: the client's Jest tests, the stand-in server's
-// tests, then the browser journeys. Ends with one line "N passed, N failed".
+// tests, the checks of what a phone build gets (native projects and bundles), then the
+// browser journeys. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'lumora-test-'));
-const only = process.argv.slice(2); // optional: unit, server, e2e
+const only = process.argv.slice(2); // optional: unit, server, native, e2e
 const wants = (name) => only.length === 0 || only.includes(name);
 
 let passed = 0;
@@ -62,6 +63,9 @@ if (wants('unit')) {
 }
 
 if (wants('server')) nodeTests('server', findTests(join(root, 'server/test'), '.test.ts'));
+// `expo prebuild` in temporary copies of the project and one `expo export` of all three
+// platforms; nothing is written into the checkout but Metro's cache.
+if (wants('native')) nodeTests('native', findTests(join(root, 'native'), '.test.ts'));
 if (wants('e2e')) {
   const journeys = findTests(join(root, 'e2e/journeys'), '.test.ts');
   if (journeys.length > 0) {

@@ -4,6 +4,7 @@
  * `process.env.EXPO_PUBLIC_X` so the inliner can see it). Nothing is read at run time
  * apart from the page's own origin in the browser, which is the default server there.
  * The defaults make a build with no settings at all talk to the local stand-in server.
+ * This module imports nothing, so that app.config.ts can load it as well.
  */
 
 /** The raw build settings, one field per variable; absent or empty means "use the default". */
@@ -27,6 +28,40 @@ export interface RawSettings {
   readonly allowHttp?: string;
   readonly devServerOrigin?: string;
   readonly nodeEnv?: string;
+}
+
+/**
+ * The environment variable behind each raw setting. The app spells each one out in
+ * src/config (the bundler inlines only literal reads); the native project configuration
+ * (app.config.ts) reads the same variables through this table.
+ */
+export const SETTING_VARIABLES: { readonly [K in keyof RawSettings]-?: string } = {
+  apiBase: 'EXPO_PUBLIC_LUMORA_API_BASE',
+  prodApiBase: 'EXPO_PUBLIC_LUMORA_PROD_API_BASE',
+  env: 'EXPO_PUBLIC_LUMORA_ENV',
+  webSite: 'EXPO_PUBLIC_LUMORA_WEB_SITE',
+  inviteBase: 'EXPO_PUBLIC_LUMORA_INVITE_BASE',
+  mapTileUrl: 'EXPO_PUBLIC_LUMORA_MAP_TILE_URL',
+  amapWebserviceUrl: 'EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL',
+  amapAndroidKey: 'EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY',
+  amapIosKey: 'EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY',
+  amapWebserviceKey: 'EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_KEY',
+  aliPayAppId: 'EXPO_PUBLIC_LUMORA_ALIPAY_APP_ID',
+  wechatAppId: 'EXPO_PUBLIC_LUMORA_WECHAT_APP_ID',
+  wechatUniversalLink: 'EXPO_PUBLIC_LUMORA_WECHAT_UNIVERSAL_LINK',
+  wechatLoginState: 'EXPO_PUBLIC_LUMORA_WECHAT_STATE',
+  fixtures: 'EXPO_PUBLIC_LUMORA_FIXTURES',
+  dev: 'EXPO_PUBLIC_LUMORA_DEV',
+  allowHttp: 'EXPO_PUBLIC_ALLOW_HTTP',
+  devServerOrigin: 'EXPO_PUBLIC_LUMORA_DEV_SERVER_ORIGIN',
+  nodeEnv: 'NODE_ENV',
+};
+
+/** The raw settings found in an environment (a build's process.env). */
+export function rawSettingsFrom(env: Readonly<Record<string, string | undefined>>): RawSettings {
+  const raw: Record<string, string | undefined> = {};
+  for (const [field, variable] of Object.entries(SETTING_VARIABLES)) raw[field] = env[variable];
+  return raw as RawSettings;
 }
 
 export type ServerEnv = 'test' | 'prod';

@@ -1,6 +1,7 @@
 /**
  * The message catalogue: every text the client shows, by key, in catalogue order.
- * Screens hold keys and turn them into text when drawing (see translate).
+ * Screens hold keys and turn them into text when drawing (see translate). Imports
+ * nothing: app.config.ts loads it for the phone's permission texts.
  */
 export const catalogue = {
   zq_left_count: '当前剩余数量(张)',
@@ -328,6 +329,10 @@ export const catalogue = {
   zq_csv_type: '类型',
   zq_csv_amount: '金额',
   zq_csv_order_sn: '订单号',
+  // Purpose texts of the phone's permission prompts (written into the native projects).
+  zq_permission_location: '用于床东入驻时在地图上定位您的位置，并据此填写地址',
+  zq_permission_photo_library: '用于把邀请海报保存到“lumora”相册，以及选择身份证照片和转账截图',
+  zq_permission_photo_add: '用于把邀请海报保存到“lumora”相册',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

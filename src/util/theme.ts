@@ -1,4 +1,4 @@
-/** Fonts, colours and the colour record of the home page and headers. */
+/** Fonts, colours and the colour record of the home page and headers. Imports nothing (app.config.ts loads it). */
 
 export const FONT_FAMILY = {
   /** Default family of every text. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { CONFIG, DOMAIN, FIX_URLS, SETTING_DOCS, URLS, getEndpointPath, getUrlTable } from '..';
+import { SETTING_VARIABLES } from '../settings';
 
 describe('endpoint table', () => {
   const entries = Object.entries(URLS.v1);
@@ -117,5 +118,11 @@ describe('setting documentation', () => {
       expect(doc.default).not.toBe('');
       expect(doc.meaning).not.toBe('');
     }
+  });
+
+  it('reads every setting from the variable the native project configuration reads it from', () => {
+    const source = readFileSync(join(__dirname, '..', 'index.ts'), 'utf8');
+    const read = [...source.matchAll(/^\s+(\w+): process\.env\.(\w+),$/gm)].map(([, field, variable]) => [field, variable]);
+    expect(Object.fromEntries(read)).toEqual(SETTING_VARIABLES);
   });
 });

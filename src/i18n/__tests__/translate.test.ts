@@ -1,12 +1,10 @@
 import { CURRENT_LANGUAGE, EN, ZH, catalogue, translate, translateDefault, type MessageKey } from '..';
 
 describe('catalogue', () => {
-  it('has the 302 keys of the base catalogue first, then the added ones, all lower-case zq_ keys with a text', () => {
+  it('has the 302 keys of the product first, then the later additions; all lower-case zq_ keys, each with a text', () => {
     const keys = Object.keys(catalogue);
-    expect(keys.length).toBeGreaterThanOrEqual(302);
     expect(keys[0]).toBe('zq_left_count');
-    // Added texts are appended after the base catalogue's last key.
-    expect(keys[301]).toBe('zq_cancelled_success');
+    expect(keys.indexOf('zq_cancelled_success')).toBe(301);
     for (const key of keys) expect(key).toMatch(/^zq_[a-z0-9]+(_[a-z0-9]+)*$/);
     for (const text of Object.values(catalogue)) expect(text.trim()).not.toBe('');
   });

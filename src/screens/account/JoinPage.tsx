@@ -10,7 +10,7 @@ import { pickAndUploadPicture } from '../../net/pictureUpload';
 import { hasCommonError } from '../../net/request';
 import { subscribe } from '../../platform/eventBus';
 import type { PositionEvent } from '../../platform/eventBusTypes';
-import { peekInvitationCode, takeInvitationCode } from '../../platform/inviteLink';
+import { onInvitationCode, peekInvitationCode, takeInvitationCode } from '../../platform/inviteLink';
 import { showConfirmDialog, ZBackground } from '../../ui';
 import { BRAND_COLOR, CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -47,9 +47,14 @@ export default function JoinPage() {
   const bankIdRow = useRef<TextInput>(null);
   const joinCodeRow = useRef<TextInput>(null);
 
-  // An invitation link's code belongs to this form only; a later form starts empty.
+  // An invitation link's code belongs to this form only; a later form starts empty. A
+  // link that arrives while the form is open fills its code in.
   useEffect(() => {
     takeInvitationCode();
+    return onInvitationCode((code) => {
+      takeInvitationCode();
+      setForm((current) => ({ ...current, JoinCode: code }));
+    });
   }, []);
 
   // The point confirmed on the map screen, which this screen opened and which lies above it.

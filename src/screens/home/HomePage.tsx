@@ -1,10 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SEVER_CONFIG } from '../../config';
 import { translateDefault } from '../../i18n';
-import { gotoJoinPage } from '../../navigation';
+import { gotoJoinPage, SCREEN_NAME } from '../../navigation';
 import { pagedListItems } from '../../net/records';
 import { hasCommonError } from '../../net/request';
 import { clearLoginCache, clearUserInfo } from '../../net/session';
@@ -21,6 +21,15 @@ import { LoginButton } from './LoginButton';
 import { RulesInformation } from './RulesInformation';
 import { ShowcaseHotels } from './ShowcaseHotels';
 
+/**
+ * Whether an invitation link that arrives now opens the onboarding form: above home and
+ * any signed-out screen, yes. A form already open (perhaps beneath the map) takes the code
+ * itself; a signed-in owner keeps the session, and the code waits until home shows again.
+ */
+function linkOpensOnboarding(state: { routes: readonly { name: string }[] } | undefined): boolean {
+  return !(state?.routes ?? []).some((route) => route.name === SCREEN_NAME.BOTTOM || route.name === SCREEN_NAME.JOIN);
+}
+
 function platformConfigOf(reply: unknown): Record<string, unknown> | undefined {
   if (!reply || typeof reply !== 'object') return undefined;
   const data = (reply as { data?: unknown }).data;
@@ -31,13 +40,12 @@ export default function HomePage() {
   const navigation = useNavigation();
   const [showcase, setShowcase] = useState<StoreRecord[] | undefined>(undefined);
   const alive = useAlive();
-  const focused = useRef(false);
 
   useEffect(() => {
     initSDKorConfig();
     // A link with an invitation code that arrives while the app runs opens the form at once.
     const stop = onInvitationCode(() => {
-      if (focused.current) gotoJoinPage(navigation);
+      if (linkOpensOnboarding(navigation.getState())) gotoJoinPage(navigation);
     });
     return stop;
   }, [navigation]);
@@ -54,16 +62,12 @@ export default function HomePage() {
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       // Coming back here is the sign-out: the session and the cached user records go.
       clearLoginCache();
       clearUserInfo();
       getData();
       // The app was opened with an invitation link: lead straight to the onboarding form.
       if (peekInvitationCode() !== undefined) gotoJoinPage(navigation);
-      return () => {
-        focused.current = false;
-      };
     }, [getData, navigation]),
   );
 

@@ -135,6 +135,17 @@ describe('submitting', () => {
     expect(screen.getByTestId('join.joinCode.input').props.value).toBe('LINK42');
     expect(inviteLinkFake.waiting).toBeUndefined();
   });
+
+  it('fills in the code of each link that arrives while the form is open, over what was typed', async () => {
+    await openJoin();
+    typeInto('join.joinCode.input', 'TYPED1');
+    act(() => inviteLinkFake.arrive('LINK43'));
+    expect(screen.getByTestId('join.joinCode.input').props.value).toBe('LINK43');
+    act(() => inviteLinkFake.arrive('LINK44'));
+    expect(screen.getByTestId('join.joinCode.input').props.value).toBe('LINK44');
+    // Taken by this form: a form opened later starts empty.
+    expect(inviteLinkFake.waiting).toBeUndefined();
+  });
 });
 
 describe('position', () => {

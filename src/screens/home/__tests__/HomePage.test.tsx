@@ -4,6 +4,7 @@ import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
 import { confirmDialogWhenShown, openDialogTitle, renderScreen, settle } from '../../../../jest/screenKit';
 import { inviteLinkFake, mapSdkFake } from '../../../../jest/fakes.account';
 import { SEVER_CONFIG } from '../../../config';
+import { gotoLoginPage, navigationToBottom } from '../../../navigation';
 import { getToken, USER_INFO } from '../../../net/session';
 import HomePage from '../HomePage';
 
@@ -131,6 +132,31 @@ describe('entries', () => {
     const harness = await openHome();
     act(() => inviteLinkFake.arrive('INV778'));
     await waitFor(() => expect(harness.current()).toBe('zq_join'));
+  });
+
+  it('opens the onboarding form above the sign-in screen too, and once only while a form is open', async () => {
+    serve();
+    const harness = await openHome();
+    act(() => gotoLoginPage());
+    act(() => inviteLinkFake.arrive('INV779'));
+    await waitFor(() => expect(harness.current()).toBe('zq_join'));
+    act(() => inviteLinkFake.arrive('INV780'));
+    await settle();
+    expect(harness.opened.map((entry) => entry.name)).toEqual(['zq_login', 'zq_join']);
+  });
+
+  it('leaves a signed-in owner where they are; the code waits until home shows again', async () => {
+    serve();
+    const harness = await openHome();
+    act(() => gotoLoginPage());
+    act(() => navigationToBottom());
+    act(() => inviteLinkFake.arrive('INV781'));
+    await settle();
+    expect(harness.current()).toBe('BOTTOM');
+    // Signing out returns to home.
+    harness.leave();
+    await waitFor(() => expect(harness.current()).toBe('zq_join'));
+    expect(inviteLinkFake.waiting).toBe('INV781');
   });
 });
 

@@ -1,0 +1,209 @@
+import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { join } from 'node:path';
+
+import type * as SettingsModule from './src/config/settings';
+import type * as CatalogueModule from './src/i18n/catalogue';
+import type * as ThemeModule from './src/util/theme';
+
+type RawSettings = SettingsModule.RawSettings;
+type Settings = SettingsModule.Settings;
+
+// The config loader compiles this file only; the app's own modules that it reads (pure
+// TypeScript without imports) go through the same loader.
+const {
+  activeApiBase,
+  DEV_AMAP_ANDROID_KEY,
+  DEV_AMAP_IOS_KEY,
+  DEV_WECHAT_APP_ID,
+  isLoopbackAddress,
+  rawSettingsFrom,
+  readSettings,
+  SETTING_VARIABLES,
+}: typeof SettingsModule = loadModuleSync(join(__dirname, 'src', 'config', 'settings.ts'));
+const { catalogue }: typeof CatalogueModule = loadModuleSync(join(__dirname, 'src', 'i18n', 'catalogue.ts'));
+const { BRAND_COLOR }: typeof ThemeModule = loadModuleSync(join(__dirname, 'src', 'util', 'theme.ts'));
+
+/*
+ * The native projects of the phone app. Every key, id and address comes from the same
+ * EXPO_PUBLIC_* settings the app reads in src/config, and every permission text from
+ * the message catalogue, so nothing is written twice. The projects are generated
+ * (`expo prebuild`), never committed.
+ */
+
+const BUNDLE_ID = 'com.lumora.app';
+
+/** A release profile must build against the platform, not the stand-in server or samples. */
+const RELEASE_PROFILES = new Set(['production']);
+
+// Permissions that no road of the app uses; listed so that no library can bring them back.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'com.google.android.gms.permission.ACTIVITY_RECOGNITION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/** Host of an https address outside this machine, which a phone can verify links for. */
+function linkHost(address: string): { host: string; path: string } | undefined {
+  if (!/^https:\/\//i.test(address) || isLoopbackAddress(address)) return undefined;
+  try {
+    const url = new URL(address);
+    return { host: url.hostname.toLowerCase(), path: url.pathname };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why these settings cannot make a release build (empty when they can). */
+export function releaseProblems(raw: RawSettings, platform: string | undefined): string[] {
+  const settings: Settings = readSettings({ ...raw, nodeEnv: 'production' }, undefined);
+  const problems: string[] = [];
+  const base = activeApiBase(settings);
+  if (!/^https:\/\/[^/?#\s]+/i.test(base) || isLoopbackAddress(base)) {
+    problems.push(
+      `the server address "${base}" is not an https address of the platform (set ${SETTING_VARIABLES.prodApiBase} with ${SETTING_VARIABLES.env}=prod)`,
+    );
+  }
+  if (settings.fixtures) problems.push(`${SETTING_VARIABLES.fixtures} answers every request with samples`);
+  if (!settings.isProductionBuild) problems.push(`${SETTING_VARIABLES.dev}=1 turns development mode on`);
+  if (settings.allowHttp) problems.push(`${SETTING_VARIABLES.allowHttp}=1 lets the app talk plain http`);
+  const placeholders: [string, string, string][] = [
+    [settings.amapAndroidKey, DEV_AMAP_ANDROID_KEY, SETTING_VARIABLES.amapAndroidKey],
+    [settings.amapIosKey, DEV_AMAP_IOS_KEY, SETTING_VARIABLES.amapIosKey],
+    [settings.wechatAppId, DEV_WECHAT_APP_ID, SETTING_VARIABLES.wechatAppId],
+  ];
+  for (const [value, placeholder, variable] of placeholders) {
+    if (value === placeholder) problems.push(`${variable} is still the development placeholder`);
+  }
+  // Without it the WeChat SDK on iOS refuses to share.
+  if (platform === 'ios' && settings.wechatUniversalLink === '') {
+    problems.push(`${SETTING_VARIABLES.wechatUniversalLink} is empty`);
+  }
+  return problems;
+}
+
+export default function appConfig({ config }: ConfigContext): ExpoConfig {
+  const env = process.env;
+  const raw = rawSettingsFrom(env);
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && RELEASE_PROFILES.has(profile)) {
+    const problems = releaseProblems(raw, env.EAS_BUILD_PLATFORM);
+    if (problems.length > 0) {
+      throw new Error(`The "${profile}" build cannot be made: ${problems.join('; ')}.`);
+    }
+  }
+  // The phone's view of the settings: no page origin.
+  const settings = readSettings(raw, undefined);
+  const invite = linkHost(settings.inviteBase);
+
+  return {
+    ...config,
+    name: 'lumora',
+    slug: 'lumora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // The app draws a light theme only.
+    userInterfaceStyle: 'light',
+    scheme: 'lumora',
+    icon: './assets/app/icon.png',
+    backgroundColor: '#FFFFFF',
+    ios: {
+      bundleIdentifier: BUNDLE_ID,
+      supportsTablet: false,
+      // The invitation page's link opens the app where its host says so.
+      associatedDomains: invite ? [`applinks:${invite.host}`] : [],
+      config: { usesNonExemptEncryption: false },
+    },
+    android: {
+      package: BUNDLE_ID,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon.png',
+        monochromeImage: './assets/app/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND_COLOR,
+      },
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        // Saving the poster on Android 10 and older; capped by the poster storage plugin.
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      intentFilters: invite
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: invite.host, path: invite.path }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : [],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    // The EAS project this app builds in (`eas init` prints it); only cloud builds need it.
+    ...(env.LUMORA_EAS_PROJECT_ID ? { extra: { eas: { projectId: env.LUMORA_EAS_PROJECT_ID } } } : {}),
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/app/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      ],
+      'expo-system-ui',
+      [
+        'expo-gaode-map',
+        {
+          androidKey: settings.amapAndroidKey,
+          iosKey: settings.amapIosKey,
+          enableLocation: true,
+          locationDescription: catalogue.zq_permission_location,
+          enableBackgroundLocation: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: catalogue.zq_permission_location,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+          isAndroidMotionActivityEnabled: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        { photosPermission: catalogue.zq_permission_photo_library, cameraPermission: false, microphonePermission: false },
+      ],
+      [
+        'expo-media-library',
+        {
+          photosPermission: catalogue.zq_permission_photo_library,
+          savePhotosPermission: catalogue.zq_permission_photo_add,
+          isAccessMediaLocationEnabled: false,
+          granularPermissions: [],
+        },
+      ],
+      // Listed before the wrapper so that it runs after it (later plugins' changes apply
+      // first) and finds the package query the wrapper adds.
+      ['./plugins/withWechat.js', { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }],
+      'expo-native-wechat',
+      './plugins/withPosterStorage.js',
+      ...(settings.allowHttp ? ['./plugins/withPlainHttp.js'] : []),
+    ],
+  };
+}
