@@ -12,6 +12,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { checkAccessibility } from './a11y';
+
 export type { Browser, Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -212,11 +214,17 @@ export async function launchBrowser(): Promise<BrowserHandle> {
   };
 }
 
-/** A full-page PNG under e2e/artifacts/; returns its path. */
+/**
+ * A full-page PNG under e2e/artifacts/; returns its path. Every screen a journey
+ * photographs is also checked with axe (see a11y.ts), which fails the journey on a
+ * serious or critical violation.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const path = join(ARTIFACTS_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`);
+  const base = name.replace(/[^\p{L}\p{N}._-]+/gu, '_');
+  const path = join(ARTIFACTS_DIR, `${base}.png`);
   await page.screenshot({ path });
+  await checkAccessibility(page, base, join(ARTIFACTS_DIR, 'a11y'));
   return path;
 }
 

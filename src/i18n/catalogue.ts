@@ -305,6 +305,17 @@ export const catalogue = {
   zq_confirm_cancelled_tip: '注销后无法撤回，请慎重考虑',
   zq_confirm_cancelled_dialog_title: '注销后无法撤回',
   zq_cancelled_success: '注销成功',
+  // Loading, empty and failed states of lists and pages, and the browser's refresh control.
+  zq_loading: '加载中',
+  zq_load_failed: '加载失败',
+  zq_reload: '重新加载',
+  zq_refresh: '刷新',
+  zq_no_history_order: '暂无订单',
+  zq_no_partner: '暂无伙伴',
+  zq_no_income_detail: '暂无收益明细',
+  zq_no_investment_detail: '暂无投资明细',
+  zq_no_cashout_record: '暂无提现记录',
+  zq_no_room: '暂无房间信息',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

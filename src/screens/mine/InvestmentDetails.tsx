@@ -56,7 +56,7 @@ export default function InvestmentDetails() {
       if (alive()) setTotals(totalsOf(reply));
     });
   }, []);
-  const { list, refreshing, reload } = useReloadList<InvestmentOrder>(getOrdersListData, loadTotals);
+  const { list, loadState, refreshing, reload } = useReloadList<InvestmentOrder>(getOrdersListData, loadTotals);
 
   const header = (
     <View>
@@ -80,6 +80,8 @@ export default function InvestmentDetails() {
       header={header}
       refreshing={refreshing}
       onRefresh={reload}
+      loadState={loadState}
+      emptyText="zq_no_investment_detail"
       testID="investment"
     />
   );

@@ -161,12 +161,18 @@ describe('cash-out records', () => {
     expect(fakeServer.to('v1/Withdraw/myWithDraws')[0].query).toBe('limit=1000&token=T7');
   });
 
-  it('empties the list on a failure without a dialog', async () => {
+  it('shows the failure with its retry on a failure, without a dialog; the retry loads the records', async () => {
     fakeServer.on('v1/Withdraw/myWithDraws', { code: 20004, msg: 'expired' });
     renderScreen(CashOutRecord, 'cashOutRecord');
     await waitFor(() => expect(screen.getByTestId('cashoutRecord.list').props.refreshing).toBe(false));
-    expect(screen.getByText('没有更多了~')).toBeTruthy();
+    expect(screen.queryByText('暂无提现记录')).toBeNull();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
     expect(screen.queryByText('登录超时')).toBeNull();
+
+    fakeServer.on('v1/Withdraw/myWithDraws', { code: 0, msg: '', data: { list: [] } });
+    fireEvent.press(screen.getByTestId('cashoutRecord.list.failed.retry'));
+    expect(await screen.findByText('暂无提现记录')).toBeTruthy();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
   });
 });
 
