@@ -169,11 +169,13 @@ export function findChromium(): string {
 export interface PageOptions {
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   permissions?: string[];
+  /** A desktop window of this size (mouse, no touch) instead of the phone. */
+  desktop?: { width: number; height: number };
 }
 
 export interface BrowserHandle {
   browser: Browser;
-  /** A page in a fresh browser profile (its own storage), sized like a phone. */
+  /** A page in a fresh browser profile (its own storage), sized like a phone unless told otherwise. */
   newPage(opts?: PageOptions): Promise<Page>;
   close(): Promise<void>;
 }
@@ -195,10 +197,10 @@ export async function launchBrowser(): Promise<BrowserHandle> {
     browser,
     async newPage(opts: PageOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
+        viewport: opts.desktop ?? { width: 375, height: 812 },
+        deviceScaleFactor: opts.desktop ? 1 : 2,
+        isMobile: !opts.desktop,
+        hasTouch: !opts.desktop,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
         geolocation: opts.geolocation,

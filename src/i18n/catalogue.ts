@@ -316,6 +316,7 @@ export const catalogue = {
   zq_no_investment_detail: '暂无投资明细',
   zq_no_cashout_record: '暂无提现记录',
   zq_no_room: '暂无房间信息',
+  zq_guide_page: '引导页',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

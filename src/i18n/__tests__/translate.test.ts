@@ -1,11 +1,11 @@
 import { CURRENT_LANGUAGE, EN, ZH, catalogue, translate, translateDefault, type MessageKey } from '..';
 
 describe('catalogue', () => {
-  it('has 312 lower-case zq_ keys, each with a text', () => {
+  it('has 313 lower-case zq_ keys, each with a text', () => {
     const keys = Object.keys(catalogue);
-    expect(keys).toHaveLength(312);
+    expect(keys).toHaveLength(313);
     expect(keys[0]).toBe('zq_left_count');
-    expect(keys[keys.length - 1]).toBe('zq_no_room');
+    expect(keys[keys.length - 1]).toBe('zq_guide_page');
     for (const key of keys) expect(key).toMatch(/^zq_[a-z0-9]+(_[a-z0-9]+)*$/);
     for (const text of Object.values(catalogue)) expect(text.trim()).not.toBe('');
   });

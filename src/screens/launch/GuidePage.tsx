@@ -122,6 +122,7 @@ export function GuidePage({ onStart }: GuidePageProps) {
               key={page.first}
               testID={`guide.dot.${index}`}
               accessibilityRole="tab"
+              accessibilityLabel={`${translateDefault('zq_guide_page')} ${index + 1}/${GUIDE_PAGES.length}`}
               aria-selected={active}
               style={[styles.dot, active && styles.dotActive]}
             />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { openUrlFake } from '../../../../jest/fakes.spine';
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
-import { renderScreen } from '../../../../jest/screenKit';
+import { renderScreen, settle } from '../../../../jest/screenKit';
 import CashOutRecord from '../CashOutRecord';
 import CashOutTopNav from '../CashOutTopNav';
 import MyContract from '../MyContract';
@@ -58,6 +58,20 @@ describe('cash-out', () => {
     fireEvent.changeText(screen.getByTestId('cashout.amount'), '5');
     expect(enabled()).toBe(false);
     expect(screen.queryByText('请求异常')).toBeNull();
+  });
+
+  it('Enter in the name field does what the button does, and nothing while it refuses', async () => {
+    serve();
+    await renderCashOut();
+    fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
+    fireEvent(screen.getByTestId('cashout.name'), 'submitEditing');
+    await settle();
+    expect(screen.queryByText('请上传你的收款码')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('cashout.all'));
+    fireEvent(screen.getByTestId('cashout.name'), 'submitEditing');
+    expect(await screen.findByText('请上传你的收款码')).toBeTruthy();
+    expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
   });
 
   it('asks for the name first, then for the code', async () => {
