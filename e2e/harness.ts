@@ -12,6 +12,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { checkAccessibility } from './a11y';
+
 export type { Browser, Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -167,11 +169,13 @@ export function findChromium(): string {
 export interface PageOptions {
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   permissions?: string[];
+  /** A desktop window of this size (mouse, no touch) instead of the phone. */
+  desktop?: { width: number; height: number };
 }
 
 export interface BrowserHandle {
   browser: Browser;
-  /** A page in a fresh browser profile (its own storage), sized like a phone. */
+  /** A page in a fresh browser profile (its own storage), sized like a phone unless told otherwise. */
   newPage(opts?: PageOptions): Promise<Page>;
   close(): Promise<void>;
 }
@@ -193,10 +197,10 @@ export async function launchBrowser(): Promise<BrowserHandle> {
     browser,
     async newPage(opts: PageOptions = {}) {
       const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
+        viewport: opts.desktop ?? { width: 375, height: 812 },
+        deviceScaleFactor: opts.desktop ? 1 : 2,
+        isMobile: !opts.desktop,
+        hasTouch: !opts.desktop,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
         geolocation: opts.geolocation,
@@ -212,11 +216,17 @@ export async function launchBrowser(): Promise<BrowserHandle> {
   };
 }
 
-/** A full-page PNG under e2e/artifacts/; returns its path. */
+/**
+ * A full-page PNG under e2e/artifacts/; returns its path. Every screen a journey
+ * photographs is also checked with axe (see a11y.ts), which fails the journey on a
+ * serious or critical violation.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const path = join(ARTIFACTS_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`);
+  const base = name.replace(/[^\p{L}\p{N}._-]+/gu, '_');
+  const path = join(ARTIFACTS_DIR, `${base}.png`);
   await page.screenshot({ path });
+  await checkAccessibility(page, base, join(ARTIFACTS_DIR, 'a11y'));
   return path;
 }
 

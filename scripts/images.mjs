@@ -149,10 +149,11 @@ const LETTERS = {
   A: 'M0 14 L5 0 L10 14 M2.1 8.6 H7.9',
   V: 'M0 0 L5 14 L10 0',
   R: 'M0 14 V0 H5.6 A3.7 3.7 0 0 1 5.6 7.4 H0 M5 7.4 L10 14',
-  I: 'M5 0 V14',
+  I: 'M0 0 V14',
   K: 'M0 0 V14 M10 0 L0 8 M3.4 5.4 L10 14',
 };
-const LETTER_ADVANCE = { Z: 13, A: 13, V: 13, R: 12.5, I: 7, K: 12.5 };
+// Each letter's width plus the same gap of 3: the I is a bare stroke, so it advances by the gap alone.
+const LETTER_ADVANCE = { Z: 13, A: 13, V: 13, R: 13, I: 3, K: 13 };
 
 /** "ZAVRIK" as strokes, scaled so that the letters are `height` high, starting at (x, y). */
 function wordMark(x, y, height, colour, weight = 2.6) {
@@ -160,8 +161,7 @@ function wordMark(x, y, height, colour, weight = 2.6) {
   let offset = 0;
   let paths = '';
   for (const letter of 'ZAVRIK') {
-    const shift = letter === 'I' ? -1.6 : 0;
-    paths += `<path d="${LETTERS[letter]}" transform="translate(${offset + shift} 0)"/>`;
+    paths += `<path d="${LETTERS[letter]}" transform="translate(${offset} 0)"/>`;
     offset += LETTER_ADVANCE[letter];
   }
   return {
@@ -318,7 +318,8 @@ add(
     812,
     `<rect width="375" height="812" fill="url(#g)"/>` +
       bubbles([[340, 90, 110, 0.35], [30, 260, 70, 0.3], [320, 520, 90, 0.25]], WHITE) +
-      sparkle(70, 120, 7, BRAND_SOFT) +
+      // Both sparkles keep clear of the word mark, which stands at about a quarter height.
+      sparkle(44, 64, 7, BRAND_SOFT) +
       sparkle(300, 330, 5, BRAND_SOFT),
     linear('g', [[0, WHITE], [0.6, '#FFF3F7'], [1, BRAND_PALE]]),
   ),
@@ -334,7 +335,8 @@ add(
     812,
     `<rect width="375" height="812" fill="url(#g)"/>` +
       bubbles([[320, 60, 100, 0.12], [30, 200, 70, 0.1], [350, 420, 80, 0.08], [60, 640, 110, 0.08]]) +
-      [[40, 90], [300, 190], [90, 330], [330, 560], [200, 40], [150, 720]].map(([x, y], i) => sparkle(x, y, 5 + (i % 3) * 2, i % 2 ? GOLD : WHITE)).join(''),
+      // None in the top middle, where the header's title stands.
+      [[40, 90], [300, 190], [90, 330], [330, 560], [322, 24], [150, 720]].map(([x, y], i) => sparkle(x, y, 5 + (i % 3) * 2, i % 2 ? GOLD : WHITE)).join(''),
     linear('g', [[0, BRAND], [0.5, PINK_CARD], [1, '#FF9DB8']]),
   ),
   { px: BACKGROUND_PX },

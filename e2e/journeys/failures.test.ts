@@ -238,14 +238,16 @@ describe('an unreachable server', () => {
     await expectUsable(w, TAB.order, [NETWORK_ERROR]);
   });
 
-  test('a list screen that reports nothing shows its empty state', async () => {
+  test('a list screen whose load failed offers a retry, not its empty state', async () => {
     const { page } = w;
     await openTab(page, TAB.mine);
     await expectUsable(w, TAB.mine, [NETWORK_ERROR]);
     await tap(page, 'mine.contracts');
     await waitScreen(page, 'myContract');
     await expectUsable(w, 'myContract', []);
-    await byId(page, 'screen.myContract').getByText('暂未签署合同', { exact: true }).waitFor({ timeout: WAIT_MS });
+    const contracts = byId(page, 'screen.myContract');
+    await contracts.getByRole('button', { name: '重新加载' }).waitFor({ timeout: WAIT_MS });
+    assert.equal(await contracts.getByText('暂未签署合同', { exact: true }).count(), 0);
     await page.goBack();
     await expectUsable(w, TAB.mine, [NETWORK_ERROR]);
   });

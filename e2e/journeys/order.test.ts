@@ -323,7 +323,7 @@ describe('hotels', () => {
     assert.equal(await textOf(page, 'hotel.detail.name'), name);
     await waitText(page, '酒店案例');
     await page.waitForFunction(
-      () => /^[1-9]\d*$/.test(document.querySelector('[data-testid="hotel.detail.bedNum.text"]')?.textContent ?? ''),
+      () => /^[1-9]\d*张$/.test(document.querySelector('[data-testid="hotel.detail.bedNum.text"]')?.textContent ?? ''),
       undefined,
       { timeout: WAIT_MS },
     );

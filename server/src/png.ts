@@ -69,7 +69,8 @@ export function hotelPhoto(n: number): Buffer {
   c.fill(0, 430, W, 70, [150, 150, 150]);
   const bx = 120;
   const bw = 510;
-  const top = 60 + (n % 3) * 20;
+  // The upper part stays sky: screens lay their header (white title, back arrow) over it.
+  const top = 140 + (n % 3) * 20;
   c.fill(bx, top, bw, 430 - top, pal.wall);
   c.fill(bx - 10, top - 12, bw + 20, 12, [120, 110, 100]);
   for (let y = top + 70; y < 360; y += 52) {

@@ -4,12 +4,13 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import React from 'react';
-import { StatusBar, useColorScheme } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { initAppContainerRef } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/screenName';
 import { OverlayHost } from '../ui/dialogService';
+import { APP_COLUMN_WIDTH, COLUMN_BACKDROP_COLOR } from '../util';
 import { DOCUMENT_TITLE, LINKING } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -22,9 +23,24 @@ const THEME: Theme = {
 const containerRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * The root view: the overlay host outermost, so that dialogs and the first-run guide
- * are drawn above every screen, then the navigation container with the status bar and
- * the root stack.
+ * In a window wider than the layout (a desktop browser) the app stands in a centred
+ * column of the layout width on a neutral backdrop; elsewhere it fills the window.
+ */
+function AppColumn({ children }: { children: ReactNode }) {
+  if (APP_COLUMN_WIDTH === undefined) return <>{children}</>;
+  return (
+    <View style={styles.backdrop} testID="app.backdrop">
+      <View style={styles.column} testID="app.column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The root view: the overlay host outermost (inside the desktop column, if any), so
+ * that dialogs and the first-run guide are drawn above every screen, then the
+ * navigation container with the status bar and the root stack.
  */
 export default function App() {
   // Handed over before the container shows, so that code outside the screens (the
@@ -32,15 +48,32 @@ export default function App() {
   initAppContainerRef(containerRef);
   const scheme = useColorScheme();
   return (
-    <OverlayHost>
-      <NavigationContainer ref={containerRef} theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
-        <StatusBar
-          translucent
-          backgroundColor="transparent"
-          barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
-        />
-        <RootNavigator />
-      </NavigationContainer>
-    </OverlayHost>
+    <AppColumn>
+      <OverlayHost>
+        <NavigationContainer ref={containerRef} theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+          <StatusBar
+            translucent
+            backgroundColor="transparent"
+            barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
+          />
+          <RootNavigator />
+        </NavigationContainer>
+      </OverlayHost>
+    </AppColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: COLUMN_BACKDROP_COLOR,
+  },
+  column: {
+    width: APP_COLUMN_WIDTH,
+    // Screens draw their own backgrounds; the column itself is the phone's white.
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+});

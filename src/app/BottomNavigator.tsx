@@ -1,5 +1,11 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { View } from 'react-native';
 
 import { translateDefault } from '../i18n';
 import { SCREEN_NAME, type BottomTabParamList } from '../navigation/screenName';
@@ -78,13 +84,22 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   tabBarStyle: { height: sizeAdapter(83) },
 };
 
+/** The tab bar, marked as the page's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" testID="tab.bar">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /**
  * The three tabs of the signed-in root. Back on another tab returns to the first tab,
  * the dashboard, where it asks before leaving the app.
  */
 export function BottomNavigator() {
   return (
-    <Tab.Navigator backBehavior="firstRoute" screenOptions={SCREEN_OPTIONS}>
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={SCREEN_OPTIONS} tabBar={TabBar}>
       {SCREENS.map((screen) => (
         <Tab.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
       ))}

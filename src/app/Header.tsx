@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle, typ
 
 import { ZText } from '../i18n/ZText';
 import { goBack } from '../navigation/navigationService';
+import { useRefreshTarget } from '../ui/refreshTarget';
 import { sizeAdapter, TAB_BAR_HEIGHT } from '../util';
 import { ASSETS_IMAGES } from '../util/images';
 
@@ -19,12 +20,25 @@ export interface HeaderProps {
   testID?: string;
 }
 
-/** The common navigator header: title centred across the full width, back arrow at the left. */
+/**
+ * The common navigator header: title centred across the full width, back arrow at the
+ * left and, where the screen's list cannot be pulled down to reload (the browser), a
+ * refresh control at the right in the title's colour.
+ */
 export function Header({ title, style, headerTitleStyle, hideBack = false, testID = 'header' }: HeaderProps) {
+  const refresh = useRefreshTarget();
+  const titleColor = StyleSheet.flatten([styles.title, headerTitleStyle]).color;
   return (
-    <View testID={testID} style={[styles.header, style]}>
+    <View testID={testID} style={[styles.header, style]} role="banner">
       <View style={styles.bar}>
-        <ZText testID={`${testID}.title`} text={title ?? ''} numberOfLines={1} style={[styles.title, headerTitleStyle]} />
+        <ZText
+          testID={`${testID}.title`}
+          text={title ?? ''}
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          style={[styles.title, headerTitleStyle]}
+        />
         {hideBack ? null : (
           <Pressable
             testID={`${testID}.back`}
@@ -36,6 +50,18 @@ export function Header({ title, style, headerTitleStyle, hideBack = false, testI
             <Image source={ASSETS_IMAGES.HOME_BACK} style={styles.backImage} resizeMode="contain" />
           </Pressable>
         )}
+        {refresh ? (
+          <Pressable
+            testID={`${testID}.refresh`}
+            accessibilityRole="button"
+            aria-busy={refresh.refreshing}
+            disabled={refresh.refreshing}
+            hitSlop={sizeAdapter(8)}
+            onPress={refresh.refresh}
+            style={[styles.refresh, refresh.refreshing && styles.refreshBusy]}>
+            <ZText text="zq_refresh" style={[styles.refreshText, { color: titleColor }]} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -70,6 +96,19 @@ const styles = StyleSheet.create({
   backImage: {
     width: sizeAdapter(20),
     height: sizeAdapter(20),
+  },
+  refresh: {
+    position: 'absolute',
+    right: 0,
+    height: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: sizeAdapter(15),
+  },
+  refreshBusy: {
+    opacity: 0.5,
+  },
+  refreshText: {
+    fontSize: sizeAdapter(14),
   },
 });
 

@@ -333,6 +333,18 @@ export const catalogue = {
   zq_permission_location: '用于床东入驻时在地图上定位您的位置，并据此填写地址',
   zq_permission_photo_library: '用于把邀请海报保存到“lumora”相册，以及选择身份证照片和转账截图',
   zq_permission_photo_add: '用于把邀请海报保存到“lumora”相册',
+  // Loading, empty and failed states of lists and pages, and the browser's refresh control.
+  zq_loading: '加载中',
+  zq_load_failed: '加载失败',
+  zq_reload: '重新加载',
+  zq_refresh: '刷新',
+  zq_no_history_order: '暂无订单',
+  zq_no_partner: '暂无伙伴',
+  zq_no_income_detail: '暂无收益明细',
+  zq_no_investment_detail: '暂无投资明细',
+  zq_no_cashout_record: '暂无提现记录',
+  zq_no_room: '暂无房间信息',
+  zq_guide_page: '引导页',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

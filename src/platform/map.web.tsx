@@ -89,7 +89,8 @@ export function MapView({
             pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#3CA1FE', fillOpacity: 1 }}
           />
         ) : null}
-        {marker ? <Marker position={[marker.latitude, marker.longitude]} icon={PIN_ICON} /> : null}
+        {/* The pin only shows the place: taps reach the map, and it is no tab stop. */}
+        {marker ? <Marker position={[marker.latitude, marker.longitude]} icon={PIN_ICON} keyboard={false} /> : null}
         {interactive ? <TapListener onPoiPress={onPoiPress} /> : null}
       </MapContainer>
     </View>

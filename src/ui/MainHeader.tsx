@@ -34,7 +34,15 @@ export function MainHeader({ isHomePage = false, title, titleTextStyle, backSour
     <View style={styles.header} testID={testID}>
       {/* Centred across the full width, not between the arrow and the right edge. */}
       <View style={styles.titleBox} pointerEvents="none">
-        <ZText text={title ?? ''} style={[styles.title, titleTextStyle]} numberOfLines={1} testID={`${testID}.title`} />
+        {/* Drawn inside the screen, so within its main landmark: a heading, not a banner. */}
+        <ZText
+          text={title ?? ''}
+          style={[styles.title, titleTextStyle]}
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          testID={`${testID}.title`}
+        />
       </View>
       <TouchableOpacity
         testID={`${testID}.back`}

@@ -4,22 +4,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { translateDefault } from '../i18n';
 import { ZText } from '../i18n/ZText';
-import { BRAND_COLOR, getTabBarIndicatorLeft, sizeAdapter, TAB_INDICATOR_WIDTH, UNSELECTED_COLOR } from '../util';
+import { BRAND_COLOR, getTabBarIndicatorLeft, SCREEN_WIDTH, sizeAdapter, TAB_INDICATOR_WIDTH, UNSELECTED_COLOR } from '../util';
 
 export interface TabLabelProps {
   /** Key or text of the tab's title. */
   title?: string;
   color?: string;
+  /** A fixed box width (the bar's label slots); the label's own width otherwise. */
+  width?: number;
 }
 
 /** The label of a top tab: the translated title, centred, in the given colour. */
-export function TabLabel({ title, color }: TabLabelProps) {
+export function TabLabel({ title, color, width }: TabLabelProps) {
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, width !== undefined ? { width } : null]}>
       <ZText text={title ?? ''} style={[styles.label, color !== undefined ? { color } : null]} numberOfLines={1} />
     </View>
   );
 }
+
+/** Horizontal padding the tab bar puts around each label (the library's, unscaled). */
+const TAB_ITEM_PADDING = 10;
 
 /** Top tabs never switch tabs on the back button: back leaves the whole screen. */
 export const TOP_TAB_BACK_BEHAVIOR = 'none' as const;
@@ -37,6 +42,7 @@ export function topTabBarOptions(
 ): MaterialTopTabNavigationOptions {
   // The bar offsets the indicator by each tab's start; this centres it inside the tab.
   const left = getTabBarIndicatorLeft(indicatorWidth, tabCount, inset);
+  const labelWidth = Math.max(0, (SCREEN_WIDTH - inset) / Math.max(1, tabCount) - 2 * TAB_ITEM_PADDING);
   return {
     lazy: true,
     tabBarActiveTintColor: BRAND_COLOR,
@@ -53,7 +59,15 @@ export function topTabBarOptions(
       // over `left`), so the offset inside the tab is given as a margin.
       marginLeft: left,
     },
-    tabBarLabel: ({ focused, children }) => <TabLabel title={children} color={focused ? BRAND_COLOR : UNSELECTED_COLOR} />,
+    // The bar draws every label twice, an unfocused and a focused copy, and cross-fades
+    // them. Only the copy in the tab's current colour carries the title, so the tab
+    // reads it once; the other is an empty box of the same size, which keeps the layout.
+    tabBarLabel: ({ focused, color, children }) =>
+      color === (focused ? BRAND_COLOR : UNSELECTED_COLOR) ? (
+        <TabLabel title={children} color={color} width={labelWidth} />
+      ) : (
+        <View style={[styles.container, { width: labelWidth }]} />
+      ),
   };
 }
 
@@ -68,11 +82,13 @@ export function topTabScreenOptions(title: string, testID: string): MaterialTopT
 
 const styles = StyleSheet.create({
   container: {
+    height: sizeAdapter(21),
     alignItems: 'center',
     justifyContent: 'center',
   },
   label: {
     fontSize: sizeAdapter(15),
+    lineHeight: sizeAdapter(21),
     textAlign: 'center',
   },
   bar: {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translateDefault } from '../i18n';
 import { BRAND_COLOR } from '../util';
 import { addCustomerDialog, removeCustomerDialog } from './dialogService';
 
@@ -8,7 +9,12 @@ export const LOADING_KEY = 'globalLoading';
 
 function LoadingLayer() {
   return (
-    <View testID="loading.layer" style={[styles.fill, styles.dimmed]} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View
+      testID="loading.layer"
+      style={[styles.fill, styles.dimmed]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={translateDefault('zq_loading')}
+      aria-busy>
       <ActivityIndicator size="large" color={BRAND_COLOR} />
     </View>
   );
@@ -34,7 +40,13 @@ export function ZLoadingHide(): void {
 /** The same spinner in a transparent layer filling its parent (not an overlay). */
 export function ZLoading({ testID = 'loading.inline' }: { testID?: string }) {
   return (
-    <View testID={testID} style={styles.fill} pointerEvents="none" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View
+      testID={testID}
+      style={styles.fill}
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel={translateDefault('zq_loading')}
+      aria-busy>
       <ActivityIndicator size="large" color={BRAND_COLOR} />
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spaceToggles } from '../platform/keyActivation';
 import { sizeAdapter } from '../util';
 import { ASSETS_IMAGES } from '../util/images';
 
@@ -54,10 +55,11 @@ export function ZSingleCheck({
       testID={testID}
       accessibilityRole={isInGroup ? 'radio' : 'checkbox'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: shown }}
+      aria-checked={shown}
       hitSlop={sizeAdapter(8)}
       style={style}
-      onPress={onPress}>
+      onPress={onPress}
+      {...spaceToggles(onPress)}>
       <Image
         testID={`${testID}.${shown ? 'checked' : 'unchecked'}`}
         source={shown ? ASSETS_IMAGES.SINGLE_CHECKED : ASSETS_IMAGES.SINGLE_UNCHECKED}

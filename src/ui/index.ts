@@ -7,3 +7,5 @@ export * from './ZSingleCheck';
 export * from './TabLabel';
 export * from './MainHeader';
 export * from './ZBackground';
+export * from './CommonLoadState';
+export * from './refreshTarget';

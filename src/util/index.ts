@@ -1,12 +1,16 @@
 export {
+  APP_COLUMN_WIDTH,
+  COLUMN_BACKDROP_COLOR,
   CONTENT_PADDING,
   DESIGN_WIDTH,
+  MAX_COLUMN_WIDTH,
   SCREEN_WIDTH,
   TAB_BAR_HEIGHT,
   TAB_INDICATOR_WIDTH,
   getTabBarIndicatorLeft,
   isAndroid,
   isIOS,
+  layoutWidth,
   sizeAdapter,
 } from './metrics';
 export {

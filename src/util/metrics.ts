@@ -12,8 +12,29 @@ const WINDOW = Dimensions.get('window');
 /** The layout is designed for a portrait screen this many points wide. */
 export const DESIGN_WIDTH = 375;
 
-/** Shorter side of the application window, in points: the width every layout scales to. */
-export const SCREEN_WIDTH = Math.min(WINDOW.width, WINDOW.height);
+/** The widest the app is drawn: in a wider window it stands in a column of this width. */
+export const MAX_COLUMN_WIDTH = 480;
+
+/**
+ * The width the app is laid out in for a window of the given size: the shorter side,
+ * as on a phone held upright, but never wider than MAX_COLUMN_WIDTH, so that a desktop
+ * window gets phone-sized text in a phone-wide column rather than a stretched phone.
+ */
+export function layoutWidth(windowWidth: number, windowHeight: number): number {
+  return Math.min(windowWidth, windowHeight, MAX_COLUMN_WIDTH);
+}
+
+/** The width every layout scales to (the shorter window side, capped at MAX_COLUMN_WIDTH). */
+export const SCREEN_WIDTH = layoutWidth(WINDOW.width, WINDOW.height);
+
+/**
+ * The width of the centred column the app is drawn in when the window is wider than
+ * the layout width; undefined when the app fills the window (phones, narrow windows).
+ */
+export const APP_COLUMN_WIDTH: number | undefined = WINDOW.width > SCREEN_WIDTH ? SCREEN_WIDTH : undefined;
+
+/** What lies beside the column in a wide window. */
+export const COLUMN_BACKDROP_COLOR = '#E9EBEE';
 
 /** A design size scaled to this device. */
 export function sizeAdapter(size: number): number {

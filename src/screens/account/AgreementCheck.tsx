@@ -3,6 +3,7 @@ import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'reac
 
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
+import { spaceToggles } from '../../platform/keyActivation';
 import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
@@ -60,9 +61,10 @@ export function AgreementCheck({ agreed, onToggle, tipShown, parts, testID }: Ag
           testID={`${testID}.box`}
           accessibilityRole="checkbox"
           accessibilityLabel={translateDefault('zq_agree')}
-          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           hitSlop={sizeAdapter(10)}
-          onPress={onToggle}>
+          onPress={onToggle}
+          {...spaceToggles(onToggle)}>
           <Image source={agreed ? ASSETS_IMAGES.RECT_CHECKED : ASSETS_IMAGES.RECT_UNCHECKED} style={styles.box} />
         </TouchableOpacity>
       </View>

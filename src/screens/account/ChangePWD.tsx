@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
@@ -23,6 +23,8 @@ export function ChangePWD() {
   const [newPassword, setNewPassword] = useState('');
   const [againPassword, setAgainPassword] = useState('');
   const run = useScreenRequest();
+  const newField = useRef<TextInput>(null);
+  const againField = useRef<TextInput>(null);
 
   const confirm = () => {
     // Each failure opens its dialog above this card, which stays open underneath.
@@ -60,6 +62,8 @@ export function ChangePWD() {
             secure
             value={oldPassword}
             onChangeText={setOldPassword}
+            returnKeyType="next"
+            onSubmitEditing={() => newField.current?.focus()}
           />
           <FormInputRow
             testID="changePwd.new"
@@ -69,6 +73,9 @@ export function ChangePWD() {
             secure
             value={newPassword}
             onChangeText={setNewPassword}
+            inputRef={newField}
+            returnKeyType="next"
+            onSubmitEditing={() => againField.current?.focus()}
           />
           <FormInputRow
             testID="changePwd.again"
@@ -78,6 +85,9 @@ export function ChangePWD() {
             secure
             value={againPassword}
             onChangeText={setAgainPassword}
+            inputRef={againField}
+            returnKeyType="done"
+            onSubmitEditing={confirm}
           />
         </FormGroup>
         <Separator style={styles.buttonLine} />

@@ -170,7 +170,7 @@ export default function EditInfo() {
       <FormGroup>
         <TouchableOpacity
           testID="editInfo.avatar"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="更换头像"
           style={styles.avatarBox}
           onPress={changeAvatar}>

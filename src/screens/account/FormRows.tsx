@@ -19,10 +19,6 @@ export const INPUT_TEXT: TextStyle = {
   fontSize: sizeAdapter(15),
   color: TEXT_COLOR,
   padding: 0,
-  // The caret marks the focused input; the browser's focus box would cut through the row
-  // (a drawn style of no width, since the browser's own ring ignores a width alone).
-  outlineStyle: 'solid',
-  outlineWidth: 0,
 };
 
 /** The light grey scrolling page of the signed-in account forms. */
@@ -69,6 +65,9 @@ export interface FormInputRowProps {
   /** Masks the text (passwords). */
   secure?: boolean;
   inputRef?: Ref<TextInput>;
+  /** Enter (the keyboard's return key): the next field, or the form's submit in the last one. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'next' | 'done' | 'go';
   /** The row's id; its input is `<id>.input`. */
   testID: string;
   /** Drawn at the right end of the row (the verification-code button). */
@@ -86,6 +85,8 @@ export function FormInputRow({
   keyboardType = 'default',
   secure = false,
   inputRef,
+  onSubmitEditing,
+  returnKeyType,
   testID,
   children,
   onFocus,
@@ -110,6 +111,10 @@ export function FormInputRow({
         numberOfLines={1}
         onFocus={onFocus}
         maxLength={maxLength}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        // Moving to the next field keeps the keyboard up.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
       />
       {children}
     </View>

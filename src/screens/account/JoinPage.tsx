@@ -171,7 +171,7 @@ export default function JoinPage() {
             <TouchableOpacity
               testID="join.position.pick"
               accessibilityRole="button"
-              accessibilityLabel={translateDefault('zq_position_info')}
+              accessibilityLabel={`${translateDefault('zq_position_info')} ${translateDefault(form.Address !== '' ? form.Address : 'zq_check_position')}`}
               style={styles.positionButton}
               onPress={() => gotoFullMapview(undefined, undefined, navigation)}>
               <ZText
@@ -227,7 +227,7 @@ export default function JoinPage() {
               <View key={member} style={styles.photoTile}>
                 <TouchableOpacity
                   testID={testID}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={translateDefault(caption)}
                   onPress={() => pickPhoto(member)}>
                   <Image

@@ -141,6 +141,9 @@ export default function LoginPage() {
             autoFocus
             autoCorrect={false}
             numberOfLines={1}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focusSecret}
           />
         </View>
         <View style={styles.separator} />
@@ -161,6 +164,8 @@ export default function LoginPage() {
             autoCapitalize="none"
             autoCorrect={false}
             numberOfLines={1}
+            returnKeyType="go"
+            onSubmitEditing={signIn}
           />
           {passwordMode ? null : (
             <VerifyCodeButton testID="login.codeButton" code={verifyCode} onPress={requestCode} />
@@ -168,49 +173,54 @@ export default function LoginPage() {
         </View>
         <View style={styles.separator} />
 
-        <BrandButton testID="login.submit" title="zq_login" onPress={signIn} style={styles.submit} />
+        {/* Laid out bottom-up: the agreement stands at the foot of the screen but comes
+            before the sign-in button in reading and Tab order, as it must be ticked first. */}
+        <View style={styles.lower}>
+          <View style={styles.agreement}>
+            <AgreementCheck
+              testID="login.agree"
+              agreed={agreed}
+              onToggle={() => setAgreed((current) => !current)}
+              tipShown={tip.shown}
+              parts={[
+                '登录即代表您已同意',
+                {
+                  text: '《用户协议》',
+                  testID: 'login.agree.user',
+                  onPress: () => openPage(FIX_URLS.USER_SETTLEMENT_URL, 'zq_user_settlement'),
+                },
+                '和',
+                {
+                  text: '《隐私政策》',
+                  testID: 'login.agree.privacy',
+                  onPress: () => openPage(FIX_URLS.PRIVACY_SETTLEMENT_URL, 'zq_privacy_policy'),
+                },
+              ]}
+            />
+          </View>
+          <View>
+            <BrandButton testID="login.submit" title="zq_login" onPress={signIn} style={styles.submit} />
 
-        <View style={styles.links}>
-          <TouchableOpacity
-            testID="login.forget"
-            accessibilityRole="button"
-            accessibilityLabel={translateDefault('zq_forget_pwd')}
-            onPress={() => gotoForgetPwd(navigation)}>
-            <ZText text="zq_forget_pwd" style={styles.linkText} />
-          </TouchableOpacity>
-          <View style={styles.divider} />
-          <TouchableOpacity
-            testID="login.mode"
-            accessibilityRole="button"
-            accessibilityLabel={translateDefault(passwordMode ? 'zq_login_verify_code' : 'zq_login_password')}
-            onPress={toggleMode}>
-            <ZText text={passwordMode ? 'zq_login_verify_code' : 'zq_login_password'} style={styles.linkText} />
-          </TouchableOpacity>
+            <View style={styles.links}>
+              <TouchableOpacity
+                testID="login.forget"
+                accessibilityRole="button"
+                accessibilityLabel={translateDefault('zq_forget_pwd')}
+                onPress={() => gotoForgetPwd(navigation)}>
+                <ZText text="zq_forget_pwd" style={styles.linkText} />
+              </TouchableOpacity>
+              <View style={styles.divider} />
+              <TouchableOpacity
+                testID="login.mode"
+                accessibilityRole="button"
+                accessibilityLabel={translateDefault(passwordMode ? 'zq_login_verify_code' : 'zq_login_password')}
+                onPress={toggleMode}>
+                <ZText text={passwordMode ? 'zq_login_verify_code' : 'zq_login_password'} style={styles.linkText} />
+              </TouchableOpacity>
+            </View>
+          </View>
         </View>
       </ScrollView>
-
-      <View style={styles.agreement}>
-        <AgreementCheck
-          testID="login.agree"
-          agreed={agreed}
-          onToggle={() => setAgreed((current) => !current)}
-          tipShown={tip.shown}
-          parts={[
-            '登录即代表您已同意',
-            {
-              text: '《用户协议》',
-              testID: 'login.agree.user',
-              onPress: () => openPage(FIX_URLS.USER_SETTLEMENT_URL, 'zq_user_settlement'),
-            },
-            '和',
-            {
-              text: '《隐私政策》',
-              testID: 'login.agree.privacy',
-              onPress: () => openPage(FIX_URLS.PRIVACY_SETTLEMENT_URL, 'zq_privacy_policy'),
-            },
-          ]}
-        />
-      </View>
     </ZBackground>
   );
 }
@@ -218,9 +228,14 @@ export default function LoginPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
+    flexGrow: 1,
     paddingHorizontal: sizeAdapter(CONTENT_PADDING + 14),
     paddingTop: sizeAdapter(30),
-    paddingBottom: sizeAdapter(24),
+  },
+  lower: {
+    flexGrow: 1,
+    flexDirection: 'column-reverse',
+    justifyContent: 'space-between',
   },
   greeting: {
     fontSize: sizeAdapter(24),
@@ -270,9 +285,10 @@ const styles = StyleSheet.create({
     marginHorizontal: sizeAdapter(14),
     backgroundColor: '#CCCCCC',
   },
+  // The content is inset more than the agreement was: pull it back out to its width.
   agreement: {
-    paddingHorizontal: sizeAdapter(CONTENT_PADDING),
+    marginHorizontal: -sizeAdapter(14),
     paddingBottom: sizeAdapter(34),
-    paddingTop: sizeAdapter(12),
+    paddingTop: sizeAdapter(36),
   },
 });

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { ZBackground } from '../../ui/ZBackground';
@@ -83,7 +84,7 @@ export default function HotalDetail() {
           <ScrollView contentContainerStyle={styles.sections}>
             <Section testID="hotel.detail.introduce" title="zq_hotal_introdution" text={item.Introduce ?? ''} />
             <Section testID="hotel.detail.contact" title="zq_contract" text={item.ContactsLink ?? ''} />
-            <Section testID="hotel.detail.bedNum" title="zq_invest_bed_num" text={String(bedNum)} />
+            <Section testID="hotel.detail.bedNum" title="zq_invest_bed_num" text={`${bedNum}${translateDefault('zq_bed_unit')}`} />
           </ScrollView>
         </View>
       </ZBackground>
@@ -110,8 +111,12 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: '#FFFFFF',
   },
+  // A soft shadow keeps the white title readable on whatever the photo shows there.
   headerTitle: {
     color: '#FFFFFF',
+    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
   },
   card: {
     flex: 1,

@@ -7,6 +7,7 @@ import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { MapView } from '../../platform/map';
 import { openSystemMap } from '../../platform/openMap';
 import { CommonFlatList } from '../../ui/CommonFlatList';
+import type { LoadState } from '../../ui/CommonLoadState';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { checkOrderHotelDetail, getDataFromHotalDetail, type RoomCell, type RoomPair, type StoreRecord } from './hotelService';
@@ -42,18 +43,21 @@ export default function RoomNumbers() {
   // The rooms load as soon as the screen is built, so it starts out refreshing.
   const [refreshing, setRefreshing] = useState(true);
   const [pairs, setPairs] = useState<RoomPair[]>([]);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
 
   const fetchRooms = useCallback(async () => {
     const reply = await checkOrderHotelDetail(store.Id ?? '');
     if (!mountedRef.current) return;
     setRefreshing(false);
-    // Any failure, silently, leaves an empty list.
-    const data = !hasCommonErrorWithoutDialog(reply) && isRecord(reply) ? reply.data : undefined;
-    setPairs(getDataFromHotalDetail(data));
+    // Any failure, silently (no dialog), empties the list and offers a retry.
+    const failed = hasCommonErrorWithoutDialog(reply) || !isRecord(reply);
+    setPairs(getDataFromHotalDetail(failed ? undefined : reply.data));
+    setLoadState(failed ? 'failed' : 'loaded');
   }, [store.Id]);
 
   const getData = useCallback(() => {
     setRefreshing(true);
+    setLoadState((state) => (state === 'failed' ? 'loading' : state));
     void fetchRooms();
   }, [fetchRooms]);
 
@@ -107,6 +111,8 @@ export default function RoomNumbers() {
         keyExtractor={keyExtractor}
         refreshing={refreshing}
         onRefresh={getData}
+        loadState={loadState}
+        emptyText="zq_no_room"
         contentContainerStyle={styles.listContent}
       />
     </View>

@@ -16,7 +16,7 @@ import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { getStorageData } from '../../net/storage';
 import { addCustomerDialog } from '../../ui/dialogService';
-import { BRAND_COLOR, getNumberKeepTwo, sizeAdapter } from '../../util';
+import { APP_COLUMN_WIDTH, BRAND_COLOR, getNumberKeepTwo, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { SETTLEMENT_DIALOG_KEY, SettlementView } from './SettlementView';
 
@@ -52,7 +52,9 @@ export interface GuidePageProps {
  * below any dialog; it is not a dialog and takes no back presses.
  */
 export function GuidePage({ onStart }: GuidePageProps) {
-  const { width } = useWindowDimensions();
+  // One page per swipe is one width of the app, which is narrower than a wide window.
+  const { width: windowWidth } = useWindowDimensions();
+  const width = APP_COLUMN_WIDTH ?? windowWidth;
   const [position, setPosition] = useState(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -112,13 +114,15 @@ export function GuidePage({ onStart }: GuidePageProps) {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none" testID="guide.dots">
+      <View style={styles.dots} pointerEvents="none" testID="guide.dots" accessibilityRole="tablist">
         {GUIDE_PAGES.map((page, index) => {
           const active = isDotActive(position, index);
           return (
             <View
               key={page.first}
               testID={`guide.dot.${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={`${translateDefault('zq_guide_page')} ${index + 1}/${GUIDE_PAGES.length}`}
               aria-selected={active}
               style={[styles.dot, active && styles.dotActive]}
             />

@@ -53,8 +53,8 @@ const keyOfRecord = keyBy<WithdrawRecord>('Id');
 
 /** Past withdrawal applications with their state, fee and paid-out amount. */
 export default function CashOutRecord() {
-  // An expired login is not detected here: any failure simply empties the list.
-  const { list, refreshing, reload } = useReloadList<WithdrawRecord>(getMyWithDraws);
+  // An expired login is not detected here: any failure shows the failure and its retry.
+  const { list, loadState, refreshing, reload } = useReloadList<WithdrawRecord>(getMyWithDraws);
   return (
     <RecordList
       data={list}
@@ -62,6 +62,8 @@ export default function CashOutRecord() {
       keyExtractor={keyOfRecord}
       refreshing={refreshing}
       onRefresh={reload}
+      loadState={loadState}
+      emptyText="zq_no_cashout_record"
       testID="cashoutRecord"
     />
   );

@@ -192,8 +192,8 @@ export function WechatCashOut() {
           <ZText text="zq_qrcode_income_label" style={styles.label} />
           <Pressable
             onPress={uploadCode}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={translateDefault('zq_qrcode_income_label')}
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault('zq_qrcode_income_label').replace(/[：:]\s*$/, '')}
             testID="cashout.code"
           >
             <Image
@@ -215,6 +215,11 @@ export function WechatCashOut() {
             style={styles.nameInput}
             accessibilityLabel={translateDefault('zq_real_name_label')}
             testID="cashout.name"
+            returnKeyType="done"
+            // Enter does what the button does, and nothing while the button refuses.
+            onSubmitEditing={() => {
+              if (!blocked) confirm();
+            }}
           />
         </View>
       </View>

@@ -59,7 +59,6 @@ const StoreRow = memoRow(function StoreRow({ item, index }: { item: StoreRecord;
       style={styles.store}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`dashboard.store.${index}`}
     >
       <View style={styles.storeText}>
@@ -168,7 +167,8 @@ export default function Dashboard() {
           <Pressable
             onPress={() => gotoIncomeDetails()}
             accessibilityRole="button"
-            accessibilityLabel={translateDefault('zq_income_detail')}
+            // The figure is what is seen; the name says where it leads.
+            accessibilityLabel={`${accIncome} ${translateDefault('zq_income_detail')}`}
             testID="dashboard.income"
           >
             <ZText text={accIncome} style={styles.income} testID="dashboard.income.value" />

@@ -6,6 +6,7 @@ import ZText from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import LineChart from '../../platform/chart';
 import type { LineChartStyle } from '../../platform/chartTypes';
+import { CommonLoadFailed, CommonLoadingView, type LoadState } from '../../ui/CommonLoadState';
 import { BRAND_COLOR, SCREEN_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
@@ -58,28 +59,56 @@ export default function DataStatistics() {
   const [compare, setCompare] = useState<IncomeCompare | undefined>(undefined);
   const [chart, setChart] = useState<ChartData | undefined>(undefined);
   const [period, setPeriod] = useState('0');
+  // Until its first reply each part shows a spinner, never its labels without values;
+  // a failed first load offers a retry (the dialog has already said why).
+  const [compareState, setCompareState] = useState<LoadState>('loading');
+  const [seriesState, setSeriesState] = useState<LoadState>('loading');
   const mounted = useRef(true);
 
-  const loadSeries = useCallback((code: string) => {
+  const fetchSeries = useCallback((code: string) => {
     void getMyIncomeData(code).then((reply) => {
-      if (!mounted.current || hasCommonError(reply)) return;
+      if (!mounted.current) return;
+      if (hasCommonError(reply)) {
+        setSeriesState((state) => (state === 'loaded' ? state : 'failed'));
+        return;
+      }
       setChart(transformIncomeToStatistic(replyData(reply)));
       setPeriod(code);
+      setSeriesState('loaded');
     });
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
+  const fetchCompare = useCallback(() => {
     void getMyIncomeCompaire().then((reply) => {
-      if (!mounted.current || hasCommonError(reply)) return;
+      if (!mounted.current) return;
+      if (hasCommonError(reply)) {
+        setCompareState('failed');
+        return;
+      }
       const data = replyData(reply);
       setCompare(isObject(data) ? (data as IncomeCompare) : undefined);
+      setCompareState('loaded');
     });
-    loadSeries('0');
+  }, []);
+
+  const loadSeries = (code: string) => {
+    setSeriesState((state) => (state === 'failed' ? 'loading' : state));
+    fetchSeries(code);
+  };
+
+  const retryCompare = () => {
+    setCompareState('loading');
+    fetchCompare();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchCompare();
+    fetchSeries('0');
     return () => {
       mounted.current = false;
     };
-  }, [loadSeries]);
+  }, [fetchCompare, fetchSeries]);
 
   const amount = (key: keyof IncomeCompare) => (compare ? `￥${shownValue(compare[key])}` : '');
   const accIncome = getAccIncome();
@@ -92,7 +121,7 @@ export default function DataStatistics() {
         <ZText text={shownValue(accIncome)} style={styles.totalValue} testID="statistics.total" />
       </View>
 
-      <View style={styles.periods}>
+      <View style={styles.periods} accessibilityRole="tablist">
         {PERIODS.map(({ code, key }) => {
           const selected = code === period;
           return (
@@ -100,7 +129,7 @@ export default function DataStatistics() {
               key={code}
               style={[styles.period, selected && styles.periodSelected]}
               onPress={() => loadSeries(code)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={translateDefault(key)}
               aria-selected={selected}
               testID={`statistics.period.${code}`}
@@ -111,6 +140,10 @@ export default function DataStatistics() {
         })}
       </View>
 
+      {seriesState === 'loading' ? <CommonLoadingView style={styles.stateBox} testID="statistics.chart.loading" /> : null}
+      {seriesState === 'failed' ? (
+        <CommonLoadFailed style={styles.stateBox} onRetry={() => loadSeries(period)} testID="statistics.chart.failed" />
+      ) : null}
       {chart && (
         <View style={styles.chart}>
           <LineChart
@@ -125,25 +158,29 @@ export default function DataStatistics() {
         </View>
       )}
 
-      <View style={styles.compare} testID="statistics.compare">
-        {COLUMNS.map((column, index) => {
-          const rate = compare ? rateText(compare[column.rate]) : undefined;
-          return (
-            <View key={column.now} style={styles.column}>
-              <Amount label={column.now} value={amount(column.amountNow)} testID={`statistics.compare.${index}.now`} />
-              <Amount label={column.before} value={amount(column.amountBefore)} testID={`statistics.compare.${index}.before`} />
-              <View style={styles.rateLine}>
-                <ZText text="zq_compare_label" style={styles.rateLabel} />
-                <ZText
-                  text={rate ? `${translateDefault(rate.key)}${rate.value}%` : ''}
-                  style={[styles.rateValue, rate && { color: rate.color }]}
-                  testID={`statistics.compare.${index}.rate`}
-                />
+      {compareState === 'loading' ? <CommonLoadingView style={styles.stateBox} testID="statistics.compare.loading" /> : null}
+      {compareState === 'failed' ? <CommonLoadFailed style={styles.stateBox} onRetry={retryCompare} testID="statistics.compare.failed" /> : null}
+      {compareState === 'loaded' ? (
+        <View style={styles.compare} testID="statistics.compare">
+          {COLUMNS.map((column, index) => {
+            const rate = compare ? rateText(compare[column.rate]) : undefined;
+            return (
+              <View key={column.now} style={styles.column}>
+                <Amount label={column.now} value={amount(column.amountNow)} testID={`statistics.compare.${index}.now`} />
+                <Amount label={column.before} value={amount(column.amountBefore)} testID={`statistics.compare.${index}.before`} />
+                <View style={styles.rateLine}>
+                  <ZText text="zq_compare_label" style={styles.rateLabel} />
+                  <ZText
+                    text={rate ? `${translateDefault(rate.key)}${rate.value}%` : ''}
+                    style={[styles.rateValue, rate && { color: rate.color }]}
+                    testID={`statistics.compare.${index}.rate`}
+                  />
+                </View>
               </View>
-            </View>
-          );
-        })}
-      </View>
+            );
+          })}
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -155,6 +192,12 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: sizeAdapter(16),
+  },
+  stateBox: {
+    marginTop: sizeAdapter(12),
+    paddingVertical: sizeAdapter(24),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
   },
   totalCard: {
     flexDirection: 'row',

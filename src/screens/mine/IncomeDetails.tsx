@@ -67,7 +67,7 @@ export default function IncomeDetails() {
       if (alive()) setTotals(totalsOf(reply));
     });
   }, []);
-  const { list, refreshing, reload } = useReloadList<MoneyEntry>(getIncomeListData, loadTotals);
+  const { list, loadState, refreshing, reload } = useReloadList<MoneyEntry>(getIncomeListData, loadTotals);
 
   const exportStatement = useStatementExport('income');
 
@@ -95,6 +95,8 @@ export default function IncomeDetails() {
       header={header}
       refreshing={refreshing}
       onRefresh={reload}
+      loadState={loadState}
+      emptyText="zq_no_income_detail"
       testID="income"
     />
   );

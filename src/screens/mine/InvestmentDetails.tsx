@@ -57,7 +57,7 @@ export default function InvestmentDetails() {
       if (alive()) setTotals(totalsOf(reply));
     });
   }, []);
-  const { list, refreshing, reload } = useReloadList<InvestmentOrder>(getOrdersListData, loadTotals);
+  const { list, loadState, refreshing, reload } = useReloadList<InvestmentOrder>(getOrdersListData, loadTotals);
 
   const exportStatement = useStatementExport('investment');
 
@@ -83,6 +83,8 @@ export default function InvestmentDetails() {
       header={header}
       refreshing={refreshing}
       onRefresh={reload}
+      loadState={loadState}
+      emptyText="zq_no_investment_detail"
       testID="investment"
     />
   );

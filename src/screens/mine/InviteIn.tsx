@@ -137,7 +137,7 @@ export default function InviteIn() {
             <View style={styles.card} testID="invite.card">
               <OwnerRow avatar={owner.avatar} name={owner.name} testID="invite.owner" />
               <Perforation />
-              <View style={styles.qr} testID="invite.qr" accessibilityLabel={qrValue}>
+              <View style={styles.qr} testID="invite.qr" accessibilityRole="image" accessibilityLabel={qrValue}>
                 <QrCode value={qrValue} size={QR_SIZE} color={QR_COLOR} testID="invite.qr.code" />
               </View>
               <ZText text="zq_invite_friend_tip" style={styles.cardTip} />

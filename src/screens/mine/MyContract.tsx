@@ -6,7 +6,6 @@ import ZText from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { openUrl } from '../../platform/openUrl';
 import { memoRow } from '../../ui/CommonFlatList';
-import { CommonNoData } from '../../ui/CommonNoData';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { ZLoadingHide, ZLoadingShown } from '../../ui/ZLoading';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
@@ -85,19 +84,7 @@ const keyOfContract = keyBy<SignedContract>('Id');
 
 /** The signed contracts, each with a download of its document. */
 export default function MyContract() {
-  // No error test is made on the list reply: a failure shows the empty view.
-  const { list, loaded, refreshing, reload } = useReloadList<SignedContract>(getSignOrderList);
-
-  // The empty view waits for the first reply, so it does not flash up while loading.
-  if (!loaded) return <View style={styles.screen} testID="contracts" />;
-  if (list.length === 0) {
-    // Without the list there is no pull-to-refresh: only reopening the screen reloads.
-    return (
-      <View style={styles.screen} testID="contracts">
-        <CommonNoData labelText="zq_no_contract_tip" testID="contracts.empty" />
-      </View>
-    );
-  }
+  const { list, loadState, refreshing, reload } = useReloadList<SignedContract>(getSignOrderList);
   return (
     <RecordList
       data={list}
@@ -105,16 +92,14 @@ export default function MyContract() {
       keyExtractor={keyOfContract}
       refreshing={refreshing}
       onRefresh={reload}
+      loadState={loadState}
+      emptyText="zq_no_contract_tip"
       testID="contracts"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#F5F5F5',
-  },
   card: {
     marginTop: sizeAdapter(12),
     paddingVertical: sizeAdapter(12),

@@ -1,6 +1,9 @@
 // The load cycle shared by the earnings screens that show a pull-to-refresh list.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { hasCommonErrorWithoutDialog } from '../../net/request';
+import type { LoadState } from '../../ui/CommonLoadState';
+
 import { replyList } from './mineRecords';
 
 /** Whether the screen that sent a request is still there when its reply arrives. */
@@ -45,11 +48,13 @@ export function useReload(send: (alive: Alive, done: () => void) => void) {
  * A list screen's load: `alongside` sends the screen's other requests first (totals,
  * commissions), then the list request goes out; its reply stops the indicator and
  * replaces the list by the `list` under the reply's `data` (a missing list empties it).
- * `loaded` turns true with the first list reply.
+ * A failed reply empties the list too, and `loadState` tells the two apart: "loading"
+ * until the first reply (and again while a reload after a failure is under way),
+ * "failed" after a failure, "loaded" after a successful reply.
  */
 export function useReloadList<T>(fetchList: () => Promise<unknown>, alongside?: (alive: Alive) => void) {
   const [list, setList] = useState<T[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
 
   const send = useCallback(
     (alive: Alive, done: () => void) => {
@@ -57,13 +62,19 @@ export function useReloadList<T>(fetchList: () => Promise<unknown>, alongside?: 
       void fetchList().then((reply) => {
         done();
         if (!alive()) return;
-        setLoaded(true);
-        setList(replyList<T>(reply));
+        const failed = hasCommonErrorWithoutDialog(reply);
+        setLoadState(failed ? 'failed' : 'loaded');
+        setList(failed ? [] : replyList<T>(reply));
       });
     },
     [fetchList, alongside],
   );
 
-  const { refreshing, reload } = useReload(send);
-  return { list, loaded, refreshing, reload };
+  const { refreshing, reload: sendAgain } = useReload(send);
+  const reload = useCallback(() => {
+    // Trying again after a failure shows the spinner, not the failure, until the reply.
+    setLoadState((state) => (state === 'failed' ? 'loading' : state));
+    sendAgain();
+  }, [sendAgain]);
+  return { list, loadState, refreshing, reload };
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hasCommonError, type RequestResult } from '../../net/request';
 import { CommonFlatList } from '../../ui/CommonFlatList';
+import type { LoadState } from '../../ui/CommonLoadState';
 import HistoryListItem from './HistoryListItem';
 import { getHistoryOrderListData, ORDER_STATUS, type HistoryListEntry, type OrderPage } from './orderModel';
 import { getMyOrdersData } from './orderService';
@@ -20,17 +21,24 @@ export default function HistoryOrderList({ kind }: { kind: HistoryKind }) {
   const mountedRef = useRef(true);
   // The list loads as soon as the tab is first shown, so it starts out refreshing.
   const [refreshing, setRefreshing] = useState(true);
-  const [entries, setEntries] = useState<HistoryListEntry[] | undefined>(undefined);
+  const [entries, setEntries] = useState<HistoryListEntry[]>([]);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
 
   const applyReply = useCallback((reply: RequestResult<OrderPage>) => {
     if (!mountedRef.current) return;
     setRefreshing(false);
-    if (hasCommonError(reply)) return;
-    setEntries(getHistoryOrderListData(reply));
+    if (hasCommonError(reply)) {
+      // Rows already shown stay; without them the failure offers a retry.
+      setLoadState((state) => (state === 'loaded' ? state : 'failed'));
+      return;
+    }
+    setEntries(getHistoryOrderListData(reply) ?? []);
+    setLoadState('loaded');
   }, []);
 
   const handleMyOrderData = useCallback(() => {
     setRefreshing(true);
+    setLoadState((state) => (state === 'failed' ? 'loading' : state));
     void requestOf(kind).then(applyReply);
   }, [applyReply, kind]);
 
@@ -53,11 +61,13 @@ export default function HistoryOrderList({ kind }: { kind: HistoryKind }) {
     <View testID={`history.${kind}`} style={styles.page}>
       <CommonFlatList
         testID={`history.${kind}.list`}
-        data={entries ?? []}
+        data={entries}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         refreshing={refreshing}
         onRefresh={handleMyOrderData}
+        loadState={loadState}
+        emptyText="zq_no_history_order"
       />
     </View>
   );

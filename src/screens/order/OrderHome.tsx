@@ -8,7 +8,7 @@ import { gotoHistoryOrders, gotoPayOrders } from '../../navigation';
 import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError } from '../../net/request';
 import { CommonFlatList } from '../../ui/CommonFlatList';
-import { CommonNoData } from '../../ui/CommonNoData';
+import type { LoadState } from '../../ui/CommonLoadState';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -32,15 +32,24 @@ export default function OrderHome() {
   const mountedRef = useMountedRef();
   const exclusive = useExclusiveRequest();
   const [refreshing, setRefreshing] = useState(false);
-  const [entries, setEntries] = useState<OrderListEntry[] | undefined>(undefined);
+  const [entries, setEntries] = useState<OrderListEntry[]>([]);
+  // Until a reply lists the orders, the tab shows a spinner or the failure, never "暂未创建订单".
+  const [loadState, setLoadState] = useState<LoadState>('loading');
 
   const handleMyOrderData = useCallback(async () => {
     setRefreshing(true);
+    setLoadState((state) => (state === 'failed' ? 'loading' : state));
     const reply = await getMyOrdersData();
     if (!mountedRef.current) return;
     setRefreshing(false);
-    if (hasCommonError(reply)) return;
-    setEntries(getMyOrderListData(reply));
+    if (hasCommonError(reply)) {
+      // Orders already shown stay; without them the failure offers a retry.
+      setLoadState((state) => (state === 'loaded' ? state : 'failed'));
+      return;
+    }
+    // A reply without usable records lists no orders.
+    setEntries(getMyOrderListData(reply) ?? []);
+    setLoadState('loaded');
   }, [mountedRef]);
 
   useFocusEffect(
@@ -88,20 +97,18 @@ export default function OrderHome() {
         <Action testID="order.add" icon={ASSETS_IMAGES.ORDER_ADD} caption="zq_add_invest" onPress={addOrderPress} />
       </View>
       <View style={styles.listArea}>
-        {entries && entries.length > 0 ? (
-          <CommonFlatList
-            testID="order.list"
-            data={entries}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            getItemLayout={getItemLayout}
-            refreshing={refreshing}
-            onRefresh={handleMyOrderData}
-            contentContainerStyle={styles.listContent}
-          />
-        ) : (
-          <CommonNoData testID="order.empty" labelText="zq_no_order" />
-        )}
+        <CommonFlatList
+          testID="order.list"
+          data={entries}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          refreshing={refreshing}
+          onRefresh={handleMyOrderData}
+          loadState={loadState}
+          emptyText="zq_no_order"
+          contentContainerStyle={styles.listContent}
+        />
       </View>
     </View>
   );

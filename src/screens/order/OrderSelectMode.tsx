@@ -51,42 +51,44 @@ export function OrderSelectMode({ title, confirmCallback }: OrderSelectModeProps
       }
     >
       <ZText text={title} style={styles.title} />
-      <View style={styles.option}>
-        <ZSingleCheck
-          testID="selectMode.option1"
-          accessibilityLabel={translateDefault('zq_device_committe')}
-          isInGroup
-          style={styles.check}
-          defaultChecked={!ownUse}
-          onChecked={(checked) => setOwnUse(!checked)}
-        />
-        <View style={styles.optionText}>
-          <ZText text="zq_device_committe" style={styles.optionTitle} />
-          <ZText text="zq_device_committe_tip" style={styles.optionTip} />
-        </View>
-      </View>
-      <View style={styles.option}>
-        <ZSingleCheck
-          testID="selectMode.option2"
-          accessibilityLabel={translateDefault('zq_own_order')}
-          isInGroup
-          style={styles.check}
-          defaultChecked={ownUse}
-          onChecked={(checked) => setOwnUse(checked)}
-        />
-        <View style={styles.optionText}>
-          <ZText text="zq_own_order" style={styles.optionTitle} />
-          <ZText text="zq_own_order_tip" style={styles.optionTip} />
-          <TextInput
-            testID="selectMode.address"
-            accessibilityLabel={translateDefault('zq_hint_address')}
-            style={styles.input}
-            value={address}
-            onChangeText={setAddress}
-            placeholder={translateDefault('zq_hint_address')}
-            placeholderTextColor="#BBBBBB"
-            numberOfLines={1}
+      <View accessibilityRole="radiogroup" accessibilityLabel={translateDefault(title)}>
+        <View style={styles.option}>
+          <ZSingleCheck
+            testID="selectMode.option1"
+            accessibilityLabel={translateDefault('zq_device_committe')}
+            isInGroup
+            style={styles.check}
+            defaultChecked={!ownUse}
+            onChecked={(checked) => setOwnUse(!checked)}
           />
+          <View style={styles.optionText}>
+            <ZText text="zq_device_committe" style={styles.optionTitle} />
+            <ZText text="zq_device_committe_tip" style={styles.optionTip} />
+          </View>
+        </View>
+        <View style={styles.option}>
+          <ZSingleCheck
+            testID="selectMode.option2"
+            accessibilityLabel={translateDefault('zq_own_order')}
+            isInGroup
+            style={styles.check}
+            defaultChecked={ownUse}
+            onChecked={(checked) => setOwnUse(checked)}
+          />
+          <View style={styles.optionText}>
+            <ZText text="zq_own_order" style={styles.optionTitle} />
+            <ZText text="zq_own_order_tip" style={styles.optionTip} />
+            <TextInput
+              testID="selectMode.address"
+              accessibilityLabel={translateDefault('zq_hint_address')}
+              style={styles.input}
+              value={address}
+              onChangeText={setAddress}
+              placeholder={translateDefault('zq_hint_address')}
+              placeholderTextColor="#BBBBBB"
+              numberOfLines={1}
+            />
+          </View>
         </View>
       </View>
       <Pressable

@@ -93,7 +93,7 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
       <ZText text="zq_already_to_company" style={styles.title} />
       <Pressable
         testID="toCompany.picture"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={translateDefault('zq_upload_transfer_screenshot')}
         onPress={() => void uploadToCompany()}
         style={styles.pictureBox}

@@ -74,9 +74,49 @@ describe('CommonFlatList', () => {
   const Header = () => <ZText testID="list.header" text="zq_order_history" />;
   const renderRow = ({ item }: { item: { Id: number; name: string } }) => <ZText text={item.name} />;
 
-  it('shows only the header and "没有更多了~" when empty', () => {
+  // What an empty list shows in place of its rows, below its header, by load state.
+  it.each([
+    ['loading', 'list.loading', undefined],
+    ['failed', 'list.failed', '加载失败'],
+    ['loaded', 'list.empty', '暂未签署合同'],
+  ] as const)('when empty and %s shows %s below the header, never "没有更多了~"', (loadState, shownID, text) => {
+    render(
+      <CommonFlatList
+        data={[]}
+        renderItem={renderRow}
+        ListHeaderComponent={Header}
+        loadState={loadState}
+        emptyText="zq_no_contract_tip"
+        onRefresh={() => {}}
+        refreshing
+      />,
+    );
+    expect(screen.getByText('历史订单')).toBeTruthy();
+    for (const id of ['list.loading', 'list.failed', 'list.empty']) expect(screen.queryByTestId(id) !== null).toBe(id === shownID);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
+    // The first load has the spinner in place of the rows, not the pull-down one too.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(loadState !== 'loading');
+  });
+
+  it('offers the retry of a failed first load as the list\'s own refresh', () => {
+    const onRefresh = jest.fn();
+    render(<CommonFlatList data={[]} renderItem={renderRow} loadState="failed" onRefresh={onRefresh} refreshing={false} />);
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing but its header for an empty loaded list without a no-data text', () => {
     render(<CommonFlatList data={[]} renderItem={renderRow} ListHeaderComponent={Header} />);
     expect(screen.getByText('历史订单')).toBeTruthy();
+    expect(screen.queryByTestId('list.empty')).toBeNull();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
+  });
+
+  it('draws rows, not a state view, once it has them, whatever the load state', () => {
+    render(<CommonFlatList data={[{ Id: 1, name: 'kept' }]} renderItem={renderRow} loadState="failed" emptyText="zq_no_order" />);
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(screen.queryByTestId('list.failed')).toBeNull();
     expect(screen.getByText('没有更多了~')).toBeTruthy();
   });
 
@@ -230,14 +270,18 @@ describe('top tabs', () => {
     expect(single.tabBarIndicatorStyle).toMatchObject({ width: width + 80, marginLeft: getTabBarIndicatorLeft(width + 80, 1) });
   });
 
+  // The bar draws an unfocused and a focused copy of every label and cross-fades them.
   it.each([
-    [true, BRAND_COLOR],
-    [false, UNSELECTED_COLOR],
-  ])('labels a tab focused=%s in %s', (focused, colour) => {
+    [true, BRAND_COLOR, true],
+    [true, UNSELECTED_COLOR, false],
+    [false, UNSELECTED_COLOR, true],
+    [false, BRAND_COLOR, false],
+  ])('labels a tab focused=%s: the %s copy carries the title: %s', (focused, copyColour, written) => {
     const label = topTabBarOptions().tabBarLabel;
     if (typeof label !== 'function') throw new Error('label renderer expected');
-    render(<>{label({ focused, color: 'ignored', children: 'zq_cashout' })}</>);
-    expect(flat(screen.getByText('提现')).color).toBe(colour);
+    render(<>{label({ focused, color: copyColour, children: 'zq_cashout' })}</>);
+    if (written) expect(flat(screen.getByText('提现')).color).toBe(copyColour);
+    else expect(screen.queryByText('提现')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { SCREEN_WIDTH, getTabBarIndicatorLeft, sizeAdapter } from '..';
+import { MAX_COLUMN_WIDTH, SCREEN_WIDTH, getTabBarIndicatorLeft, layoutWidth, sizeAdapter } from '..';
 import { ASSETS_IMAGES } from '../images';
 
 describe('sizeAdapter', () => {
@@ -9,6 +9,18 @@ describe('sizeAdapter', () => {
     expect(sizeAdapter(375)).toBeCloseTo(SCREEN_WIDTH);
     expect(sizeAdapter(16)).toBeCloseTo((16 * SCREEN_WIDTH) / 375);
     expect(sizeAdapter(0)).toBe(0);
+  });
+});
+
+describe('layoutWidth', () => {
+  it.each([
+    ['a phone held upright', 390, 844, 390],
+    ['a narrow window', 460, 900, 460],
+    ['a desktop window', 1280, 800, MAX_COLUMN_WIDTH],
+    ['a wide but low window', 1000, 400, 400],
+    ['a tablet', 768, 1024, MAX_COLUMN_WIDTH],
+  ])('%s (%i×%i) lays the app out %i wide', (_, width, height, expected) => {
+    expect(layoutWidth(width, height)).toBe(expected);
   });
 });
 

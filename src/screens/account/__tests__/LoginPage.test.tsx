@@ -233,6 +233,33 @@ describe('signing in', () => {
   });
 });
 
+describe('by keyboard', () => {
+  it('Enter in the phone field moves to the secret field; Enter there signs in as 登录 does', async () => {
+    fakeServer.on(LOGIN, loginReply());
+    const harness = await openLogin();
+    typeInto('login.phone', '13800138000');
+    const before = focusCount('login.secret');
+    fireEvent(screen.getByTestId('login.phone'), 'submitEditing');
+    expect(focusCount('login.secret')).toBe(before + 1);
+    expect(fakeServer.requests).toHaveLength(0);
+
+    typeInto('login.secret', 'abc123');
+    agree();
+    fireEvent(screen.getByTestId('login.secret'), 'submitEditing');
+    await waitFor(() => expect(harness.current()).toBe('BOTTOM'));
+    expect(fakeServer.to(LOGIN)).toHaveLength(1);
+  });
+
+  it('Enter without the agreement shows the bubble and sends nothing, like the button', async () => {
+    await openLogin();
+    typeInto('login.phone', '13800138000');
+    typeInto('login.secret', 'abc123');
+    fireEvent(screen.getByTestId('login.secret'), 'submitEditing');
+    expect(screen.getByText('请先勾选同意')).toBeTruthy();
+    expect(fakeServer.requests).toHaveLength(0);
+  });
+});
+
 describe('verification code', () => {
   it('with an empty phone asks for it and focuses the phone input', async () => {
     await openLogin();

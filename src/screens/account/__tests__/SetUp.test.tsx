@@ -6,6 +6,7 @@ import {
   confirmDialog,
   confirmDialogWhenShown,
   confirmNewestDialog,
+  focusCount,
   isLoadingShown,
   openDialogTitle,
   renderScreen,
@@ -78,6 +79,21 @@ describe('signing out', () => {
 });
 
 describe('password change dialog', () => {
+  it('moves on with Enter and submits with Enter in the last field', async () => {
+    fakeServer.on(RESET, ok({}));
+    await openSettings();
+    openChangeDialog();
+    fillChange('abc123', 'xyz789', 'xyz789');
+    const [newAt, againAt] = [focusCount('changePwd.new.input'), focusCount('changePwd.again.input')];
+    fireEvent(screen.getByTestId('changePwd.old.input'), 'submitEditing');
+    fireEvent(screen.getByTestId('changePwd.new.input'), 'submitEditing');
+    expect([focusCount('changePwd.new.input'), focusCount('changePwd.again.input')]).toEqual([newAt + 1, againAt + 1]);
+    expect(fakeServer.requests).toHaveLength(0);
+    fireEvent(screen.getByTestId('changePwd.again.input'), 'submitEditing');
+    await waitFor(() => expect(openDialogTitle()).toBe('修改密码成功'));
+    expect(fakeServer.to(RESET)).toHaveLength(1);
+  });
+
   it('shows the signed-in phone; 取消 closes it and sends nothing', async () => {
     await openSettings();
     openChangeDialog();

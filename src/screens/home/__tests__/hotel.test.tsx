@@ -72,12 +72,29 @@ describe('room numbers', () => {
     ['a network failure', 'network' as const],
     ['a timed-out login', { code: 20004, msg: '登录超时' }],
     ['a business error', { code: 500, msg: '服务器错误' }],
-  ])('shows an empty list without any dialog on %s', async (_, answer) => {
+  ])('shows the failure with a retry, without any dialog, on %s', async (_, answer) => {
     fakeServer.on('v1/Order/checkOrderHotelDetail', answer);
     await openRooms();
     expect(screen.queryByTestId('rooms.row.0')).toBeNull();
-    expect(screen.getByTestId('list.noMore')).toBeTruthy();
+    expect(screen.queryByTestId('rooms.list.empty')).toBeNull();
     expect(dialogTitles()).toEqual([]);
+
+    fakeServer.on('v1/Order/checkOrderHotelDetail', ok([placement('909', 'SN1')]));
+    fireEvent.press(screen.getByTestId('rooms.list.failed.retry'));
+    await settle();
+    expect(screen.getByTestId('rooms.row.0.left.room')).toHaveTextContent('909号房间');
+  });
+
+  it('shows its no-data view only after a reply with no rooms', async () => {
+    fakeServer.hold('v1/Order/checkOrderHotelDetail');
+    await openRooms();
+    expect(screen.getByTestId('rooms.list.loading')).toBeTruthy();
+    expect(screen.queryByText('暂无房间信息')).toBeNull();
+    act(() => fakeServer.release('v1/Order/checkOrderHotelDetail', ok([])));
+    await settle();
+    expect(screen.queryByTestId('rooms.list.loading')).toBeNull();
+    expect(screen.getByText('暂无房间信息')).toBeTruthy();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
   });
 
   it('hands the position to the system map on a tap on the map box', async () => {
@@ -149,7 +166,7 @@ describe('hotel detail', () => {
     expect(screen.getByTestId('hotel.detail.name')).toHaveTextContent('青禾酒店');
     expect(screen.getByTestId('hotel.detail.introduce.text')).toHaveTextContent('位于市中心的精品酒店');
     expect(screen.getByTestId('hotel.detail.contact.text')).toHaveTextContent('021-55556666');
-    expect(screen.getByTestId('hotel.detail.bedNum.text')).toHaveTextContent('36');
+    expect(screen.getByTestId('hotel.detail.bedNum.text')).toHaveTextContent('36张');
     expect(screen.getByText('酒店案例')).toBeTruthy();
   });
 
@@ -157,7 +174,7 @@ describe('hotel detail', () => {
     fakeServer.on('v1/store/getInfo', { code: 40004, msg: '酒店不存在' });
     await openDetail();
     expect(dialogTitles()).toEqual(['酒店不存在']);
-    expect(screen.getByTestId('hotel.detail.bedNum.text')).toHaveTextContent('0');
+    expect(screen.getByTestId('hotel.detail.bedNum.text')).toHaveTextContent('0张');
     expect(screen.getByTestId('hotel.detail.name')).toHaveTextContent('青禾酒店');
   });
 

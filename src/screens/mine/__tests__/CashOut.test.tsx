@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { openUrlFake } from '../../../../jest/fakes.spine';
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
-import { renderScreen } from '../../../../jest/screenKit';
+import { renderScreen, settle } from '../../../../jest/screenKit';
 import { SEVER_CONFIG } from '../../../config';
 import CashOutRecord from '../CashOutRecord';
 import CashOutTopNav from '../CashOutTopNav';
@@ -68,6 +68,20 @@ describe('cash-out', () => {
     fireEvent.changeText(screen.getByTestId('cashout.amount'), '5');
     expect(enabled()).toBe(false);
     expect(screen.queryByText('请求异常')).toBeNull();
+  });
+
+  it('Enter in the name field does what the button does, and nothing while it refuses', async () => {
+    serve();
+    await renderCashOut();
+    fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
+    fireEvent(screen.getByTestId('cashout.name'), 'submitEditing');
+    await settle();
+    expect(screen.queryByText('请上传你的收款码')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('cashout.all'));
+    fireEvent(screen.getByTestId('cashout.name'), 'submitEditing');
+    expect(await screen.findByText('请上传你的收款码')).toBeTruthy();
+    expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
   });
 
   it('asks for the name first, then for the code', async () => {
@@ -252,12 +266,18 @@ describe('cash-out records', () => {
     expect(fakeServer.to('v1/Withdraw/myWithDraws')[0].query).toBe('limit=1000&token=T7');
   });
 
-  it('empties the list on a failure without a dialog', async () => {
+  it('shows the failure with its retry on a failure, without a dialog; the retry loads the records', async () => {
     fakeServer.on('v1/Withdraw/myWithDraws', { code: 20004, msg: 'expired' });
     renderScreen(CashOutRecord, 'cashOutRecord');
     await waitFor(() => expect(screen.getByTestId('cashoutRecord.list').props.refreshing).toBe(false));
-    expect(screen.getByText('没有更多了~')).toBeTruthy();
+    expect(screen.queryByText('暂无提现记录')).toBeNull();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
     expect(screen.queryByText('登录超时')).toBeNull();
+
+    fakeServer.on('v1/Withdraw/myWithDraws', { code: 0, msg: '', data: { list: [] } });
+    fireEvent.press(screen.getByTestId('cashoutRecord.list.failed.retry'));
+    expect(await screen.findByText('暂无提现记录')).toBeTruthy();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
   });
 });
 

@@ -42,13 +42,14 @@ describe('income details', () => {
     expect(fakeServer.to('v1/User/moneyList')[0].query).toBe('search_in_RelationType=5,6,8&limit=1000&token=T5');
   });
 
-  it('shows 0 in every tile and an empty list on failures, with no dialog', async () => {
+  it('shows 0 in every tile and the failure with its retry on failures, with no dialog', async () => {
     fakeServer.on('v1/Index/indexIncomeTotal', { code: 20004, msg: 'expired' });
     fakeServer.on('v1/User/moneyList', 'network');
     renderScreen(IncomeDetails, 'incomeDetails');
     await waitFor(() => expect(screen.getByTestId('income.list').props.refreshing).toBe(false));
     for (const id of ['income.total', 'income.today', 'income.week', 'income.month']) expect(text(id)).toBe('0');
-    expect(screen.getByText('没有更多了~')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('没有更多了~')).toBeNull();
     expect(screen.queryByText('登录超时')).toBeNull();
     expect(screen.queryByText('请求异常')).toBeNull();
   });

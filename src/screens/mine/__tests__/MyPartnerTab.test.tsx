@@ -50,14 +50,16 @@ it('shows the counts in the labels and the direct level; the indirect level load
   expect(screen.getByTestId('partners.indirect.card.0.contribution').props.children).toBe('9000青禾币');
 });
 
-it('shows zero counts, a zero commission and an empty list when every request fails, without a dialog', async () => {
+it('shows zero counts, a zero commission and the failure with its retry when every request fails, without a dialog', async () => {
   for (const path of ['v1/User/sonInviteStat', 'v1/User/sonIncomeTotal', 'v1/User/sonUserList']) fakeServer.on(path, 'network');
   renderScreen(MyPartnerTab, 'myPartnerTab');
   await waitFor(() => expect(fakeServer.to('v1/User/sonUserList')).toHaveLength(1));
   await waitFor(() => expect(screen.getByTestId('partners.direct.list').props.refreshing).toBe(false));
   expect(screen.getAllByText('直接推荐(0)').length).toBeGreaterThan(0);
   expect(screen.getByTestId('partners.direct.income').props.children).toBe('¥0');
-  expect(screen.getByText('没有更多了~')).toBeTruthy();
+  expect(screen.getByTestId('partners.direct.list.failed.retry')).toBeTruthy();
+  expect(screen.queryByText('暂无伙伴')).toBeNull();
+  expect(screen.queryByText('没有更多了~')).toBeNull();
   expect(screen.queryByText('请求异常')).toBeNull();
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
@@ -68,15 +68,35 @@ describe('data statistics', () => {
     ]);
   });
 
-  it('draws no chart for an empty series and leaves the comparison empty before it arrives', async () => {
+  it('shows spinners, not labels without values, until the replies arrive', async () => {
+    fakeServer.hold('v1/Analysis/myIncomeCompaire');
+    fakeServer.hold('v1/Analysis/myIncomeDate');
+    renderScreen(DataStatistics, 'dataStatistics');
+    await waitFor(() => expect(fakeServer.to('v1/Analysis/myIncomeDate')).toHaveLength(1));
+    expect(screen.getByTestId('statistics.compare.loading')).toBeTruthy();
+    expect(screen.getByTestId('statistics.chart.loading')).toBeTruthy();
+    expect(screen.queryByText('今日')).toBeNull();
+
+    act(() => fakeServer.release('v1/Analysis/myIncomeCompaire', { code: 0, msg: '', data: COMPARE }));
+    act(() => fakeServer.release('v1/Analysis/myIncomeDate', { code: 0, msg: '', data: week }));
+    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('￥1.5'));
+    expect(screen.queryByTestId('statistics.compare.loading')).toBeNull();
+    expect(screen.queryByTestId('statistics.chart.loading')).toBeNull();
+  });
+
+  it('draws no chart for an empty series; a failed comparison offers a retry', async () => {
     fakeServer.on('v1/Analysis/myIncomeCompaire', 'network');
     fakeServer.on('v1/Analysis/myIncomeDate', { code: 0, msg: '', data: {} });
     renderScreen(DataStatistics, 'dataStatistics');
     expect(await screen.findByText('请求异常')).toBeTruthy();
     await waitFor(() => expect(fakeServer.to('v1/Analysis/myIncomeDate')).toHaveLength(1));
     expect(screen.queryByTestId('statistics.chart')).toBeNull();
-    expect(text('statistics.compare.0.now')).toBe('');
-    expect(text('statistics.compare.0.rate')).toBe('');
+    expect(screen.queryByTestId('statistics.compare')).toBeNull();
+
+    fakeServer.on('v1/Analysis/myIncomeCompaire', { code: 0, msg: '', data: COMPARE });
+    fireEvent.press(screen.getByTestId('statistics.compare.failed.retry'));
+    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('￥1.5'));
+    expect(fakeServer.to('v1/Analysis/myIncomeCompaire')).toHaveLength(2);
   });
 });
 

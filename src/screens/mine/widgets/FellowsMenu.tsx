@@ -23,7 +23,7 @@ export default function FellowsMenu({ bgSource, title, label, icon, onPress, tes
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={translateDefault(title)}
+      accessibilityLabel={`${translateDefault(title)} ${translateDefault(label)}`}
       testID={testID}
     >
       <FillBackground source={bgSource} style={styles.bg} imageStyle={styles.bgImage} resizeMode="stretch">

@@ -30,7 +30,7 @@ function Half({ value, label, onPress, testID }: Figure) {
     );
   }
   return (
-    <Pressable style={styles.half} onPress={onPress} accessibilityRole="button" accessibilityLabel={translateDefault(label)} testID={testID}>
+    <Pressable style={styles.half} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${value} ${translateDefault(label)}`} testID={testID}>
       {content}
     </Pressable>
   );

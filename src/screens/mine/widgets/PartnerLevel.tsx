@@ -73,7 +73,7 @@ export default function PartnerLevel({ level, caption, loadIncome, loadList }: P
     },
     [loadIncome],
   );
-  const { list, refreshing, reload } = useReloadList<PartnerRecord>(loadList, loadCommission);
+  const { list, loadState, refreshing, reload } = useReloadList<PartnerRecord>(loadList, loadCommission);
 
   const renderItem: ListRenderItem<PartnerRecord> = useCallback(
     ({ item, index }) => <PartnerCard item={item} id={`${prefix}.card.${index}`} />,
@@ -96,6 +96,8 @@ export default function PartnerLevel({ level, caption, loadIncome, loadList }: P
       header={header}
       refreshing={refreshing}
       onRefresh={reload}
+      loadState={loadState}
+      emptyText="zq_no_partner"
       testID={prefix}
     />
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { CommonFlatList } from '../../../ui/CommonFlatList';
+import type { LoadState } from '../../../ui/CommonLoadState';
 import { sizeAdapter } from '../../../util';
 
 /**
@@ -22,6 +23,10 @@ export interface RecordListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Where the rows stand (see CommonFlatList); loaded when absent. */
+  loadState?: LoadState;
+  /** Key of the no-data view of an empty loaded list. */
+  emptyText?: string;
   /** What scrolls above the rows (totals, section title). */
   header?: React.ReactElement;
   /** Drops the end-of-list text when null; the list's default otherwise. */

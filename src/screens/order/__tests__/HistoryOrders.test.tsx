@@ -46,8 +46,9 @@ describe('order history', () => {
     expect(fakeServer.to('v1/Order/myOrders').map((r) => r.query)).toEqual([
       'search_IsDelete=1&limit=1000&token=bed-test-token',
     ]);
-    // No cancelled orders: only the end-of-list line.
-    expect(screen.getByTestId('list.noMore')).toHaveTextContent('没有更多了~');
+    // No cancelled orders: the no-data view, not the end-of-list line.
+    expect(screen.getByTestId('history.cancel.list.empty.label')).toHaveTextContent('暂无订单');
+    expect(screen.queryByTestId('list.noMore')).toBeNull();
     expect(screen.queryByTestId('history.cancel.card.0')).toBeNull();
 
     fireEvent.press(screen.getByTestId('history.tab.complete'));

@@ -1,7 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
-import { dialogTitles, flatStyle, renderScreen, settle, shown } from '../../../../jest/screenKit';
+import { confirmDialog, dialogTitles, flatStyle, renderScreen, settle, shown } from '../../../../jest/screenKit';
 import { BRAND_COLOR } from '../../../util';
 import OrderHome from '../OrderHome';
 import type { OrderRecord } from '../orderModel';
@@ -108,11 +108,33 @@ describe('order cards by state', () => {
 });
 
 describe('the list', () => {
-  it('shows the empty state without pull-to-refresh when there are no orders', async () => {
+  it('shows the empty state, in the pull-to-refresh list, only once a reply listed no orders', async () => {
     serveOrders([]);
     await openTab();
-    expect(screen.getByTestId('order.empty.label')).toHaveTextContent('暂未创建订单');
-    expect(shown('order.list')).toBe(false);
+    expect(screen.getByTestId('order.list.empty.label')).toHaveTextContent('暂未创建订单');
+    expect(screen.queryByText('没有更多了~')).toBeNull();
+  });
+
+  it('shows a spinner, not "暂未创建订单", while the first reply is under way', async () => {
+    fakeServer.hold('v1/Order/myOrders');
+    await openTab();
+    expect(shown('order.list.loading')).toBe(true);
+    expect(screen.queryByText('暂未创建订单')).toBeNull();
+    act(() => fakeServer.release('v1/Order/myOrders', { code: 0, msg: '', data: { list: [{ Status: 0 }] } }));
+    await settle();
+    expect(shown('order.list.loading')).toBe(false);
+    expect(shown('order.card.0')).toBe(true);
+  });
+
+  it('offers a retry, not the empty state, after a failed first load', async () => {
+    fakeServer.on('v1/Order/myOrders', 'network');
+    await openTab();
+    confirmDialog('请求异常');
+    expect(screen.queryByText('暂未创建订单')).toBeNull();
+    serveOrders([{ Status: 0 }]);
+    fireEvent.press(screen.getByTestId('order.list.failed.retry'));
+    await settle();
+    expect(shown('order.card.0')).toBe(true);
   });
 
   it('reloads on every focus', async () => {
