@@ -10,6 +10,7 @@ import { StatusBar, useColorScheme } from 'react-native';
 import { initAppContainerRef } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/screenName';
 import { OverlayHost } from '../ui/dialogService';
+import { followAddress } from './browserAddress';
 import { DOCUMENT_TITLE, LINKING } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -33,7 +34,13 @@ export default function App() {
   const scheme = useColorScheme();
   return (
     <OverlayHost>
-      <NavigationContainer ref={containerRef} theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+      <NavigationContainer
+        ref={containerRef}
+        theme={THEME}
+        linking={LINKING}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={followAddress}
+        onStateChange={followAddress}>
         <StatusBar
           translucent
           backgroundColor="transparent"
