@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
+import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
@@ -33,7 +34,9 @@ interface Balance {
   text: string;
 }
 
-const NO_BALANCE: Balance = { value: 0, text: '0' };
+// Until the balance arrives (or when it cannot be read) it counts as 0 for the amount
+// checks but shows the no-value mark: a failed read must not look like an empty account.
+const NO_BALANCE: Balance = { value: 0, text: DEFAULT_VALUES.NO_VALUE };
 
 function balanceOf(reply: unknown): Balance {
   const data = replyData(reply);
@@ -149,7 +152,7 @@ export function WechatCashOut() {
         </View>
         <View style={styles.line} />
         <ZText
-          text={`${translateDefault('zq_cashout_balance_label')}${balance.text}${translateDefault('zq_amount_unit')}`}
+          text={`${translateDefault('zq_cashout_balance_label')}${balance.text}${balance === NO_BALANCE ? '' : translateDefault('zq_amount_unit')}`}
           style={styles.balance}
           testID="cashout.balance"
         />

@@ -24,7 +24,7 @@ describe('cash-out', () => {
 
   async function renderCashOut() {
     renderScreen(CashOutTopNav, 'cashOutTopNav');
-    await waitFor(() => expect(text('cashout.balance')).not.toBe('可提现金额：0元'));
+    await waitFor(() => expect(text('cashout.balance')).not.toBe('可提现金额：-'));
   }
 
   const enabled = () => !screen.getByTestId('cashout.confirm').props.accessibilityState.disabled;
@@ -58,6 +58,8 @@ describe('cash-out', () => {
     fireEvent.changeText(screen.getByTestId('cashout.amount'), '5');
     expect(enabled()).toBe(false);
     expect(screen.queryByText('请求异常')).toBeNull();
+    // A balance that could not be read is not shown as an empty account.
+    expect(text('cashout.balance')).toBe('可提现金额：-');
   });
 
   it('asks for the name first, then for the code', async () => {
