@@ -94,9 +94,11 @@ export default function EditInfo() {
     }
     run(
       () => updateBedUser(held),
-      (reply) => {
+      (reply, alive) => {
         if (hasCommonError(reply)) return;
-        showConfirmDialog('zq_submit_success', () => goBack());
+        showConfirmDialog('zq_submit_success', () => {
+          if (alive.current) goBack();
+        });
       },
     );
   };

@@ -98,7 +98,9 @@ export default function LoginPage() {
     }
     run(
       () => (passwordMode ? loginWithUsernameAndPwd(phone, password) : loginWithPhoneAndCode(phone, code)),
-      (reply) => {
+      (reply, alive) => {
+        // A sign-in the owner walked away from (back on the home page) is not taken up.
+        if (!alive.current) return;
         if (hasCommonError(reply)) return;
         // A success without a token would sign in to a session that no request can use.
         if (tokenOf(reply) === undefined) {

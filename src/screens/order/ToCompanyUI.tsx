@@ -69,12 +69,15 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
       hideLoading();
       busy.current = false;
     }
-    if (!mountedRef.current) return;
+    // A report closed meanwhile (back) has nothing left to close; its confirmation still shows.
+    const closeIfOpen = () => {
+      if (mountedRef.current) dismiss();
+    };
     // A timed-out login returns to the home page: the report cannot stay open above it.
-    if (isTokenTimeout(reply)) dismiss();
+    if (isTokenTimeout(reply)) closeIfOpen();
     if (hasCommonError(reply)) return;
     showConfirmDialog('zq_submit_success', () => {
-      dismiss();
+      closeIfOpen();
       confirmCallback?.();
     });
   };

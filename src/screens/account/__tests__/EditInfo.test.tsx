@@ -125,3 +125,17 @@ it('a login time-out while loading the profile shows 登录超时 and returns to
   confirmNewestDialog();
   await waitFor(() => expect(harness.current()).toBe('ROOT'));
 });
+
+it('a submit whose reply comes after the screen was left still confirms it, and steps back from nothing else', async () => {
+  fakeServer.on(PROFILE, ok(LOADED));
+  fakeServer.hold(UPDATE);
+  const harness = await openEditor();
+  await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
+  harness.leave();
+  harness.cover();
+  fakeServer.release(UPDATE, { code: 0, msg: 'SUCCESS' });
+  await confirmDialogWhenShown('提交成功');
+  expect(harness.current()).toBe('COVER');
+});

@@ -223,6 +223,8 @@ describe('contracts', () => {
     [{ code: 0, msg: '', data: { files: [], attachments: null } }, '获取下载地址失败'],
     [{ code: 0, message: '成功', data: {} }, '获取下载地址失败'],
     [{ code: 0, msg: '', data: { files: [{ downloadUrl: 'javascript:alert(1)' }] } }, '获取下载地址失败'],
+    [{ code: 0, msg: '', data: { files: [{ downloadUrl: 'http://files.example/a.pdf' }] } }, '获取下载地址失败'],
+    [{ code: 0, msg: '', data: { files: [{ downloadUrl: 'https://user:pass@files.example/a.pdf' }] } }, '获取下载地址失败'],
     [{ code: 500, msg: '合同不存在' }, '合同不存在'],
     ['network', '请求异常'],
   ])('a download reply %p shows %p and opens nothing', async (reply, message) => {
