@@ -1,4 +1,17 @@
+import { DEFAULT_VALUES } from '../config';
 import { translateDefault } from '../i18n/translate';
+
+/**
+ * A field of a server record as the screen shows it: a text as it is, a number in its
+ * decimal form, nothing for a missing one, and the no-value mark for a value of any
+ * other type (an object, a list, true or false), which the screen has no words for.
+ */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : DEFAULT_VALUES.NO_VALUE;
+  if (value === undefined || value === null) return '';
+  return DEFAULT_VALUES.NO_VALUE;
+}
 
 /** A point in time: Unix seconds (10 digits) or milliseconds, as a number or digit text, a date text, or a date. */
 export type TimeInput = number | string | Date | null | undefined;

@@ -10,6 +10,7 @@ export {
   sizeAdapter,
 } from './metrics';
 export {
+  fieldText,
   getBeginEndDate,
   getLeftNum,
   getMaxNameNum,

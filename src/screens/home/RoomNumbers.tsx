@@ -7,7 +7,7 @@ import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { MapView } from '../../platform/map';
 import { openSystemMap } from '../../platform/openMap';
 import { CommonFlatList } from '../../ui/CommonFlatList';
-import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { BRAND_COLOR, fieldText, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { checkOrderHotelDetail, getDataFromHotalDetail, type RoomCell, type RoomPair, type StoreRecord } from './hotelService';
 
@@ -80,13 +80,13 @@ export default function RoomNumbers() {
     <View testID="rooms.screen" style={styles.page}>
       <View style={styles.nameBar}>
         <Image source={ASSETS_IMAGES.HOTAL} style={styles.hotelIcon} />
-        <ZText testID="rooms.name" text={store.Name ?? ''} style={styles.name} />
+        <ZText testID="rooms.name" text={fieldText(store.Name)} style={styles.name} />
       </View>
       {position ? (
         <Pressable
           testID="rooms.map"
           accessibilityRole="button"
-          accessibilityLabel={store.Name ? `${store.Name} 地图` : '地图'}
+          accessibilityLabel={fieldText(store.Name) ? `${fieldText(store.Name)} 地图` : '地图'}
           style={styles.mapBox}
           onPress={() => void openSystemMap(position.latitude, position.longitude)}
         >
