@@ -2,7 +2,8 @@
 // feature services' parsing: envelopes with members of every JSON type, missing or
 // present, around records whose fields are anything a server or a proxy could send.
 // fast-check shrinks a failing reply to the smallest one that still fails.
-import fc, { type Arbitrary } from 'fast-check';
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
 
 /** Generated replies per endpoint family. */
 export const FUZZ_RUNS = 10_000;
@@ -33,7 +34,8 @@ export const json: Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => (
     { depthSize: 'small', maxDepth: 3 },
     scalar,
     fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(text, tie('value'), { maxKeys: 3 }),
+    // A parsed reply's objects always have a prototype.
+    fc.dictionary(text, tie('value'), { maxKeys: 3, noNullPrototype: true }),
   ),
 })).value;
 
@@ -80,4 +82,9 @@ export function assertShowable(value: unknown, where: string): void {
   if (typeof value !== 'string') throw new Error(`${where} is not a text: ${String(value)}`);
   const found = PROGRAMMING_VALUE.exec(value);
   if (found) throw new Error(`${where} shows "${found[0]}": ${JSON.stringify(value)}`);
+}
+
+/** A plain check for the generated runs (faster than `expect` ten thousand times over). */
+export function assertThat(holds: boolean, what: string): void {
+  if (!holds) throw new Error(what);
 }

@@ -118,7 +118,9 @@ export function getNumberKeepTwo<T extends number | string | null | undefined>(v
   const number = typeof value === 'number' ? value : Number(value);
   if (typeof value === 'string' && value.trim() === '') return value;
   if (!Number.isFinite(number)) return value;
-  return Math.round(number * 100) / 100;
+  const hundredths = Math.round(number * 100);
+  // A number too large to scale has no hundredths to keep.
+  return Number.isFinite(hundredths) ? hundredths / 100 : number;
 }
 
 /** Masks a name: "张三" -> "张*", "欧阳娜娜" -> "欧**娜"; one character stays whole. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import React from 'react';
 
 import { fuzzOptions, replyOf } from '../../../jest/replyFuzz';

@@ -18,24 +18,13 @@ import { AgreementCheck, useAgreementTip } from './AgreementCheck';
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
 import { HINT_COLOR, INPUT_TEXT } from './FormRows';
-import { loginWithPhoneAndCode, loginWithUsernameAndPwd } from './loginService';
+import { loginWithPhoneAndCode, loginWithUsernameAndPwd, nickNameOf, tokenOf } from './loginService';
 import { useAlive } from './useAlive';
 import { useScreenRequest } from './useScreenRequest';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
 /** The session token of a sign-in reply, when the reply carries one. */
-function tokenOf(reply: unknown): string | undefined {
-  const data = (reply as Reply<LoginResult> | undefined)?.data;
-  const token = data && typeof data === 'object' ? data.Token : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
-
-function nickNameOf(reply: Reply<LoginResult>): string | undefined {
-  const nickName = reply.data?.UserInfo?.NickName;
-  return typeof nickName === 'string' ? nickName : undefined;
-}
-
 export default function LoginPage() {
   const navigation = useNavigation();
   const alive = useAlive();

@@ -17,15 +17,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A coordinate written as a number or as a non-empty text of one; anything else is none. */
+function coordinate(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** The store's position, only when both coordinates are given and are numbers. */
 export function storePosition(store: Partial<StoreRecord>): { latitude: number; longitude: number } | undefined {
-  const { Lat, Long } = store;
-  if (Lat === undefined || Lat === null || Long === undefined || Long === null) return undefined;
-  if (String(Lat).trim() === '' || String(Long).trim() === '') return undefined;
-  const latitude = Number(Lat);
-  const longitude = Number(Long);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
+  const latitude = coordinate(store.Lat);
+  const longitude = coordinate(store.Long);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
 const keyExtractor = (_: RoomPair, index: number) => String(index);

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
@@ -15,9 +14,7 @@ import { ZLoadingHide, ZLoadingShown } from '../../ui/ZLoading';
 import { TAB_INDICATOR_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
-import { getBalance, withdrawByWebchat } from './cashoutService';
-import { toNumber } from './earningsService';
-import { isObject, replyData, shownValue } from './mineRecords';
+import { balanceOf, getBalance, NO_BALANCE, withdrawByWebchat, type Balance } from './cashoutService';
 import { isCashoutEnabled, parseAmount } from './mineRules';
 
 type CashOutTabs = { wechatCashOut: undefined };
@@ -26,24 +23,6 @@ const Tabs = createMaterialTopTabNavigator<CashOutTabs>();
 
 const ENABLED_COLOR = 'rgba(255, 60, 116, 1)';
 const DISABLED_COLOR = 'rgba(255, 60, 116, 0.3)';
-
-interface Balance {
-  /** The balance as a number for the amount checks. */
-  value: number;
-  /** The balance as the server sent it. */
-  text: string;
-}
-
-// Until the balance arrives (or when it cannot be read) it counts as 0 for the amount
-// checks but shows the no-value mark: a failed read must not look like an empty account.
-const NO_BALANCE: Balance = { value: 0, text: DEFAULT_VALUES.NO_VALUE };
-
-function balanceOf(reply: unknown): Balance {
-  const data = replyData(reply);
-  const raw = isObject(data) ? data.Balance : undefined;
-  const value = toNumber(raw);
-  return value === undefined ? NO_BALANCE : { value, text: shownValue(raw) };
-}
 
 /** Withdrawal of the balance to an uploaded WeChat collection code. */
 export function WechatCashOut() {
