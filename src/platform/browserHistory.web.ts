@@ -5,8 +5,9 @@ import type { BackPressHandler } from './backHandlerTypes';
  * back key of the browser build and nothing else.
  *
  * The page holds two entries of its own: a resting entry with the current one above it.
- * Back lands on the resting entry; the current entry is put back at once and the press
- * goes to the back handlers, newest first, exactly as a phone hands its back key round
+ * Back lands on the resting entry; the current entry is put back at once (at once: a
+ * second Back right after must find it there) and the press goes to the back handlers,
+ * newest first, exactly as a phone hands its back key round
  * (an open dialog first, then the stacks). So a signed-in owner never reaches an entry
  * below the tabs, and Forward has nothing to reopen. When no handler takes the press
  * (only the launch page is open), the browser goes back past the app, as a phone leaves
@@ -16,12 +17,8 @@ import type { BackPressHandler } from './backHandlerTypes';
 const MARK = 'lumoraEntry';
 type Mark = 'rest' | 'current';
 
-// If the browser does not bring the current entry back, it is stood up again.
-const RETURN_TIMEOUT_MS = 500;
-
 const handlers: BackPressHandler[] = [];
 let started = false;
-let returning: ReturnType<typeof setTimeout> | undefined;
 let shownAddress: string | undefined;
 
 function markOf(state: unknown): Mark | undefined {
@@ -67,29 +64,16 @@ function press(): void {
   window.history.go(-2);
 }
 
-function finishReturn(): void {
-  if (returning === undefined) return;
-  clearTimeout(returning);
-  returning = undefined;
-  writeAddress();
-  press();
-}
-
 function onPopState(event: PopStateEvent): void {
   const mark = markOf(event.state);
   if (mark === 'rest') {
-    if (returning !== undefined) return;
     // A Back press: the current entry comes back first, then the press is handled on it.
-    returning = setTimeout(() => {
-      standUp();
-      finishReturn();
-    }, RETURN_TIMEOUT_MS);
-    window.history.go(1);
+    standUp();
+    press();
     return;
   }
   if (mark === 'current') {
-    if (returning !== undefined) finishReturn();
-    else writeAddress();
+    writeAddress();
     return;
   }
   // An entry of this page the app did not make (an address fragment typed by hand).

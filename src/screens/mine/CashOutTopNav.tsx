@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { translateDefault } from '../../i18n';
@@ -37,8 +37,6 @@ export function WechatCashOut() {
   const amount = useRef<number | undefined>(0);
   const sendingRef = useRef(false);
   const nameField = useRef<TextInput>(null);
-  const amountField = useRef<TextInput>(null);
-  const amountFocused = useRef(false);
   const mounted = useRef(true);
 
   const loadBalance = useCallback(() => {
@@ -64,15 +62,6 @@ export function WechatCashOut() {
   };
 
   const onAmountChange = (text: string) => applyAmount(text, parseAmount(text));
-
-  // The amount field takes the focus when the page opens. The browser draws the page
-  // before it can be seen, which a focus on mount misses, so the field is also given the
-  // focus once it first has a size.
-  const focusAmountOnOpen = (event: LayoutChangeEvent) => {
-    if (amountFocused.current || event.nativeEvent.layout.width <= 0) return;
-    amountFocused.current = true;
-    amountField.current?.focus();
-  };
 
   const cashAll = () => applyAmount(String(balance.value), balance.value);
 
@@ -128,10 +117,8 @@ export function WechatCashOut() {
         <View style={styles.amountLine}>
           <ZText text="￥" style={styles.currency} />
           <TextInput
-            ref={amountField}
             value={amountText}
             onChangeText={onAmountChange}
-            onLayout={focusAmountOnOpen}
             keyboardType="decimal-pad"
             autoFocus
             style={styles.amountInput}
@@ -206,7 +193,9 @@ const screenOptions = topTabBarOptions(INDICATOR_WIDTH, 1);
 /** The withdrawal screen: one top tab for the one payout channel. */
 export default function CashOutTopNav() {
   return (
-    <Tabs.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
+    // The single tab never changes, so nothing may dismiss the keyboard: the tab strip's
+    // default does it as soon as it is laid out, which takes the focus from the amount field.
+    <Tabs.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={screenOptions} keyboardDismissMode="none">
       <Tabs.Screen name="wechatCashOut" component={WechatCashOut} options={topTabScreenOptions('zq_wechat_in_qrcode', 'cashout.tab')} />
     </Tabs.Navigator>
   );
