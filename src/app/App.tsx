@@ -10,7 +10,7 @@ import { StatusBar, useColorScheme } from 'react-native';
 import { initAppContainerRef } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/screenName';
 import { OverlayHost } from '../ui/dialogService';
-import { followAddress } from './browserAddress';
+import { AddressLinks, followAddress } from './browserAddress';
 import { DOCUMENT_TITLE, LINKING } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -46,7 +46,9 @@ export default function App() {
           backgroundColor="transparent"
           barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
         />
-        <RootNavigator />
+        <AddressLinks>
+          <RootNavigator />
+        </AddressLinks>
       </NavigationContainer>
     </OverlayHost>
   );
