@@ -2,6 +2,7 @@
 // tests replace platform adapters through their interfaces, never by mocking a
 // library in every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 
 import './jest/fakes.foundation';
 import './jest/fakes.net';
@@ -13,3 +14,7 @@ import './jest/fakes.mine';
 import './jest/fakeServer';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Queries look at what is drawn. An open dialog hides what lies beneath it from screen
+// readers; the dialog tests check that marking on its own.
+configure({ defaultIncludeHiddenElements: true });

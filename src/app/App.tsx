@@ -11,6 +11,7 @@ import { initAppContainerRef } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/screenName';
 import { OverlayHost } from '../ui/dialogService';
 import { APP_COLUMN_WIDTH, COLUMN_BACKDROP_COLOR } from '../util';
+import { AddressLinks, followAddress } from './browserAddress';
 import { DOCUMENT_TITLE, LINKING } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -50,13 +51,21 @@ export default function App() {
   return (
     <AppColumn>
       <OverlayHost>
-        <NavigationContainer ref={containerRef} theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+        <NavigationContainer
+          ref={containerRef}
+          theme={THEME}
+          linking={LINKING}
+          documentTitle={DOCUMENT_TITLE}
+          onReady={followAddress}
+          onStateChange={followAddress}>
           <StatusBar
             translucent
             backgroundColor="transparent"
             barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
           />
-          <RootNavigator />
+          <AddressLinks>
+            <RootNavigator />
+          </AddressLinks>
         </NavigationContainer>
       </OverlayHost>
     </AppColumn>

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
+import { canGoBack, goBackToRoot, navigationToHome } from '../navigation/navigationService';
 import { SCREEN_NAME, type MainStackParamList } from '../navigation/screenName';
+import { isLoginSuccess } from '../net/session';
 import CancelledAccountConfirmed from '../screens/account/CancelledAccountConfirmed';
 import CancelledAccountNotice from '../screens/account/CancelledAccountNotice';
 import EditInfo from '../screens/account/EditInfo';
@@ -80,9 +82,19 @@ const SCREENS = stackScreens(MAIN_ROUTES);
 
 /** Everything a signed-in bed owner sees: the tabs, and every other screen pushed above them. */
 export function MainStack() {
+  // The signed-in screens need a session. Without one (a signed-in address opened after
+  // the session was dropped) the owner goes to the home page before any of them is
+  // drawn, so nothing is requested without a token.
+  const [signedIn] = useState(isLoginSuccess);
+  useEffect(() => {
+    if (signedIn) return;
+    if (canGoBack()) goBackToRoot();
+    else navigationToHome();
+  }, [signedIn]);
   // Held while the root stack holds the main stack; installed after the root stack's,
   // so it runs first and keeps the dashboard from stepping back to the home page.
   useBackPress(mainStackBackPress);
+  if (!signedIn) return null;
   return (
     <Stack.Navigator initialRouteName={SCREEN_NAME.MAIN_PAGE} screenOptions={STACK_BEHAVIOUR}>
       {SCREENS.map((screen) => (

@@ -2,18 +2,22 @@ import {
   getPathFromState,
   type DocumentTitleOptions,
   type LinkingOptions,
+  type NavigationState,
+  type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
 
 import { translateDefault } from '../i18n';
+import { APP_CONTAINER_REF } from '../navigation/navigationService';
 import { SCREEN_NAME, type MainStackParamList, type RootStackParamList } from '../navigation/screenName';
 
 /*
- * In the browser the address follows the stack: every route has a path, each push adds
- * a history entry, and the browser's Back steps back like the header's arrow. The
- * address is only ever written, never read: a new start (also a reload, or an old
- * entry reached with Back after one) begins on the launch page, like on the phone,
- * so no address can open a signed-in screen without signing in.
+ * In the browser the address follows the stack: every route has a path, shown on the
+ * page's current history entry. The history itself is the app's (the browser's Back is
+ * the back key, see the back-button adapter), so the container's own history handling
+ * stays off. The address is only ever written, never read: a new start (a reload, a
+ * typed or bookmarked address, Forward into a closed app) begins on the launch page,
+ * like on the phone, so no address can open a signed-in screen without signing in.
  */
 
 const SHARED_PATHS = {
@@ -64,16 +68,43 @@ const ROOT_PATHS: PathConfigMap<RootStackParamList> = {
 };
 
 export const LINKING: LinkingOptions<RootStackParamList> = {
+  enabled: false,
   prefixes: [],
   config: { screens: ROOT_PATHS },
-  getStateFromPath: () => undefined,
-  // Route parameters (records, web addresses) stay out of the address bar.
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] || '/',
 };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The address of a navigation state; route parameters (records, web addresses) stay out of it. */
+export function addressOf(state: AnyState): string {
+  return getPathFromState(state as Parameters<typeof getPathFromState>[0], LINKING.config).split('?')[0] || '/';
+}
+
+// Top tabs are parts of one screen: the page title is the screen's, not the focused tab's.
+const TOP_TAB_SCREEN_TITLES: Readonly<Record<string, string>> = {
+  [SCREEN_NAME.ORDER_HISTORY]: SCREEN_NAME.ORDER_HISTORY,
+  [SCREEN_NAME.MY_PARTNER]: 'zq_my_partner',
+  [SCREEN_NAME.CASHOUT_TOPNAV]: 'zq_cashout',
+};
+
+/** Title key of the top-tab screen whose tab is focused, if one is. */
+function topTabScreenTitle(): string | undefined {
+  const ref = APP_CONTAINER_REF;
+  let state: AnyState | undefined = ref?.isReady() ? ref.getRootState() : undefined;
+  let title: string | undefined;
+  while (state) {
+    const route: { name: string; state?: AnyState } | undefined = state.routes[state.index ?? state.routes.length - 1];
+    if (!route) break;
+    title = TOP_TAB_SCREEN_TITLES[route.name] ?? (route.state ? undefined : title);
+    state = route.state;
+  }
+  return title;
+}
 
 export const DOCUMENT_TITLE: DocumentTitleOptions = {
   formatter: (options) => {
-    const title = options?.title ? String(translateDefault(options.title)) : '';
+    const key = topTabScreenTitle() ?? options?.title;
+    const title = key ? String(translateDefault(key)) : '';
     return title || 'lumora';
   },
 };

@@ -10,7 +10,7 @@ import {
 
 export { URLS, getEndpointPath, getUrlTable } from './urls';
 export type { UrlKey, UrlPath, UrlTable, UrlVersion } from './urls';
-export { SETTING_DOCS, isLoopbackAddress, originOf } from './settings';
+export { SETTING_DOCS, hasCredentials, isLoopbackAddress, originOf } from './settings';
 export type { RawSettings, ServerEnv, SettingDoc, Settings } from './settings';
 
 // Each variable is spelled out in full: the bundler only inlines literal

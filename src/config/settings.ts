@@ -228,14 +228,22 @@ function hasSpaceOrControl(value: string): boolean {
   return false;
 }
 
+/** True when the address carries a user name or password ("https://user:pass@host/"). */
+export function hasCredentials(address: string): boolean {
+  const origin = originOf(address);
+  // A backslash counts as a slash in a browser, so it may hide a user part too.
+  return origin !== undefined && /[@\\]/.test(origin.slice(origin.indexOf('://') + 3));
+}
+
 /**
  * True for an https address, and for an address on the stand-in server's own origin
- * (its signing pages and uploads are plain http on a development machine).
+ * (its signing pages and uploads are plain http on a development machine). An address
+ * with a user name or password in it is never allowed.
  */
 export function isWebAddressAllowed(url: unknown, devServerOrigin: string): boolean {
   if (typeof url !== 'string' || hasSpaceOrControl(url)) return false;
   const origin = originOf(url);
-  if (origin === undefined) return false;
+  if (origin === undefined || hasCredentials(url)) return false;
   if (origin.startsWith('https://')) return true;
   return devServerOrigin !== '' && origin === devServerOrigin.toLowerCase();
 }

@@ -1,4 +1,4 @@
-import { CONFIG, getApiBase, getEndpointPath, getTransportRefusal } from '../config';
+import { CONFIG, getApiBase, getEndpointPath, getTransportRefusal, originOf } from '../config';
 import { goBackToRoot } from '../navigation/navigationService';
 import { showConfirmDialog } from '../ui/dialogService';
 
@@ -257,11 +257,31 @@ function platformFetch(): typeof fetch | undefined {
   return typeof globalThis.fetch === 'function' ? globalThis.fetch : undefined;
 }
 
+/**
+ * Why a response is not a reply of the server that was asked, or undefined when it is.
+ * A redirect is never followed to another origin: the browser is told not to follow
+ * any (it then hands back an opaque redirect, or the platform the redirect itself), so
+ * the phone number, password or token never go on; a platform that follows redirects
+ * on its own (the phones) still reports where the reply came from.
+ */
+function redirectedAway(response: Response, address: string): string | undefined {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+    return `a redirect (${response.status}) that was not followed`;
+  }
+  const asked = originOf(address);
+  const answered = typeof response.url === 'string' && response.url !== '' ? originOf(response.url) : undefined;
+  if (asked !== undefined && answered !== undefined && answered !== asked) return `a reply from ${answered}`;
+  return undefined;
+}
+
 function fetchText(address: string, init: RequestInit): Promise<Exchange> {
   return withDeadline(async (signal) => {
     const transport = platformFetch();
     if (!transport) throw new Error('no fetch on this platform');
-    const response = await transport(address, signal ? { ...init, signal } : init);
+    const manual: RequestInit = { ...init, redirect: 'manual' };
+    const response = await transport(address, signal ? { ...manual, signal } : manual);
+    const away = redirectedAway(response, address);
+    if (away !== undefined) throw new Error(`${away} counts as no reply`);
     const text = await response.text();
     return { status: response.status, text };
   });

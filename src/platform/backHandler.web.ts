@@ -1,10 +1,12 @@
+import { addBrowserBackHandler } from './browserHistory.web';
 import type { BackHandlerAdapter, BackPressHandler } from './backHandlerTypes';
 
 export type { BackPressHandler } from './backHandlerTypes';
 
-// A browser has no hardware back button; its own Back button is handled by the
-// navigation container's address linking instead.
-export const addBackPressListener: BackHandlerAdapter['addBackPressListener'] = (_handler: BackPressHandler) => () => {};
+// The browser's Back button is the back key here: its presses reach the handlers
+// newest first, as a phone's do, and the app keeps the history that makes it so.
+export const addBackPressListener: BackHandlerAdapter['addBackPressListener'] = (handler: BackPressHandler) =>
+  addBrowserBackHandler(handler);
 
 const adapter: BackHandlerAdapter = { addBackPressListener };
 export default adapter;

@@ -18,6 +18,9 @@ describe('opening an address with the system', () => {
     ['java\nscript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['file:///etc/passwd', false],
+    ['https://user:pass@www.example.com/contract.pdf', false],
+    ['mailto:service@example.com', true],
+    ['geo:30.5,104.06', true],
   ])('%j may be opened: %s', (url, expected) => {
     expect(isOpenableUrl(url)).toBe(expected);
   });

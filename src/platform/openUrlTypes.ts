@@ -1,3 +1,5 @@
+import { hasCredentials } from '../config';
+
 /**
  * Opens an address with the system (browser, map application, file handler).
  * Resolves to whether the system accepted it; it never rejects.
@@ -17,5 +19,6 @@ export function isOpenableUrl(url: unknown): url is string {
   if (!trimmed) return false;
   // Browsers ignore tabs and newlines inside a scheme ("java\nscript:").
   const compact = trimmed.replace(/[\u0000-\u001f\s]/g, '');
-  return !REFUSED_SCHEMES.some((scheme) => compact.startsWith(scheme));
+  // A user name or password in the address is never handed on either.
+  return !REFUSED_SCHEMES.some((scheme) => compact.startsWith(scheme)) && !hasCredentials(compact);
 }

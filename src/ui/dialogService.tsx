@@ -1,11 +1,22 @@
-import React, { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { holdFocus, setReachable } from '../platform/dialogFocus';
 
 import { CommonDialogUI } from './CommonDialogUI';
 import { hocAndroidBackComponent } from './hocAndroidBackComponent';
 import {
   getOverlaySnapshot,
   isDialogKeyOpen,
+  type OverlayEntry,
   OverlayEntryContext,
   pushDialog,
   subscribeOverlays,
@@ -73,22 +84,69 @@ export function showConfirmCancelDialog(
   });
 }
 
+/** Index of the topmost dialog among the drawn overlays, or -1 when no dialog is open. */
+function topDialogIndex(entries: readonly OverlayEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    if (entries[i].kind === 'dialog') return i;
+  }
+  return -1;
+}
+
 /**
  * The overlay host: wraps the whole application and draws every overlay above it,
  * non-dialog layers first and the dialogs over them in opening order, each in a
  * container that fills the window.
+ *
+ * While a dialog is open, everything beneath it (the application and older overlays)
+ * is hidden from screen readers and cannot be focused or activated, and the dialog
+ * holds the keyboard focus, so no control beneath it can be reached with Tab.
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const overlays = useSyncExternalStore(subscribeOverlays, getOverlaySnapshot, getOverlaySnapshot);
+  const appView = useRef<View>(null);
+  const entryViews = useRef(new Map<string, View>());
+
+  // Run on every change of the stack, before the redraw: a dialog's button that closes
+  // it and puts the focus into a field beneath finds that field reachable at once.
+  const applyReachability = useCallback(() => {
+    const entries = getOverlaySnapshot();
+    const top = topDialogIndex(entries);
+    setReachable(appView.current, top < 0);
+    entries.forEach((entry, index) => {
+      const view = entryViews.current.get(entry.id);
+      if (view) setReachable(view, index >= top);
+    });
+  }, []);
+  useLayoutEffect(() => subscribeOverlays(applyReachability), [applyReachability]);
+  // And after every redraw, for views that were just drawn or focus lost with a dialog.
+  useLayoutEffect(() => applyReachability());
+
+  const top = topDialogIndex(overlays);
+  const topId = top >= 0 ? overlays[top].id : undefined;
+  useEffect(() => {
+    if (topId === undefined) return undefined;
+    return holdFocus(entryViews.current.get(topId));
+  }, [topId]);
+
+  const entryRef = (id: string) => (view: View | null) => {
+    if (view) entryViews.current.set(id, view);
+    else entryViews.current.delete(id);
+  };
+
   return (
     <View style={styles.root}>
-      {children}
-      {overlays.map((entry) => (
+      <View ref={appView} style={styles.root} aria-hidden={top >= 0}>
+        {children}
+      </View>
+      {overlays.map((entry, index) => (
         <View
           key={entry.id}
+          ref={entryRef(entry.id)}
           style={StyleSheet.absoluteFill}
           // A dialog's container takes every tap; a layer decides for itself.
-          pointerEvents={entry.kind === 'dialog' ? 'auto' : 'box-none'}>
+          pointerEvents={entry.kind === 'dialog' ? 'auto' : 'box-none'}
+          aria-hidden={index < top}
+          accessibilityViewIsModal={index === top}>
           <OverlayEntryContext.Provider value={entry.id}>{entry.element}</OverlayEntryContext.Provider>
         </View>
       ))}

@@ -1,4 +1,17 @@
+import { DEFAULT_VALUES } from '../config';
 import { translateDefault } from '../i18n/translate';
+
+/**
+ * A field of a server record as the screen shows it: a text as it is, a number in its
+ * decimal form, nothing for a missing one, and the no-value mark for a value of any
+ * other type (an object, a list, true or false), which the screen has no words for.
+ */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : DEFAULT_VALUES.NO_VALUE;
+  if (value === undefined || value === null) return '';
+  return DEFAULT_VALUES.NO_VALUE;
+}
 
 /** A point in time: Unix seconds (10 digits) or milliseconds, as a number or digit text, a date text, or a date. */
 export type TimeInput = number | string | Date | null | undefined;
@@ -119,7 +132,9 @@ export function getNumberKeepTwo<T extends number | string | null | undefined>(v
   const number = typeof value === 'number' ? value : Number(value);
   if (typeof value === 'string' && value.trim() === '') return value;
   if (!Number.isFinite(number)) return value;
-  return Math.round(number * 100) / 100;
+  const hundredths = Math.round(number * 100);
+  // A number too large to scale has no hundredths to keep.
+  return Number.isFinite(hundredths) ? hundredths / 100 : number;
 }
 
 /** Masks a name: "张三" -> "张*", "欧阳娜娜" -> "欧**娜"; one character stays whole. */

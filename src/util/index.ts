@@ -14,6 +14,7 @@ export {
   sizeAdapter,
 } from './metrics';
 export {
+  fieldText,
   getBeginEndDate,
   getLeftNum,
   getMaxNameNum,

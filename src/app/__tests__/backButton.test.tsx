@@ -3,6 +3,8 @@ import '../testSupport/stubScreens';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { signInForTest } from '../../../jest/fakeServer';
+
 import { backHandlerFake, exitAppFake } from '../../../jest/fakes.spine';
 import * as service from '../../navigation/navigationService';
 import { SCREEN_NAME } from '../../navigation/screenName';
@@ -14,6 +16,9 @@ jest.mock('../../screens/launch/LaunchPage', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { __esModule: true, default: () => createElement(View, { testID: 'stub.LaunchPage' }) };
 });
+
+// The signed-in screens are only drawn with a session (the sign-in itself is stubbed here).
+beforeEach(() => signInForTest());
 
 const EXIT = '确定退出？';
 

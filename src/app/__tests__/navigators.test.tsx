@@ -3,6 +3,9 @@ import '../testSupport/stubScreens';
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+
+import { signInForTest } from '../../../jest/fakeServer';
+import { clearLoginCache } from '../../net/session';
 import { StyleSheet } from 'react-native';
 
 import { translateDefault } from '../../i18n';
@@ -15,6 +18,9 @@ import { MAIN_ROUTES } from '../MainStack';
 import { ROOT_ROUTES } from '../RootNavigator';
 
 jest.mock('../../screens/launch/LaunchPage', () => mockStub('LaunchPage'));
+
+// The signed-in screens are only drawn with a session (the sign-in itself is stubbed here).
+beforeEach(() => signInForTest());
 
 function mockStub(name: string) {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -109,6 +115,18 @@ describe('the route table', () => {
     await screen.findByTestId(`screen.${name}`);
     expect(headerTitle(name)).toBe(title);
     expect(StyleSheet.flatten(screen.getByTestId(`${name}.header`).props.style).backgroundColor).toBe('#F5F5F5');
+  });
+});
+
+describe('the signed-in guard', () => {
+  it('takes an owner without a session from the main stack to the home page before any tab is drawn', async () => {
+    clearLoginCache();
+    await startApp();
+    act(() => service.navigationToHome());
+    push(SCREEN_NAME.BOTTOM);
+    await screen.findByTestId('screen.HOME');
+    expect(routesAt()).toEqual([SCREEN_NAME.HOME]);
+    expect(screen.queryByTestId('screen.zq_main')).toBeNull();
   });
 });
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import React from 'react';
+
+import { fuzzOptions, replyOf } from '../../../jest/replyFuzz';
 
 import { goBackToRoot } from '../../navigation/navigationService';
 import { OverlayHost, resetOverlayState } from '../../ui/dialogService';
@@ -61,77 +64,47 @@ describe('reply classes', () => {
 
 // ---- fuzzing -----------------------------------------------------------------------
 
-// A small seeded generator so a failing case can be replayed.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-  const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  const scalars = [0, 1, -1, 20004, 0.5, NaN, '', '0', '20004', 'msg', '请求异常', true, false, null];
-  const names = ['code', 'msg', 'data', NETWORK_ERROR_KEY, 'list', 'res_url', 'message', '__proto__', 'constructor'];
-  const json = (depth: number): unknown => {
-    const roll = next();
-    if (depth <= 0 || roll < 0.4) return pick(scalars);
-    if (roll < 0.6) return Array.from({ length: Math.floor(next() * 4) }, () => json(depth - 1));
-    const out: Record<string, unknown> = {};
-    const count = Math.floor(next() * 5);
-    for (let i = 0; i < count; i += 1) out[pick(names)] = json(depth - 1);
-    return out;
-  };
-  // Mostly envelopes with wrong or missing members, some arbitrary JSON.
-  const reply = (): unknown => {
-    if (next() < 0.25) return json(3);
-    const out: Record<string, unknown> = {};
-    if (next() < 0.8) out.code = pick(scalars);
-    if (next() < 0.7) out.msg = next() < 0.5 ? pick(scalars) : json(2);
-    if (next() < 0.6) out.data = json(3);
-    if (next() < 0.1) out[NETWORK_ERROR_KEY] = pick(scalars);
-    return out;
-  };
-  return { reply, json, next };
-}
-
-describe('classifying malformed replies', () => {
+describe('classifying generated replies', () => {
   afterEach(() => resetOverlayState());
 
-  it('never throws and puts every reply in exactly one class', () => {
-    const random = generator(20240601);
-    for (let i = 0; i < 2000; i += 1) {
-      const reply = random.reply();
-      const classes = [
-        isRequestError(reply),
-        !isRequestError(reply) && isTokenTimeout(reply),
-        !isRequestError(reply) && isBusinessRequestSuccess(reply),
-      ];
-      expect(classes.filter(Boolean).length).toBeLessThanOrEqual(1);
-      const message = getErrorMessage(reply);
-      expect(typeof message === 'string' && message.length > 0).toBe(true);
-      const silent = hasCommonErrorWithoutDialog(reply);
-      expect(silent).toBe(!classes[2]);
-      expect(hasCommonError(reply)).toBe(silent);
-      resetOverlayState();
-    }
+  it('never throws and puts every reply in at most one class, the common handling agreeing', () => {
+    fc.assert(
+      fc.property(replyOf(), (reply) => {
+        const classes = [
+          isRequestError(reply),
+          !isRequestError(reply) && isTokenTimeout(reply),
+          !isRequestError(reply) && isBusinessRequestSuccess(reply),
+        ];
+        expect(classes.filter(Boolean).length).toBeLessThanOrEqual(1);
+        const message = getErrorMessage(reply);
+        expect(typeof message === 'string' && message.length > 0).toBe(true);
+        const silent = hasCommonErrorWithoutDialog(reply);
+        expect(silent).toBe(!classes[2]);
+        expect(hasCommonError(reply)).toBe(silent);
+        // Data only ever comes from a success.
+        if (getReplyData(reply as never) !== undefined) expect(classes[2]).toBe(true);
+        resetOverlayState();
+      }),
+      fuzzOptions,
+    );
   });
 
-  it('GET and POST resolve every generated body to a classifiable result', async () => {
-    const random = generator(7);
-    const bodies = Array.from({ length: 60 }, () => {
-      const text = JSON.stringify(random.reply()) ?? '';
-      // Every fourth body is cut short, as a dropped reply would be.
-      return random.next() < 0.25 ? text.slice(0, Math.floor(text.length / 2)) : text;
-    });
+  it('GET and POST resolve every generated body, whole or cut short, to a classifiable result', async () => {
     const server: WireServer = await startWireServer();
     try {
-      for (const text of bodies) {
-        server.reply(200, text);
-        for (const result of [await GET(`${server.base}v1/a`), await POST(`${server.base}v1/a`)]) {
-          expect(typeof result).toBe('object');
-          expect(() => hasCommonErrorWithoutDialog(result)).not.toThrow();
-          expect(() => getErrorMessage(result)).not.toThrow();
-        }
-      }
+      await fc.assert(
+        fc.asyncProperty(replyOf(), fc.boolean(), async (reply, cut) => {
+          const whole = JSON.stringify(reply) ?? '';
+          server.reply(200, cut ? whole.slice(0, Math.floor(whole.length / 2)) : whole);
+          for (const result of [await GET(`${server.base}v1/a`), await POST(`${server.base}v1/a`)]) {
+            expect(typeof result).toBe('object');
+            expect(() => hasCommonErrorWithoutDialog(result)).not.toThrow();
+            expect(() => getErrorMessage(result)).not.toThrow();
+          }
+        }),
+        // Each run is two real exchanges; the classification itself is covered above.
+        { numRuns: 60 },
+      );
     } finally {
       await server.close();
     }

@@ -37,13 +37,15 @@ export function ChangePWD() {
     if (failed) return;
     run(
       () => resetPassword(oldPassword, newPassword),
-      (reply) => {
-        if (isTokenTimeout(reply)) {
-          // The session is gone and the user is sent home: the card must not stay over it.
-          removeCustomerDialog(CHANGE_PWD_KEY);
-        }
+      (reply, alive) => {
+        // The card closes itself only while it is still open: closing closes the newest dialog.
+        const closeCard = () => {
+          if (alive.current) removeCustomerDialog(CHANGE_PWD_KEY);
+        };
+        // The session is gone and the user is sent home: the card must not stay over it.
+        if (isTokenTimeout(reply)) closeCard();
         if (hasCommonError(reply)) return;
-        showConfirmDialog('zq_update_password_success', () => removeCustomerDialog(CHANGE_PWD_KEY));
+        showConfirmDialog('zq_update_password_success', closeCard);
       },
     );
   };

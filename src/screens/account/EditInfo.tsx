@@ -125,9 +125,11 @@ export default function EditInfo() {
     if (completing && typedCard !== '') update.card = typedCard;
     run(
       () => updateBedUser(update),
-      (reply) => {
+      (reply, alive) => {
         if (hasCommonError(reply)) return;
-        showConfirmDialog('zq_submit_success', () => goBack());
+        showConfirmDialog('zq_submit_success', () => {
+          if (alive.current) goBack();
+        });
       },
     );
   };

@@ -42,9 +42,11 @@ export default function ForgetPwdPage() {
     if (failed) return;
     run(
       () => forgetPassword(phone, code, newPassword),
-      (reply) => {
+      (reply, alive) => {
         if (hasCommonError(reply)) return;
-        showConfirmDialog('zq_update_password_success', () => goBack());
+        showConfirmDialog('zq_update_password_success', () => {
+          if (alive.current) goBack();
+        });
       },
     );
   };

@@ -69,9 +69,9 @@ export default function JoinPage() {
         // No address found keeps the previous one; the point is taken either way.
         run(
           () => getAddress(lat, long),
-          (reply) => {
+          (reply, stillHere) => {
             const address = formattedAddress(reply);
-            if (address !== undefined) setForm((current) => ({ ...current, Address: address }));
+            if (address !== undefined && stillHere.current) setForm((current) => ({ ...current, Address: address }));
           },
         );
       }),
@@ -119,10 +119,12 @@ export default function JoinPage() {
     if (failed) return;
     run(
       () => userJoin(form),
-      (reply) => {
+      (reply, stillHere) => {
         // A refusal keeps every value in the form for correction.
         if (hasCommonError(reply, () => {})) return;
-        showConfirmDialog('zq_join_success', () => goBack());
+        showConfirmDialog('zq_join_success', () => {
+          if (stillHere.current) goBack();
+        });
       },
     );
   };

@@ -18,24 +18,13 @@ import { AgreementCheck, useAgreementTip } from './AgreementCheck';
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
 import { HINT_COLOR, INPUT_TEXT } from './FormRows';
-import { loginWithPhoneAndCode, loginWithUsernameAndPwd } from './loginService';
+import { loginWithPhoneAndCode, loginWithUsernameAndPwd, nickNameOf, tokenOf } from './loginService';
 import { useAlive } from './useAlive';
 import { useScreenRequest } from './useScreenRequest';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
 /** The session token of a sign-in reply, when the reply carries one. */
-function tokenOf(reply: unknown): string | undefined {
-  const data = (reply as Reply<LoginResult> | undefined)?.data;
-  const token = data && typeof data === 'object' ? data.Token : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
-
-function nickNameOf(reply: Reply<LoginResult>): string | undefined {
-  const nickName = reply.data?.UserInfo?.NickName;
-  return typeof nickName === 'string' ? nickName : undefined;
-}
-
 export default function LoginPage() {
   const navigation = useNavigation();
   const alive = useAlive();
@@ -98,7 +87,9 @@ export default function LoginPage() {
     }
     run(
       () => (passwordMode ? loginWithUsernameAndPwd(phone, password) : loginWithPhoneAndCode(phone, code)),
-      (reply) => {
+      (reply, alive) => {
+        // A sign-in the owner walked away from (back on the home page) is not taken up.
+        if (!alive.current) return;
         if (hasCommonError(reply)) return;
         // A success without a token would sign in to a session that no request can use.
         if (tokenOf(reply) === undefined) {

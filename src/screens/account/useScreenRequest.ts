@@ -4,19 +4,24 @@ import { ZLoadingHide, ZLoadingShown } from '../../ui';
 
 import { useAlive } from './useAlive';
 
-export type ScreenRequest = <T>(request: () => Promise<T>, onReply: (reply: T) => void) => Promise<void>;
+/** Whether the screen that sent a request is still there. */
+export type Alive = { readonly current: boolean };
+
+export type ScreenRequest = <T>(request: () => Promise<T>, onReply: (reply: T, alive: Alive) => void) => Promise<void>;
 
 /**
  * Runs one request of a screen under the full-screen loading layer. The layer is hidden
  * before `onReply` runs, because hiding closes the newest overlay and that must not be
- * the result dialog; a reply that arrives after the screen has gone is dropped (it opens
- * no dialog and changes nothing); and a second tap while a request runs sends nothing.
+ * the result dialog, and a second tap while a request runs sends nothing. A reply that
+ * arrives after the screen has gone still runs `onReply`: a write that went through
+ * still confirms it. `alive` tells whether the screen is still there, so that nothing
+ * is done to a screen that is gone (no step back from it, no focus, no timer).
  */
 export function useScreenRequest(): ScreenRequest {
   const alive = useAlive();
   const busy = useRef(false);
   return useCallback(
-    async <T>(request: () => Promise<T>, onReply: (reply: T) => void) => {
+    async <T>(request: () => Promise<T>, onReply: (reply: T, alive: Alive) => void) => {
       if (busy.current) return;
       busy.current = true;
       ZLoadingShown();
@@ -27,7 +32,7 @@ export function useScreenRequest(): ScreenRequest {
         ZLoadingHide();
         busy.current = false;
       }
-      if (alive.current) onReply(reply);
+      onReply(reply, alive);
     },
     [alive],
   );

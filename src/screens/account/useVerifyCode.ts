@@ -79,10 +79,11 @@ export function useVerifyCode(type: VerifyCodeType): VerifyCode {
           setDisabled(true);
           return sendVerifyCode(phone, type);
         },
-        (reply) => {
+        (reply, alive) => {
           // After a login time-out the button stays disabled until the screen loses the focus.
           if (hasCommonError(reply, () => setDisabled(false))) return;
-          start();
+          // The code was sent: that is confirmed even when the screen has gone meanwhile.
+          if (alive.current) start();
           showConfirmDialog('zq_send_verify_code_success');
         },
       );

@@ -6,7 +6,7 @@ import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { ZBackground } from '../../ui/ZBackground';
-import { BRAND_COLOR, SCREEN_WIDTH, sizeAdapter } from '../../util';
+import { BRAND_COLOR, SCREEN_WIDTH, fieldText, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { getHotalDetailData, type StoreRecord } from './hotelService';
 
@@ -78,12 +78,12 @@ export default function HotalDetail() {
       >
         <View style={[styles.card, { marginTop: cardTop }]}>
           <View style={styles.nameRow}>
-            <ZText testID="hotel.detail.name" text={item.Name ?? ''} style={styles.name} />
+            <ZText testID="hotel.detail.name" text={fieldText(item.Name)} style={styles.name} />
             <Image source={ASSETS_IMAGES.HOTAL_CYCLE} style={styles.cycle} />
           </View>
           <ScrollView contentContainerStyle={styles.sections}>
-            <Section testID="hotel.detail.introduce" title="zq_hotal_introdution" text={item.Introduce ?? ''} />
-            <Section testID="hotel.detail.contact" title="zq_contract" text={item.ContactsLink ?? ''} />
+            <Section testID="hotel.detail.introduce" title="zq_hotal_introdution" text={fieldText(item.Introduce)} />
+            <Section testID="hotel.detail.contact" title="zq_contract" text={fieldText(item.ContactsLink)} />
             <Section testID="hotel.detail.bedNum" title="zq_invest_bed_num" text={`${bedNum}${translateDefault('zq_bed_unit')}`} />
           </ScrollView>
         </View>

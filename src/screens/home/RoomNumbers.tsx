@@ -8,7 +8,7 @@ import { MapView } from '../../platform/map';
 import { openSystemMap } from '../../platform/openMap';
 import { CommonFlatList } from '../../ui/CommonFlatList';
 import type { LoadState } from '../../ui/CommonLoadState';
-import { BRAND_COLOR, sizeAdapter } from '../../util';
+import { BRAND_COLOR, fieldText, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { checkOrderHotelDetail, getDataFromHotalDetail, type RoomCell, type RoomPair, type StoreRecord } from './hotelService';
 
@@ -18,15 +18,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A coordinate written as a number or as a non-empty text of one; anything else is none. */
+function coordinate(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** The store's position, only when both coordinates are given and are numbers. */
 export function storePosition(store: Partial<StoreRecord>): { latitude: number; longitude: number } | undefined {
-  const { Lat, Long } = store;
-  if (Lat === undefined || Lat === null || Long === undefined || Long === null) return undefined;
-  if (String(Lat).trim() === '' || String(Long).trim() === '') return undefined;
-  const latitude = Number(Lat);
-  const longitude = Number(Long);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
+  const latitude = coordinate(store.Lat);
+  const longitude = coordinate(store.Long);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
 const keyExtractor = (_: RoomPair, index: number) => String(index);
@@ -84,13 +86,13 @@ export default function RoomNumbers() {
     <View testID="rooms.screen" style={styles.page}>
       <View style={styles.nameBar}>
         <Image source={ASSETS_IMAGES.HOTAL} style={styles.hotelIcon} />
-        <ZText testID="rooms.name" text={store.Name ?? ''} style={styles.name} />
+        <ZText testID="rooms.name" text={fieldText(store.Name)} style={styles.name} />
       </View>
       {position ? (
         <Pressable
           testID="rooms.map"
           accessibilityRole="button"
-          accessibilityLabel={store.Name ? `${store.Name} 地图` : '地图'}
+          accessibilityLabel={fieldText(store.Name) ? `${fieldText(store.Name)} 地图` : '地图'}
           style={styles.mapBox}
           onPress={() => void openSystemMap(position.latitude, position.longitude)}
         >

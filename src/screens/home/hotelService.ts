@@ -1,5 +1,6 @@
 // Hotels (stores) and the beds placed in their rooms.
-import { CONFIG, getEndpointPath } from '../../config';
+import { CONFIG, DEFAULT_VALUES, getEndpointPath } from '../../config';
+import { fieldText } from '../../util/format';
 import { GETWithDomain, GETWithToken } from '../../net/request';
 import type { RequestResult } from '../../net/request';
 
@@ -70,10 +71,17 @@ export function checkOrderHotelDetail(storeId: number | string): Promise<Request
   });
 }
 
+// A room number or an order number that is missing or not a text shows as the no-value mark.
+function cellText(value: unknown): string {
+  const text = fieldText(value);
+  return text === '' ? DEFAULT_VALUES.NO_VALUE : text;
+}
+
 function toCell(placement: BedPlacementRecord): RoomCell {
+  const room = cellText(placement.RoomNo);
   return {
-    room: `${placement.RoomNo ?? ''}${ROOM_SUFFIX}`,
-    number: placement.OrderSn ?? '',
+    room: room === DEFAULT_VALUES.NO_VALUE ? room : `${room}${ROOM_SUFFIX}`,
+    number: cellText(placement.OrderSn),
   };
 }
 

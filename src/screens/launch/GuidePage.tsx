@@ -15,10 +15,9 @@ import { STORAGE_KEY } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { getStorageData } from '../../net/storage';
-import { addCustomerDialog } from '../../ui/dialogService';
 import { APP_COLUMN_WIDTH, BRAND_COLOR, getNumberKeepTwo, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
-import { SETTLEMENT_DIALOG_KEY, SettlementView } from './SettlementView';
+import { isConsentAnswered, showSettlement } from './SettlementView';
 
 interface GuidePageContent {
   first: MessageKey;
@@ -62,9 +61,7 @@ export function GuidePage({ onStart }: GuidePageProps) {
     let live = true;
     void getStorageData(STORAGE_KEY.SHOW_SETTLEMENT).then((accepted) => {
       // An unreadable store reads as nothing: the consent is asked for again.
-      if (live && !accepted) {
-        addCustomerDialog(SettlementView, undefined, SETTLEMENT_DIALOG_KEY, { isIgnoreBackPress: true });
-      }
+      if (live && !isConsentAnswered(accepted)) showSettlement();
     });
     return () => {
       live = false;

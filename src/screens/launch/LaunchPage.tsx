@@ -9,6 +9,7 @@ import { addOverlay, removeOverlay } from '../../ui/dialogService';
 import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { GuidePage } from './GuidePage';
+import { isConsentAnswered, showSettlement } from './SettlementView';
 
 /** Stored under `first_install` once the guide's start button was tapped. */
 export const INSTALLED_FLAG = 'hasInstall';
@@ -17,10 +18,16 @@ export const GUIDE_DELAY_MS = 1200;
 
 const GUIDE_OVERLAY_ID = 'guide';
 
+// Width to height of the launch illustration (750 × 600).
+const LAUNCH_ICON_RATIO = 750 / 600;
+
 /**
  * The first screen of every start. A returning install goes on to the home page after
  * a second; a first start shows the guide (and, until accepted once, the consent).
  * An unreadable store counts as a first start, so the guide always offers a way on.
+ * The consent is asked for at every start until it has been answered, whatever the
+ * guide flag says: a returning install that never answered it sees it over the launch
+ * picture and goes on to the home page once it is accepted.
  */
 export default function LaunchPage() {
   const navigation = useNavigation();
@@ -29,13 +36,19 @@ export default function LaunchPage() {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void getStorageData(STORAGE_KEY.FIRST_INSTALL).then((installed) => {
-      if (!live) return;
-      timer =
-        installed === INSTALLED_FLAG
-          ? setTimeout(() => navigationToHome(navigation), RETURNING_DELAY_MS)
-          : setTimeout(() => setGuideShown(true), GUIDE_DELAY_MS);
-    });
+    const toHome = () => navigationToHome(navigation);
+    void Promise.all([getStorageData(STORAGE_KEY.FIRST_INSTALL), getStorageData(STORAGE_KEY.SHOW_SETTLEMENT)]).then(
+      ([installed, consent]) => {
+        if (!live) return;
+        if (installed !== INSTALLED_FLAG) {
+          timer = setTimeout(() => setGuideShown(true), GUIDE_DELAY_MS);
+        } else if (isConsentAnswered(consent)) {
+          timer = setTimeout(toHome, RETURNING_DELAY_MS);
+        } else {
+          timer = setTimeout(() => showSettlement(toHome), RETURNING_DELAY_MS);
+        }
+      },
+    );
     // The launch page lives until it is replaced; its timers go with it.
     return () => {
       live = false;
@@ -74,11 +87,15 @@ const styles = StyleSheet.create({
     width: sizeAdapter(250),
     height: sizeAdapter(90),
   },
+  // Full width at the illustration's own proportions, on the bottom edge. The height is
+  // given as automatic on purpose: the browser build otherwise sizes a picture to its
+  // file's pixels, which wins over the ratio and lifts the picture off the edge.
   icon: {
     position: 'absolute',
     left: 0,
     bottom: 0,
     width: '100%',
-    aspectRatio: 1,
+    height: 'auto',
+    aspectRatio: LAUNCH_ICON_RATIO,
   },
 });

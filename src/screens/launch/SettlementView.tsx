@@ -7,7 +7,7 @@ import { ZText } from '../../i18n/ZText';
 import { saveStorageData } from '../../net/storage';
 import { exitApp } from '../../platform/exitApp';
 import { openUrl } from '../../platform/openUrl';
-import { removeCustomerDialog } from '../../ui/dialogService';
+import { addCustomerDialog, removeCustomerDialog } from '../../ui/dialogService';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 
 /** Dialog key of the privacy consent. */
@@ -38,16 +38,31 @@ export const SETTLEMENT_PARAGRAPHS: Run[][] = [
   ],
 ];
 
-function agree() {
-  saveStorageData(STORAGE_KEY.SHOW_SETTLEMENT, '1');
-  removeCustomerDialog(SETTLEMENT_DIALOG_KEY);
+/** Any non-empty `show_settlement` counts as accepted; none or empty means never answered. */
+export function isConsentAnswered(stored: string | null | undefined): boolean {
+  return typeof stored === 'string' && stored !== '';
+}
+
+export interface SettlementViewProps {
+  /** Runs once the consent has been accepted and closed. */
+  onAgreed?: () => void;
 }
 
 /**
- * The privacy consent, a dialog that ignores the back button: the user accepts it or
- * leaves the app. A link opens its page with the system (the browser), above the app.
+ * Opens the privacy consent, a dialog that ignores the back button: the user accepts it
+ * or leaves the app.
  */
-export function SettlementView() {
+export function showSettlement(onAgreed?: () => void): void {
+  addCustomerDialog(SettlementView, undefined, SETTLEMENT_DIALOG_KEY, { isIgnoreBackPress: true, onAgreed });
+}
+
+/** The privacy consent. A link opens its page with the system (the browser), above the app. */
+export function SettlementView({ onAgreed }: SettlementViewProps) {
+  const agree = () => {
+    saveStorageData(STORAGE_KEY.SHOW_SETTLEMENT, '1');
+    removeCustomerDialog(SETTLEMENT_DIALOG_KEY);
+    onAgreed?.();
+  };
   return (
     <View style={styles.mask} testID="settlement">
       <View style={styles.card}>

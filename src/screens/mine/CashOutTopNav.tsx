@@ -18,9 +18,8 @@ import { ASSETS_IMAGES } from '../../util/images';
 
 import { getPlatformConfig } from '../home/homeService';
 
-import { getBalance, withdrawByWebchat } from './cashoutService';
-import { toNumber } from './earningsService';
-import { isObject, replyData, shownValue } from './mineRecords';
+import { balanceOf, getBalance, NO_BALANCE, withdrawByWebchat, type Balance } from './cashoutService';
+import { isObject, replyData } from './mineRecords';
 import { isAmountInput, isBelowMinimum, isCashoutEnabled, parseAmount, withdrawQuote, withdrawTermsOf } from './mineRules';
 import { showCashoutConfirm } from './widgets/CashoutConfirm';
 
@@ -30,22 +29,6 @@ const Tabs = createMaterialTopTabNavigator<CashOutTabs>();
 
 const ENABLED_COLOR = 'rgba(255, 60, 116, 1)';
 const DISABLED_COLOR = 'rgba(255, 60, 116, 0.3)';
-
-interface Balance {
-  /** The balance as a number for the amount checks. */
-  value: number;
-  /** The balance as the server sent it. */
-  text: string;
-}
-
-const NO_BALANCE: Balance = { value: 0, text: '0' };
-
-function balanceOf(reply: unknown): Balance {
-  const data = replyData(reply);
-  const raw = isObject(data) ? data.Balance : undefined;
-  const value = toNumber(raw);
-  return value === undefined ? NO_BALANCE : { value, text: shownValue(raw) };
-}
 
 /** Withdrawal of the balance to an uploaded WeChat collection code. */
 export function WechatCashOut() {
@@ -181,7 +164,7 @@ export function WechatCashOut() {
         </View>
         <View style={styles.line} />
         <ZText
-          text={`${translateDefault('zq_cashout_balance_label')}${balance.text}${translateDefault('zq_amount_unit')}`}
+          text={`${translateDefault('zq_cashout_balance_label')}${balance.text}${balance === NO_BALANCE ? '' : translateDefault('zq_amount_unit')}`}
           style={styles.balance}
           testID="cashout.balance"
         />
@@ -248,7 +231,9 @@ const screenOptions = topTabBarOptions(INDICATOR_WIDTH, 1);
 /** The withdrawal screen: one top tab for the one payout channel. */
 export default function CashOutTopNav() {
   return (
-    <Tabs.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>
+    // The single tab never changes, so nothing may dismiss the keyboard: the tab strip's
+    // default does it as soon as it is laid out, which takes the focus from the amount field.
+    <Tabs.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={screenOptions} keyboardDismissMode="none">
       <Tabs.Screen name="wechatCashOut" component={WechatCashOut} options={topTabScreenOptions('zq_wechat_in_qrcode', 'cashout.tab')} />
     </Tabs.Navigator>
   );

@@ -2,7 +2,9 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { DEFAULT_VALUES } from '../../config';
 import ZText from '../../i18n/ZText';
+import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { memoRow } from '../../ui/CommonFlatList';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 
@@ -24,7 +26,11 @@ interface IncomeTotals {
   month: string;
 }
 
-const NO_TOTALS: IncomeTotals = { total: '0', today: '0', week: '0', month: '0' };
+const { NO_VALUE } = DEFAULT_VALUES;
+
+// Until a reply brings them, the figures show the no-value mark: a failed read must not
+// look like an empty account.
+const NO_TOTALS: IncomeTotals = { total: NO_VALUE, today: NO_VALUE, week: NO_VALUE, month: NO_VALUE };
 
 function totalsOf(reply: unknown): IncomeTotals {
   return {
@@ -61,10 +67,11 @@ const keyOfEntry = keyBy<MoneyEntry>('Id');
 /** Income over four periods above the list of income movements. */
 export default function IncomeDetails() {
   const [totals, setTotals] = useState<IncomeTotals>(NO_TOTALS);
-  // No reply is checked for its code: anything unexpected shows as missing values.
+  // A failed read keeps the figures last loaded (the no-value mark before the first);
+  // a reply that came through shows what it holds, missing members as missing values.
   const loadTotals = useCallback((alive: Alive) => {
     void getUserIncomeTotalData().then((reply) => {
-      if (alive()) setTotals(totalsOf(reply));
+      if (alive() && !hasCommonErrorWithoutDialog(reply)) setTotals(totalsOf(reply));
     });
   }, []);
   const { list, loadState, refreshing, reload } = useReloadList<MoneyEntry>(getIncomeListData, loadTotals);

@@ -2,7 +2,9 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { DEFAULT_VALUES } from '../../config';
 import ZText from '../../i18n/ZText';
+import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { memoRow } from '../../ui/CommonFlatList';
 import { sizeAdapter } from '../../util';
 
@@ -24,7 +26,11 @@ interface InvestTotals {
   month: string;
 }
 
-const NO_TOTALS: InvestTotals = { total: '', today: '', month: '' };
+const { NO_VALUE } = DEFAULT_VALUES;
+
+// Until a reply brings them, the figures show the no-value mark: a failed read must not
+// look like an account without investments.
+const NO_TOTALS: InvestTotals = { total: NO_VALUE, today: NO_VALUE, month: NO_VALUE };
 
 function totalsOf(reply: unknown): InvestTotals {
   return {
@@ -51,10 +57,11 @@ const keyOfOrder = keyBy<InvestmentOrder>('Id');
 /** Amounts invested over three periods above the list of invested orders. */
 export default function InvestmentDetails() {
   const [totals, setTotals] = useState<InvestTotals>(NO_TOTALS);
-  // No reply is checked for its code: anything unexpected shows as missing values.
+  // A failed read keeps the figures last loaded (the no-value mark before the first);
+  // a reply that came through shows what it holds, missing members as missing values.
   const loadTotals = useCallback((alive: Alive) => {
     void getUserInvestTotalData().then((reply) => {
-      if (alive()) setTotals(totalsOf(reply));
+      if (alive() && !hasCommonErrorWithoutDialog(reply)) setTotals(totalsOf(reply));
     });
   }, []);
   const { list, loadState, refreshing, reload } = useReloadList<InvestmentOrder>(getOrdersListData, loadTotals);

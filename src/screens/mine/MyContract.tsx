@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { isAllowedWebAddress } from '../../config';
 import ZText from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { openUrl } from '../../platform/openUrl';
@@ -18,14 +19,18 @@ import { isObject, replyData, shownValue } from './mineRecords';
 import { useReloadList } from './useReload';
 import { RecordList, keyBy } from './widgets/RecordList';
 
-/** The web address of the first file of a download reply, or nothing (other schemes are never opened). */
+/**
+ * The address of the first file of a download reply, or nothing. Like the web view, it
+ * opens only https addresses (and the stand-in server's own in development); an address
+ * with a user name or password in it is never opened.
+ */
 export function firstDownloadUrl(reply: unknown): string | undefined {
   const data = replyData(reply);
   const files = isObject(data) ? data.files : undefined;
   if (!Array.isArray(files) || files.length === 0) return undefined;
   const first: unknown = files[0];
   const url = isObject(first) ? first.downloadUrl : undefined;
-  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim()) ? url.trim() : undefined;
+  return typeof url === 'string' && isAllowedWebAddress(url.trim()) ? url.trim() : undefined;
 }
 
 const failed = () => showConfirmDialog('zq_get_download_file_url_failed');

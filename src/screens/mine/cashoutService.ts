@@ -3,8 +3,9 @@ import { DEFAULT_VALUES } from '../../config';
 import { GETWithToken, POSTWithToken } from '../../net/request';
 import type { RequestResult } from '../../net/request';
 
-import { endpoint } from './earningsService';
+import { endpoint, toNumber } from './earningsService';
 import type { BalanceReply, PagedList, WithdrawRecord } from './mineRecords';
+import { isObject, replyData, shownValue } from './mineRecords';
 
 /** Payout to a WeChat collection code, the only channel the client offers. */
 export const WITHDRAW_TYPE_WECHAT = '1';
@@ -32,4 +33,23 @@ export function getMyWithDraws(): Promise<RequestResult<PagedList<WithdrawRecord
   return GETWithToken<PagedList<WithdrawRecord>>(endpoint('myWithDraws'), {
     params: { limit: String(DEFAULT_VALUES.REQUEST_LIST_LIMIT) },
   });
+}
+
+export interface Balance {
+  /** The balance as a number for the amount checks. */
+  value: number;
+  /** The balance as the server sent it. */
+  text: string;
+}
+
+// Until the balance arrives (or when it cannot be read) it counts as 0 for the amount
+// checks but shows the no-value mark: a failed read must not look like an empty account.
+export const NO_BALANCE: Balance = { value: 0, text: DEFAULT_VALUES.NO_VALUE };
+
+/** The withdrawable balance of a balance reply, or the no-balance value when it holds none. */
+export function balanceOf(reply: unknown): Balance {
+  const data = replyData(reply);
+  const raw = isObject(data) ? data.Balance : undefined;
+  const value = toNumber(raw);
+  return value === undefined ? NO_BALANCE : { value, text: shownValue(raw) };
 }

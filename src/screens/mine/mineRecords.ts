@@ -1,5 +1,7 @@
 // Server records read by the earnings screens. Replies come from outside, so every
 // field is optional and screens read them through the guards at the bottom.
+import { fieldText } from '../../util/format';
+
 export type { BedOwnerProfile, PagedList, SysParamEntry } from '../../net/records';
 
 export interface IncomeCompare {
@@ -142,9 +144,7 @@ export function replyList<T>(reply: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isObject) as T[]) : [];
 }
 
-/** A text or number shown as it came; anything else shows as nothing. */
+/** A text or number shown as it came; nothing for a missing one, the no-value mark for any other value. */
 export function shownValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return fieldText(value);
 }

@@ -2,6 +2,7 @@
 // comparison rates, advisor figures, withdrawal button and withdrawal states.
 import { DEFAULT_VALUES } from '../../config';
 import type { MessageKey } from '../../i18n';
+import { fieldText } from '../../util/format';
 
 import { toNumber } from './earningsService';
 import type { DayIncome, IncomeSeries, SysParamEntry } from './mineRecords';
@@ -36,7 +37,7 @@ export function buildSysParamMap(data: unknown): SysParamMap {
   if (!Array.isArray(data)) return map;
   for (const entry of data as SysParamEntry[]) {
     if (isObject(entry) && typeof entry.Key === 'string') {
-      map[entry.Key] = typeof entry.Value === 'string' ? entry.Value : String(entry.Value ?? '');
+      map[entry.Key] = fieldText(entry.Value);
     }
   }
   return map;

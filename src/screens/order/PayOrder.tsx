@@ -103,13 +103,15 @@ export default function PayOrder() {
   /** Server addresses open only when they are safe to load in the web view. */
   const openWebPage = useCallback(
     (url: unknown, title: string) => {
+      // Nothing opens from a payment screen that has been left meanwhile.
+      if (!mountedRef.current) return;
       if (typeof url !== 'string' || !isAllowedWebAddress(url)) {
         showConfirmDialog('zq_network_error');
         return;
       }
       gotoCommonWebview(url, title, navigation);
     },
-    [navigation],
+    [mountedRef, navigation],
   );
 
   /**
@@ -176,11 +178,11 @@ export default function PayOrder() {
       title: 'zq_select_mode_2',
       confirmCallback: async (mode, address) => {
         const result = await exclusive(() => editOrderByType(sn, mode, address));
-        if (!result || hasCommonError(result.reply)) return;
+        if (!result || hasCommonError(result.reply) || !mountedRef.current) return;
         await toLease('Lease');
       },
     });
-  }, [exclusive, sn, toLease]);
+  }, [exclusive, mountedRef, sn, toLease]);
 
   const getOrderInfo = useCallback(async () => {
     const reply = await getOrderInfoData(sn);

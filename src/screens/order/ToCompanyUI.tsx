@@ -76,14 +76,17 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
       hideLoading();
       busy.current = false;
     }
-    if (!mountedRef.current) return;
+    // A report closed meanwhile (back) has nothing left to close; its confirmation still shows.
+    const closeIfOpen = () => {
+      if (mountedRef.current) dismiss();
+    };
     // A timed-out login returns to the home page: the report cannot stay open above it.
-    if (isTokenTimeout(reply)) dismiss();
+    if (isTokenTimeout(reply)) closeIfOpen();
     if (hasCommonError(reply)) return;
     markMoneyMoved();
     const receipt: TransferReceipt = { image: imageUrl, time: Math.floor(Date.now() / 1000) };
     showConfirmDialog('zq_submit_success', () => {
-      dismiss();
+      closeIfOpen();
       confirmCallback?.(receipt);
     });
   };

@@ -1,5 +1,6 @@
-// Small guards shared by the order screens: replies that arrive after a screen has
-// closed change nothing, and a write cannot be sent twice while it runs.
+// Small guards shared by the order screens: a write cannot be sent twice while it runs,
+// and a reply that arrives after its screen has closed still reaches its caller (a write
+// that went through still confirms it) while the screen's own follow-ups check the mount.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { isDialogKeyOpen } from '../../ui/dialogService';
@@ -28,11 +29,11 @@ export function hideLoading(): void {
 /**
  * Runs `request` under the loading layer, at most one at a time per guard: a second
  * tap while it runs is ignored. Resolves to the reply, or to nothing when the tap was
- * ignored or the screen closed meanwhile (then the caller does nothing more).
+ * ignored. The reply comes also when the screen closed meanwhile: its confirmation is
+ * still shown, while reloading or leaving the screen is up to `useMountedRef`.
  */
 export function useExclusiveRequest() {
   const running = useRef(false);
-  const mounted = useMountedRef();
   return useCallback(
     async <T>(request: () => Promise<T>, options?: { loading?: boolean }): Promise<{ reply: T } | undefined> => {
       if (running.current) return undefined;
@@ -47,8 +48,8 @@ export function useExclusiveRequest() {
         if (loading) hideLoading();
         running.current = false;
       }
-      return mounted.current ? { reply } : undefined;
+      return { reply };
     },
-    [mounted],
+    [],
   );
 }

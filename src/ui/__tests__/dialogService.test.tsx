@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -228,5 +228,30 @@ describe('non-dialog layers', () => {
 
     act(() => removeOverlay('guide'));
     expect(screen.queryByTestId('guide.v2')).toBeNull();
+  });
+});
+
+describe('what lies beneath a dialog', () => {
+  const hidden = (testID: string) => screen.getAllByTestId(testID).map((node) => isHiddenFromAccessibility(node));
+
+  it('is hidden from screen readers while the dialog is on top, the guide layer and older dialogs too', () => {
+    renderHost();
+    act(() => addOverlay('guide', <View testID="guide" />));
+    expect(hidden('app.screen')).toEqual([false]);
+    expect(hidden('guide')).toEqual([false]);
+
+    act(() => showConfirmDialog('A'));
+    act(() => showConfirmDialog('B'));
+    expect(hidden('app.screen')).toEqual([true]);
+    expect(hidden('guide')).toEqual([true]);
+    expect(hidden('dialog')).toEqual([true, false]);
+
+    fireEvent.press(screen.getAllByTestId('dialog.right')[1]);
+    expect(hidden('dialog')).toEqual([false]);
+    expect(hidden('app.screen')).toEqual([true]);
+
+    fireEvent.press(screen.getByTestId('dialog.right'));
+    expect(hidden('app.screen')).toEqual([false]);
+    expect(hidden('guide')).toEqual([false]);
   });
 });

@@ -116,6 +116,7 @@ describe('getNumberKeepTwo', () => {
     [undefined, undefined],
     [null, null],
     ['abc', 'abc'],
+    [-1.797693134862316e306, -1.797693134862316e306],
   ])('%p -> %p', (value, expected) => {
     expect(getNumberKeepTwo(value)).toBe(expected);
   });

@@ -200,3 +200,17 @@ describe('an owner without an identity number', () => {
     expect(fakeServer.to(UPDATE)[0].bodyKeys).not.toContain('Card');
   });
 });
+
+it('a submit whose reply comes after the screen was left still confirms it, and steps back from nothing else', async () => {
+  fakeServer.on(PROFILE, ok(LOADED));
+  fakeServer.hold(UPDATE);
+  const harness = await openEditor();
+  await waitFor(() => expect(screen.getByTestId('editInfo.realName.input').props.value).toBe('王小明'));
+  fireEvent.press(screen.getByTestId('editInfo.submit'));
+  await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
+  harness.leave();
+  harness.cover();
+  fakeServer.release(UPDATE, { code: 0, msg: 'SUCCESS' });
+  await confirmDialogWhenShown('提交成功');
+  expect(harness.current()).toBe('COVER');
+});

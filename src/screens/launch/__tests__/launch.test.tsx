@@ -43,7 +43,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the launch page', () => {
   it('sends a returning install to the home page after one second, without guide or consent', async () => {
-    await start({ first_install: 'hasInstall' });
+    await start({ first_install: 'hasInstall', show_settlement: '1' });
     expect(screen.getByTestId('launch')).toBeTruthy();
     await advance(999);
     expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.LAUNCH);
@@ -72,9 +72,12 @@ describe('the launch page', () => {
   });
 
   it('treats an unreadable store as a first start', async () => {
-    // Both flags fail to read: the launch page's and the guide's.
+    // Every read fails: the launch page's two and the guide's.
     const unavailable = () => Promise.reject(new Error('store unavailable'));
-    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(unavailable).mockImplementationOnce(unavailable);
+    jest.mocked(AsyncStorage.getItem)
+      .mockImplementationOnce(unavailable)
+      .mockImplementationOnce(unavailable)
+      .mockImplementationOnce(unavailable);
     await start({ first_install: 'hasInstall', show_settlement: '1' });
     await advance(1200);
     expect(screen.getByTestId('guide')).toBeTruthy();
@@ -83,6 +86,33 @@ describe('the launch page', () => {
 });
 
 describe('the privacy consent', () => {
+  it.each([
+    ['never written', undefined],
+    ['empty', ''],
+  ])('is asked for again at the next start of a returning install that never answered it (%s)', async (_case, value) => {
+    await start({ first_install: 'hasInstall', show_settlement: value });
+    await advance(1000);
+    // Over the launch picture, without the guide; the start waits for the answer.
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('guide')).toBeNull();
+    await advance(2000);
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.LAUNCH);
+
+    fireEvent.press(screen.getByTestId('settlement.agree'));
+    await flush();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.HOME);
+    expect(await AsyncStorage.getItem('show_settlement')).toBe('1');
+  });
+
+  it('a returning install that declines it again leaves the app and stays unanswered', async () => {
+    await start({ first_install: 'hasInstall' });
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('settlement.disagree'));
+    expect(exitAppFake.calls).toBe(1);
+    expect(await AsyncStorage.getItem('show_settlement')).toBeNull();
+  });
+
   it.each([
     ['never written', true, undefined],
     ['empty', true, ''],

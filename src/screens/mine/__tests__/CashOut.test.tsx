@@ -34,7 +34,7 @@ describe('cash-out', () => {
 
   async function renderCashOut() {
     renderScreen(CashOutTopNav, 'cashOutTopNav');
-    await waitFor(() => expect(text('cashout.balance')).not.toBe('可提现金额：0元'));
+    await waitFor(() => expect(text('cashout.balance')).not.toBe('可提现金额：-'));
   }
 
   const enabled = () => !screen.getByTestId('cashout.confirm').props.accessibilityState.disabled;
@@ -68,6 +68,8 @@ describe('cash-out', () => {
     fireEvent.changeText(screen.getByTestId('cashout.amount'), '5');
     expect(enabled()).toBe(false);
     expect(screen.queryByText('请求异常')).toBeNull();
+    // A balance that could not be read is not shown as an empty account.
+    expect(text('cashout.balance')).toBe('可提现金额：-');
   });
 
   it('Enter in the name field does what the button does, and nothing while it refuses', async () => {
@@ -332,6 +334,8 @@ describe('contracts', () => {
     [{ code: 0, msg: '', data: { files: [], attachments: null } }, '获取下载地址失败'],
     [{ code: 0, message: '成功', data: {} }, '获取下载地址失败'],
     [{ code: 0, msg: '', data: { files: [{ downloadUrl: 'javascript:alert(1)' }] } }, '获取下载地址失败'],
+    [{ code: 0, msg: '', data: { files: [{ downloadUrl: 'http://files.example/a.pdf' }] } }, '获取下载地址失败'],
+    [{ code: 0, msg: '', data: { files: [{ downloadUrl: 'https://user:pass@files.example/a.pdf' }] } }, '获取下载地址失败'],
     [{ code: 500, msg: '合同不存在' }, '合同不存在'],
     ['network', '请求异常'],
   ])('a download reply %p shows %p and opens nothing', async (reply, message) => {

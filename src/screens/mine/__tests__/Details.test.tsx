@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, signedInEachTest } from '../../../../jest/fakeServer';
 import { renderScreen } from '../../../../jest/screenKit';
@@ -42,12 +42,12 @@ describe('income details', () => {
     expect(fakeServer.to('v1/User/moneyList')[0].query).toBe('search_in_RelationType=5,6,8&limit=1000&token=T5');
   });
 
-  it('shows 0 in every tile and the failure with its retry on failures, with no dialog', async () => {
+  it('shows the no-value mark in every tile (not 0) and the failure with its retry on failures, with no dialog', async () => {
     fakeServer.on('v1/Index/indexIncomeTotal', { code: 20004, msg: 'expired' });
     fakeServer.on('v1/User/moneyList', 'network');
     renderScreen(IncomeDetails, 'incomeDetails');
     await waitFor(() => expect(screen.getByTestId('income.list').props.refreshing).toBe(false));
-    for (const id of ['income.total', 'income.today', 'income.week', 'income.month']) expect(text(id)).toBe('0');
+    for (const id of ['income.total', 'income.today', 'income.week', 'income.month']) expect(text(id)).toBe('-');
     expect(screen.getByText('加载失败')).toBeTruthy();
     expect(screen.queryByText('没有更多了~')).toBeNull();
     expect(screen.queryByText('登录超时')).toBeNull();
@@ -91,13 +91,22 @@ describe('investment details', () => {
     expect(fakeServer.to('v1/Order/myOrders')[0].query).toBe('search_in_Status=2,3,4&limit=1000&token=T5');
   });
 
-  it('leaves the figures empty when the totals fail', async () => {
+  it('shows the no-value mark when the totals fail, and keeps the last loaded ones on a failed refresh', async () => {
     fakeServer.on('v1/Index/userInvestTotal', 'network');
     fakeServer.on('v1/Order/myOrders', { code: 0, msg: '', data: {} });
     renderScreen(InvestmentDetails, 'investmentDetails');
     await waitFor(() => expect(fakeServer.to('v1/Index/userInvestTotal')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('investment.list').props.refreshing).toBe(false));
-    expect(text('investment.total')).toBe('');
-    expect(text('investment.month.value')).toBe('');
+    expect(text('investment.total')).toBe('-');
+    expect(text('investment.month.value')).toBe('-');
+
+    fakeServer.on('v1/Index/userInvestTotal', { code: 0, msg: '', data: { total: { money: 9000 } } });
+    act(() => screen.getByTestId('investment.list').props.onRefresh());
+    await waitFor(() => expect(text('investment.total')).toBe('9000'));
+    fakeServer.on('v1/Index/userInvestTotal', { code: 20004, msg: 'expired' });
+    act(() => screen.getByTestId('investment.list').props.onRefresh());
+    await waitFor(() => expect(fakeServer.to('v1/Index/userInvestTotal')).toHaveLength(3));
+    await waitFor(() => expect(screen.getByTestId('investment.list').props.refreshing).toBe(false));
+    expect(text('investment.total')).toBe('9000');
   });
 });

@@ -371,6 +371,21 @@ describe('replies after the screen closed', () => {
     expect(dialogTitles()).toEqual([]);
     expect(fakeServer.to('v1/ESign/getSignAuthInfo')).toEqual([]);
   });
+
+  it('still confirm a cancellation that went through, without stepping back from the screen shown now', async () => {
+    serve();
+    fakeServer.hold('v1/Order/cancelOrder');
+    const harness = await openPay();
+    await tap('pay.cancel');
+    await tap('dialog.right');
+    harness.leave();
+    harness.cover();
+    fakeServer.release('v1/Order/cancelOrder', ok({}));
+    await settle();
+    expect(dialogTitles()).toEqual(['取消成功']);
+    await tap('dialog.right');
+    expect(harness.current()).toBe('COVER');
+  });
 });
 
 describe('bed count change', () => {

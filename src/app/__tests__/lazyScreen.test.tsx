@@ -1,0 +1,64 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { confirmDialog, dialogTitles, renderScreen, settle } from '../../../jest/screenKit';
+import { APP_CONTAINER_REF } from '../../navigation/navigationService';
+import { lazyScreen } from '../lazyScreen';
+
+function Loaded() {
+  return <View testID="lazy.loaded" />;
+}
+
+/** A loader whose first `failures` loads fail as a missing chunk does, then succeed. */
+function flakyLoader(failures: number) {
+  let calls = 0;
+  const load = jest.fn(async (): Promise<{ default: ComponentType }> => {
+    calls += 1;
+    if (calls <= failures) throw new Error('Loading module /_expo/static/js/web/pagerScreens.js failed.');
+    return { default: Loaded };
+  });
+  return load;
+}
+
+const quiet = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+describe('a lazily loaded screen whose load fails', () => {
+  it('reports "请求异常" once, steps back, and loads again on the next open', async () => {
+    const silence = quiet();
+    const load = flakyLoader(1);
+    const harness = renderScreen(lazyScreen(load), 'LAZY');
+    await settle();
+
+    expect(dialogTitles()).toEqual(['请求异常']);
+    expect(harness.current()).toBe('ROOT');
+    expect(screen.queryByTestId('lazy.loaded')).toBeNull();
+    confirmDialog('请求异常');
+
+    act(() => APP_CONTAINER_REF?.dispatch(StackActions.push('LAZY')));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('lazy.loaded')).toBeTruthy();
+    expect(dialogTitles()).toEqual([]);
+    silence.mockRestore();
+  });
+
+  it('with nowhere to step back to, tries again once the dialog is confirmed', async () => {
+    const silence = quiet();
+    const load = flakyLoader(2);
+    renderScreen(lazyScreen(load), 'LAZY');
+    await settle();
+    confirmDialog('请求异常');
+    // Opened again as the stack's only entry, and failing once more.
+    act(() => APP_CONTAINER_REF?.resetRoot({ index: 0, routes: [{ name: 'LAZY' }] }));
+    await settle();
+    expect(APP_CONTAINER_REF?.getCurrentRoute()?.name).toBe('LAZY');
+    expect(screen.queryByTestId('lazy.loaded')).toBeNull();
+    confirmDialog('请求异常');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('lazy.loaded')).toBeTruthy();
+    silence.mockRestore();
+  });
+});
