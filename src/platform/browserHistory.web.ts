@@ -20,6 +20,8 @@ type Mark = 'rest' | 'current';
 const handlers: BackPressHandler[] = [];
 let started = false;
 let shownAddress: string | undefined;
+// Set while the app steps back over entries a closed frame left (see `followFrameHistory`).
+let stepping: ReturnType<typeof setTimeout> | undefined;
 
 function markOf(state: unknown): Mark | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -66,6 +68,15 @@ function press(): void {
 
 function onPopState(event: PopStateEvent): void {
   const mark = markOf(event.state);
+  if (stepping !== undefined) {
+    // The app's own step back over a frame's entries went one entry too far: stand up
+    // again, but this was no press.
+    clearTimeout(stepping);
+    stepping = undefined;
+    if (mark !== 'current') standUp();
+    writeAddress();
+    return;
+  }
   if (mark === 'rest') {
     // A Back press: the current entry comes back first, then the press is handled on it.
     standUp();
@@ -107,4 +118,44 @@ export function showBrowserAddress(path: string): void {
   shownAddress = path;
   start();
   writeAddress();
+}
+
+/**
+ * Pages that navigate inside a frame (the web view's iframe) add entries to the page's
+ * history above the app's current entry; once the frame is gone, Back would step through
+ * those dead entries and seem to do nothing. The web view reports each load of its frame,
+ * and when it closes the app steps back over the entries the frame added.
+ */
+export function followFrameHistory(): { loaded(): void; closed(): void } {
+  start();
+  let seen = typeof window === 'undefined' ? 0 : window.history.length;
+  let first = true;
+  // Entries the frame added between the app's current entry and the one the page stands on.
+  let above = 0;
+  return {
+    loaded() {
+      const length = window.history.length;
+      if (first) {
+        // The frame's first page adds no entry.
+        first = false;
+      } else if (length > seen) {
+        above += length - seen;
+      } else {
+        // A load without a new entry: the frame stepped back (or replaced its page). Counting
+        // one too few leaves a dead entry; one too many would step out of the app.
+        above = Math.max(0, above - 1);
+      }
+      seen = length;
+    },
+    closed() {
+      if (above <= 0 || typeof window === 'undefined') return;
+      if (stepping !== undefined) clearTimeout(stepping);
+      // Stepping over frame entries alone fires no popstate: stop waiting for one soon.
+      stepping = setTimeout(() => {
+        stepping = undefined;
+      }, 1000);
+      window.history.go(-above);
+      above = 0;
+    },
+  };
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { addBrowserBackHandler, showBrowserAddress } from '../browserHistory.web';
+import { addBrowserBackHandler, followFrameHistory, showBrowserAddress } from '../browserHistory.web';
 
 const MARK = 'lumoraEntry';
 const mark = () => (window.history.state as Record<string, unknown> | null)?.[MARK];
@@ -49,4 +49,37 @@ describe("the browser's Back button as the back key", () => {
     go.mockRestore();
   });
 
+
+  it.each([
+    ['two pages opened in the frame', ['new', 'new'], 2],
+    ['two pages opened, one stepped back inside the frame', ['new', 'new', 'back'], 1],
+    ['a frame that never left its first page', [], 0],
+  ])('steps back over the entries a closed frame left: %s', async (_, loads, steps) => {
+    presses.length = 0;
+    consume = true;
+    const go = jest.spyOn(window.history, 'go');
+    const frame = followFrameHistory();
+    frame.loaded(); // the frame's first page
+    for (const load of loads) {
+      // A page opened in a frame adds an entry above the app's (same top-level state).
+      if (load === 'new') window.history.pushState(window.history.state, '');
+      else {
+        window.history.back();
+        await turn();
+      }
+      frame.loaded();
+    }
+    frame.closed();
+    await turn();
+    if (steps > 0) expect(go).toHaveBeenCalledWith(-steps);
+    else expect(go).not.toHaveBeenCalled();
+    go.mockRestore();
+    // Neither the frame's own step back nor the app's stepping is a press; the next Back is.
+    expect(presses).toEqual([]);
+    expect(mark()).toBe('current');
+    presses.length = 0;
+    await browserBack();
+    expect(presses).toEqual(['newer']);
+  });
 });
+
