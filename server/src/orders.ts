@@ -64,6 +64,7 @@ export interface OrderRow {
  */
 export const PLATFORM_MOVES = {
   'confirm-payment': { from: STATUS.PAYED, to: STATUS.OUTING },
+  'reject-payment': { from: STATUS.PAYED, to: STATUS.PAY_PENDING },
   deliver: { from: STATUS.OUTING, to: STATUS.TESTING },
   'start-earnings': { from: STATUS.TESTING, to: STATUS.RETURN_PROFIT },
   complete: { from: STATUS.RETURN_PROFIT, to: STATUS.COMPLETE },
@@ -88,10 +89,30 @@ export function termLeft(ctx: Ctx, termId: number): number {
   return (ctx.db.prepare('SELECT LeftNum FROM terms WHERE Id = ?').get(termId) as { LeftNum: number }).LeftNum;
 }
 
+/** Beds held by the term's live orders (awaiting payment or under review), leaving one order out. */
+function reservedBeds(ctx: Ctx, termId: number, exceptOrderId = 0): number {
+  const r = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(Num), 0) AS n FROM orders
+       WHERE TermId = ? AND IsDelete = 0 AND Status IN (${STATUS.PAY_PENDING}, ${STATUS.PAYED}) AND Id != ?`,
+    )
+    .get(termId, exceptOrderId) as { n: number };
+  return r.n;
+}
+
+/**
+ * Beds an owner can still order: the term's unconfirmed beds less those that live orders
+ * already hold, so every order placed can also be confirmed.
+ */
+export function termAvailable(ctx: Ctx, termId: number, exceptOrderId = 0): number {
+  return Math.max(0, termLeft(ctx, termId) - reservedBeds(ctx, termId, exceptOrderId));
+}
+
 export function createOrder(ctx: Ctx, uid: number, num: number, createdTime?: number): OrderRow {
   if (!Number.isInteger(num) || num < 1 || num > MAX_BEDS_PER_ORDER) fail(CODE.PARAM, `床数须为1到${MAX_BEDS_PER_ORDER}之间的整数`);
   const termId = currentTermId(ctx);
-  if (termLeft(ctx, termId) < num) fail(CODE.STATE, '本期剩余床位不足');
+  // Callers run this inside one immediate transaction, so parallel orders see each other's beds.
+  if (termAvailable(ctx, termId) < num) fail(CODE.STATE, '本期剩余床位不足');
   const now = createdTime ?? ctx.now();
   const sn = newOrderSn(ctx, now);
   const r = ctx.db
@@ -135,7 +156,7 @@ export function requireUnsignedPending(o: OrderRow, action: string): void {
 
 export function changeBedNum(ctx: Ctx, o: OrderRow, num: number): void {
   requireUnsignedPending(o, '修改床数');
-  if (num > o.Num && termLeft(ctx, o.TermId) < num) fail(CODE.STATE, '本期剩余床位不足');
+  if (num > o.Num && termAvailable(ctx, o.TermId, o.Id) < num) fail(CODE.STATE, '本期剩余床位不足');
   ctx.db
     .prepare('UPDATE orders SET Num = ?, AmountCents = PriceCents * ?, UpdateTime = ? WHERE Id = ?')
     .run(num, num, ctx.now(), o.Id);
@@ -159,8 +180,8 @@ export function reportTransfer(ctx: Ctx, o: OrderRow, img: string, bankId: strin
   const now = ctx.now();
   ctx.db
     .prepare(
-      `UPDATE orders SET Status = ?, PayStatus = 1, BankTransferImg = ?, TransferBankId = ?, TransferTime = ?, UpdateTime = ?
-       WHERE Id = ?`,
+      `UPDATE orders SET Status = ?, PayStatus = 1, BankTransferImg = ?, TransferBankId = ?, TransferTime = ?, Remark = '',
+         UpdateTime = ? WHERE Id = ?`,
     )
     .run(STATUS.PAYED, img, bankId, now, now, o.Id);
 }

@@ -4,6 +4,7 @@ import { type Call, endpoints, paged } from '../api.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../envelope.ts';
 import { maskName } from '../mask.ts';
+import { termAvailable } from '../orders.ts';
 import { int, textList } from '../params.ts';
 
 interface StoreRow {
@@ -64,7 +65,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       MaxUid: top?.Uid ?? 0,
       MaxNum: top?.n ?? 0,
       MaxName: top ? maskName(top.RealName || top.NickName) : '',
-      LeftNum: t.LeftNum,
+      // What an owner can still order: beds of unpaid and unconfirmed orders are taken too.
+      LeftNum: termAvailable(ctx, t.Id),
     };
   });
 
