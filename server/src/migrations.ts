@@ -239,4 +239,11 @@ export const MIGRATIONS: readonly string[] = [
     CreatedTime INTEGER NOT NULL
   );
   `,
+  // 2: sign-in failures count per phone and client address
+  `
+  ALTER TABLE auth_failures ADD COLUMN Ip TEXT NOT NULL DEFAULT '';
+  DROP INDEX auth_failures_phone;
+  CREATE INDEX auth_failures_phone ON auth_failures(Phone, Ip, Time);
+  CREATE INDEX auth_failures_ip ON auth_failures(Ip, Time);
+  `,
 ];

@@ -1,6 +1,6 @@
 // Bed owners: accounts, their figures and the records the client reads about them.
 import type { Ctx } from './context.ts';
-import { hashPassword, invitationCode } from './crypto.ts';
+import { hashPasswordSync, invitationCode } from './crypto.ts';
 import { CODE, fail } from './envelope.ts';
 import { maskName, maskPhone } from './mask.ts';
 import { yuanNumber, yuanText } from './money.ts';
@@ -39,7 +39,10 @@ export interface UserRow {
 
 export interface NewOwner {
   phone: string;
-  password: string;
+  /** The stored form of the password (hash it before the transaction that creates the owner). */
+  passwordHash?: string;
+  /** A password in the clear, hashed here; only for filling a new database. */
+  password?: string;
   nickName?: string;
   realName?: string;
   idCard?: string;
@@ -65,6 +68,7 @@ export function gradeLevel(conValueYuan: number): number {
 
 export function createOwner(ctx: Ctx, o: NewOwner): number {
   const now = o.createdTime ?? ctx.now();
+  if (o.passwordHash === undefined && o.password === undefined) throw new Error('a new owner needs a password');
   const exists = ctx.db.prepare('SELECT 1 FROM users WHERE Phone = ?').get(o.phone);
   if (exists) fail(CODE.EXISTS, '该手机号已注册');
   let code = o.joinCode ?? invitationCode();
@@ -77,7 +81,7 @@ export function createOwner(ctx: Ctx, o: NewOwner): number {
     )
     .run({
       phone: o.phone,
-      hash: hashPassword(o.password, ctx.scryptCost),
+      hash: o.passwordHash ?? hashPasswordSync(o.password!, ctx.scryptCost),
       nick: o.nickName ?? `床东${o.phone.slice(-4)}`,
       real: o.realName ?? '',
       avatar: o.avatar ?? '',

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type AuthedCall, endpoints } from '../api.ts';
 import {
-  checkNotLocked,
+  checkPassword,
   clearFailures,
   CODE_TYPES,
   type CodeType,
@@ -10,12 +10,11 @@ import {
   createSession,
   dropSessions,
   issueCode,
-  recordFailure,
   requireOwner,
 } from '../auth.ts';
 import { platformJoinCode } from '../bootstrap.ts';
 import { type Ctx, tx } from '../context.ts';
-import { hashPassword, verifyPassword } from '../crypto.ts';
+import { hashPassword } from '../crypto.ts';
 import { CODE, fail, paramError } from '../envelope.ts';
 import { yuanNumber } from '../money.ts';
 import { createOrder, STATUS } from '../orders.ts';
@@ -42,52 +41,34 @@ import {
   text,
 } from '../params.ts';
 
-/** Checks a password of a signed-in owner; failures count towards the sign-in limit. */
-function checkOwnPassword(ctx: Ctx, u: UserRow, given: string, wrongMsg: string): void {
-  checkNotLocked(ctx, u.Phone);
-  if (!verifyPassword(given, u.PasswordHash)) {
-    recordFailure(ctx, u.Phone);
-    fail(CODE.AUTH_FAILED, wrongMsg);
-  }
-}
+/** Checks a password of a signed-in owner; failures count like those of a sign-in. */
+const checkOwnPassword = (ctx: Ctx, c: AuthedCall, given: string, wrongMsg: string) =>
+  checkPassword(ctx, { phone: c.owner.Phone, ip: c.req.ip }, c.owner.PasswordHash, given, wrongMsg);
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const api = endpoints(app, ctx);
 
-  api.post('v1/User/login', (c) => {
+  api.post('v1/User/login', async (c) => {
     const { p } = c;
     let u: UserRow | undefined;
     if (p.username !== undefined || p.password !== undefined) {
       const phone = phoneParam(p, 'username');
       const pwd = password(p, 'password');
-      checkNotLocked(ctx, phone);
       u = findByPhone(ctx, phone);
-      if (!u || !verifyPassword(pwd, u.PasswordHash)) {
-        recordFailure(ctx, phone);
-        fail(CODE.AUTH_FAILED, u ? '密码错误' : '账号不存在');
-      }
+      await checkPassword(ctx, { phone, ip: c.req.ip }, u?.PasswordHash ?? null, pwd, u ? '密码错误' : '账号不存在');
     } else if (p.phone !== undefined || p.code !== undefined) {
+      // A code proves the phone itself: it signs in even while password attempts must wait.
       const phone = phoneParam(p, 'phone');
       const code = required(p, 'code', '请输入验证码', { max: 10, label: '验证码' });
-      checkNotLocked(ctx, phone);
       u = findByPhone(ctx, phone);
-      if (!u) {
-        recordFailure(ctx, phone);
-        fail(CODE.AUTH_FAILED, '账号不存在');
-      }
-      try {
-        consumeCode(ctx, phone, 'PHONE', code);
-      } catch (e) {
-        recordFailure(ctx, phone);
-        throw e;
-      }
+      if (!u) fail(CODE.AUTH_FAILED, '账号不存在');
+      consumeCode(ctx, phone, 'PHONE', code);
     } else {
       paramError('请输入您的手机号码');
     }
     const owner = u!;
     if (!owner.IsActive) fail(CODE.AUTH_FAILED, '账号已停用');
     return tx(ctx, () => {
-      clearFailures(ctx, owner.Phone);
       const s = createSession(ctx, owner);
       return loginResult(getUser(ctx, owner.Uid), s.token, s.expire, c.abs);
     });
@@ -111,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     '验证码已发送',
   );
 
-  api.post('v1/User/join', (c) => {
+  api.post('v1/User/join', async (c) => {
     const { p } = c;
     const phone = phoneParam(p, 'Phone');
     const pwd = newPassword(p, 'Password', '请输入您的密码');
@@ -137,10 +118,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!inviter) fail(CODE.NOT_FOUND, '邀请码不存在');
       inviterId = inviter!.Uid;
     }
+    if (findByPhone(ctx, phone)) fail(CODE.EXISTS, '该手机号已注册');
+    const passwordHash = await hashPassword(pwd, ctx.scryptCost);
     return tx(ctx, () => {
       const uid = createOwner(ctx, {
         phone,
-        password: pwd,
+        passwordHash,
         realName,
         idCard: card,
         idPositive: positive,
@@ -159,27 +142,29 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.post('v1/User/forgetPassWord', (c) => {
+  api.post('v1/User/forgetPassWord', async (c) => {
     const phone = phoneParam(c.p, 'Phone');
     const code = required(c.p, 'Captcha', '请输入您的验证码', { max: 10, label: '验证码' });
     const pwd = newPassword(c.p, 'NewPassword');
     const u = findByPhone(ctx, phone);
     if (!u) return fail(CODE.NOT_FOUND, '该手机号未注册');
     consumeCode(ctx, phone, 'PASS', code);
+    const hash = await hashPassword(pwd, ctx.scryptCost);
     tx(ctx, () => {
-      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hashPassword(pwd, ctx.scryptCost), ctx.now(), u.Uid);
+      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hash, ctx.now(), u.Uid);
       dropSessions(ctx, u.Uid);
       clearFailures(ctx, phone);
     });
     return {};
   });
 
-  api.authPost('v1/User/rePassWord', (c) => {
+  api.authPost('v1/User/rePassWord', async (c) => {
     const old = password(c.p, 'Password', '请输入您的旧密码');
     const pwd = newPassword(c.p, 'NewPassword');
-    checkOwnPassword(ctx, c.owner, old, '原密码错误');
+    await checkOwnPassword(ctx, c, old, '原密码错误');
+    const hash = await hashPassword(pwd, ctx.scryptCost);
     tx(ctx, () => {
-      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hashPassword(pwd, ctx.scryptCost), ctx.now(), c.owner.Uid);
+      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hash, ctx.now(), c.owner.Uid);
       // Other devices sign in again with the new password; this session stays.
       dropSessions(ctx, c.owner.Uid, String(c.p.token));
     });
@@ -247,11 +232,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-function cancelAccount(ctx: Ctx, c: AuthedCall) {
-  const u = c.owner;
+async function cancelAccount(ctx: Ctx, c: AuthedCall) {
   const pwd = password(c.p, 'PassWord');
   const code = required(c.p, 'Code', '请输入您的验证码', { max: 10, label: '验证码' });
-  checkOwnPassword(ctx, u, pwd, '密码错误');
+  await checkOwnPassword(ctx, c, pwd, '密码错误');
+  // Read again after the hashing: a withdrawal may have been launched meanwhile. From here
+  // on nothing waits, so no other request runs between these checks and the cancellation.
+  const u = getUser(ctx, c.owner.Uid);
   if (u.BalanceCents > 0 || u.FrozenCents > 0) fail(CODE.STATE, '账户仍有余额或提现中的资金，请先提现后再注销');
   const busy = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM orders WHERE UserId = ? AND IsDelete = 0 AND Status BETWEEN ? AND ?')
