@@ -1,8 +1,8 @@
 // The stand-in platform server: API, stand-in vendor pages, uploads and the web client.
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions, LogController } from 'fastify';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { envelope } from './api.ts';
@@ -11,6 +11,7 @@ import { type Ctx, DEFAULT_AMAP_KEY, SESSION_TTL } from './context.ts';
 import { DEFAULT_SCRYPT_COST } from './crypto.ts';
 import { type DB, openDatabase } from './db.ts';
 import { BizError, CODE } from './envelope.ts';
+import { type ClientOrigins, clientPolicy, newNonce, NO_ORIGINS, securityHeaders, withStyleNonce } from './headers.ts';
 import { maskPhone } from './mask.ts';
 import { accountRoutes } from './routes/account.ts';
 import { devRoutes } from './routes/dev.ts';
@@ -47,6 +48,8 @@ export interface BuildOptions {
   publicUrl?: string | null;
   /** Receives every verification code (the stand-in text-message gateway). */
   onSms?: (phone: string, type: string, code: string) => void;
+  /** Other servers the web client was built to reach; its policy allows them. */
+  clientOrigins?: ClientOrigins;
 }
 
 declare module 'fastify' {
@@ -111,6 +114,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
+  const webDir = opts.webDir ? resolve(opts.webDir) : null;
+  const hasWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
+  const indexHtml = hasWeb ? readFileSync(join(webDir!, 'index.html'), 'utf8') : '';
+  const clientOrigins = opts.clientOrigins ?? NO_ORIGINS;
+  securityHeaders(app);
+
   // Any origin may call the API (the Expo development server runs on another port).
   app.addHook('onRequest', async (req, reply) => {
     reply.header('access-control-allow-origin', '*');
@@ -161,20 +170,29 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     decorateReply: false,
     index: false,
     setHeaders: (res) => {
-      res.header('x-content-type-options', 'nosniff');
       res.header('access-control-allow-origin', '*');
     },
   });
 
-  const webDir = opts.webDir ? resolve(opts.webDir) : null;
-  const hasWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+  // index.html is written anew for every answer (its styles carry the answer's nonce), so
+  // the static files leave it to the not-found handler below.
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, index: false, allowedPath: (path) => path !== '/index.html' });
+  }
+  const sendClient = (reply: FastifyReply) => {
+    const nonce = newNonce();
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', clientPolicy(nonce, clientOrigins))
+      .send(withStyleNonce(indexHtml, nonce));
+  };
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
     const isApi = API_PREFIXES.some((p) => path.startsWith(p));
     // Screens of the browser client have their own addresses; they all load the same page.
-    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD')) return reply.sendFile('index.html', webDir!);
+    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD')) return sendClient(reply);
     return reply.code(404).send(envelope(CODE.NO_ROUTE, '接口不存在', null));
   });
 

@@ -21,7 +21,7 @@ import {
 import { maskIdCard, maskPhone } from '../mask.ts';
 import { yuanNumber, yuanText } from '../money.ts';
 import { MODE, ownOrderBySn } from '../orders.ts';
-import { html, type Html, page } from '../pages.ts';
+import { html, type Html, page, sendHtml } from '../pages.ts';
 import { contractPdf } from '../pdf.ts';
 import { int, own, required, text } from '../params.ts';
 
@@ -76,7 +76,7 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
   // ---- pages -----------------------------------------------------------------------------
 
   const send = (reply: FastifyReply, title: string, body: Html, status = 200) =>
-    reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body));
+    sendHtml(reply.header('cache-control', 'no-store'), page(title, body), status);
 
   const closed = (view: TicketView) =>
     view.state === 'used'
