@@ -1,6 +1,8 @@
 // The stand-in platform server: API, stand-in vendor pages, uploads and the web client.
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import fastifySwagger from '@fastify/swagger';
+import { Compile } from 'typebox/compile';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions, LogController } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,6 +52,8 @@ export interface BuildOptions {
   onSms?: (phone: string, type: string, code: string) => void;
   /** Other servers the web client was built to reach; its policy allows them. */
   clientOrigins?: ClientOrigins;
+  /** Check every successful reply against its schema and fail loudly on a mismatch (tests). */
+  checkReplies?: boolean;
 }
 
 declare module 'fastify' {
@@ -58,7 +62,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/v1/', '/dev/', '/amap/', '/esign/', '/uploads/', '/tiles/', '/media/'];
+const API_PREFIXES = ['/v1/', '/dev/', '/amap/', '/esign/', '/uploads/', '/tiles/', '/media/', '/docs/'];
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const db: DB = openDatabase(opts.dbPath ?? ':memory:');
@@ -71,6 +75,30 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { caseSensitive: true },
+    ajv: {
+      customOptions: {
+        // Parameters keep the JSON type the client sent: a list or a boolean is refused, not turned into text.
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        // The messages a refused parameter answers with (schemas.ts).
+        keywords: ['x-missing', 'x-invalid'],
+      },
+    },
+  });
+
+  // Replies are written as the handlers build them; their schemas describe them (and, in
+  // tests, check them) but never coerce or drop a member.
+  app.setSerializerCompiler(({ schema, url }) => {
+    const check = opts.checkReplies ? Compile(schema as Parameters<typeof Compile>[0]) : null;
+    return (data: unknown) => {
+      if (check && (data as { code?: unknown }).code === CODE.OK && !check.Check(data)) {
+        const [first] = check.Errors(data);
+        throw new Error(`reply of ${url} does not match its schema: ${first?.instancePath} ${first?.message}`);
+      }
+      return JSON.stringify(data);
+    };
   });
 
   const ctx: Ctx = {
@@ -113,6 +141,23 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  // An empty POST reads as an empty parameter set, as with the JSON content type.
+  app.addHook('preValidation', async (req) => {
+    if (req.method === 'POST' && req.body === undefined && !req.isMultipart()) req.body = {};
+  });
+  await app.register(fastifySwagger, {
+    openapi: {
+      info: {
+        title: 'lumora platform API',
+        version: 'v1',
+        description:
+          'Every reply is the envelope {code, msg, data}; a refused parameter answers code 10001 with the message in its ' +
+          'schema\'s x-missing (absent or blank) or x-invalid (malformed). Token: GET query parameter, POST body member `token`.',
+      },
+    },
+    hideUntagged: true,
+  });
+  app.get('/docs/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
   const webDir = opts.webDir ? resolve(opts.webDir) : null;
   const hasWeb = webDir !== null && existsSync(join(webDir, 'index.html'));

@@ -77,7 +77,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('v1/store/getInfo', (c) => {
-    const id = int(c.p, 'Id', { min: 1, missingMsg: '缺少酒店编号', rangeMsg: '酒店编号格式不正确' });
+    const id = int(c.p, 'Id', 0);
     const s = ctx.db.prepare('SELECT * FROM stores WHERE Id = ?').get(id) as StoreRow | undefined;
     if (!s) return notFound('酒店不存在');
     const beds = ctx.db.prepare('SELECT COUNT(*) AS n FROM beds WHERE StoreId = ?').get(id) as { n: number };
