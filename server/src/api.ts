@@ -5,6 +5,7 @@ import { requireOwner } from './auth.ts';
 import type { Ctx } from './context.ts';
 import type { TObject, TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
+import { randomHex } from './crypto.ts';
 import { Answer, BizError, CODE, type Envelope, paramError } from './envelope.ts';
 import type { UserRow } from './owners.ts';
 import { int, type Params } from './params.ts';
@@ -155,17 +156,57 @@ export function endpoints(app: FastifyInstance, ctx: Ctx) {
 
 export const MAX_LIMIT = 1000;
 
-/** The paged list reply; `limit` is echoed in the form it was sent (text stays text). */
-export function paged<T>(p: Params, rows: T[]) {
+/** The page asked for: `limit` records from `page` on (lists are fetched whole: no limit is all, up to 1000). */
+export function pageOf(p: Params): { limit: number; page: number } {
+  return { limit: int(p, 'limit', MAX_LIMIT), page: int(p, 'page', 0) };
+}
+
+/** The paged list reply around a page of records; `limit` is echoed in the form it was sent (text stays text). */
+export function pageReply<L>(p: Params, list: L, count: number) {
+  const { limit, page } = pageOf(p);
   const raw = p.limit;
-  // Lists are fetched whole: a request without a limit gets every record (the store lists ask for none).
-  const limit = int(p, 'limit', MAX_LIMIT);
-  const page = int(p, 'page', 0);
-  return {
-    list: rows.slice(page * limit, page * limit + limit),
-    limit: raw === undefined || raw === null || raw === '' ? limit : raw,
-    page,
-    count: rows.length,
-    total: Math.ceil(rows.length / limit),
-  };
+  return { list, limit: raw === undefined || raw === null || raw === '' ? limit : raw, page, count, total: Math.ceil(count / limit) };
+}
+
+/** The paged list reply of all the records. */
+export function paged<T>(p: Params, rows: T[]) {
+  const { limit, page } = pageOf(p);
+  return pageReply(p, rows.slice(page * limit, page * limit + limit), rows.length);
+}
+
+/** A part of a reply that is already JSON (written by SQLite), as bytes, put in as it is. */
+export class RawJson {
+  constructor(readonly bytes: Buffer) {}
+
+  /** Within `serialize` a mark that the bytes replace; elsewhere the value itself. */
+  toJSON(): unknown {
+    if (!collecting) return JSON.parse(this.bytes.toString('utf8'));
+    return `${RAW_MARK}${collecting.push(this.bytes) - 1}`;
+  }
+}
+
+/** The raw parts met by the serialization under way (it runs synchronously, one at a time). */
+let collecting: Buffer[] | null = null;
+
+const RAW_MARK = `\u0000raw-${randomHex(8)}-`;
+// The mark's NUL is written as \u0000 in JSON text, which no other value can produce with this random part.
+const RAW_MARKS = new RegExp(`"${JSON.stringify(RAW_MARK).slice(1, -1).replace(/\\/g, '\\\\')}(\\d+)"`);
+
+/**
+ * JSON.stringify, with each RawJson put in as its bytes. A reply with such a part is
+ * written as bytes: a long list is then copied, never encoded again.
+ */
+export function serialize(data: unknown): string | Buffer {
+  const raws: Buffer[] = [];
+  collecting = raws;
+  let text: string;
+  try {
+    text = JSON.stringify(data);
+  } finally {
+    collecting = null;
+  }
+  if (raws.length === 0) return text;
+  // split() with a capturing group alternates the text around the marks with their numbers.
+  const pieces = text.split(RAW_MARKS);
+  return Buffer.concat(pieces.map((piece, i) => (i % 2 === 1 ? raws[Number(piece)] : Buffer.from(piece, 'utf8'))));
 }

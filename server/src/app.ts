@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { envelope } from './api.ts';
+import { envelope, serialize } from './api.ts';
 import { bootstrap, isBootstrapped } from './bootstrap.ts';
 import { type Ctx, DEFAULT_AMAP_KEY, SESSION_TTL } from './context.ts';
 import { DEFAULT_SCRYPT_COST } from './crypto.ts';
@@ -27,6 +27,9 @@ import { vendorRoutes } from './routes/vendor.ts';
 import { seedDemo } from './seed.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
+const LARGE_REPLY = 16 * 1024;
+/** Levels at which the request lines are written (the line is not even built otherwise). */
+const LOGGED_LEVELS = new Set(['trace', 'debug', 'info']);
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' when absent. */
@@ -93,11 +96,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.setSerializerCompiler(({ schema, url }) => {
     const check = opts.checkReplies ? Compile(schema as Parameters<typeof Compile>[0]) : null;
     return (data: unknown) => {
-      if (check && (data as { code?: unknown }).code === CODE.OK && !check.Check(data)) {
-        const [first] = check.Errors(data);
-        throw new Error(`reply of ${url} does not match its schema: ${first?.instancePath} ${first?.message}`);
+      const text = serialize(data);
+      if (check && (data as { code?: unknown }).code === CODE.OK) {
+        const written: unknown = JSON.parse(text.toString());
+        if (!check.Check(written)) {
+          const [first] = check.Errors(written);
+          throw new Error(`reply of ${url} does not match its schema: ${first?.instancePath} ${first?.message}`);
+        }
       }
-      return JSON.stringify(data);
+      // Fastify sends bytes as they are; its types only name text.
+      return text as string;
     };
   });
 
@@ -142,8 +150,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
   // An empty POST reads as an empty parameter set, as with the JSON content type.
-  app.addHook('preValidation', async (req) => {
+  // Hooks run on every request, so they take callbacks rather than promises.
+  app.addHook('preValidation', (req, _reply, done) => {
     if (req.method === 'POST' && req.body === undefined && !req.isMultipart()) req.body = {};
+    done();
   });
   await app.register(fastifySwagger, {
     openapi: {
@@ -164,23 +174,30 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const indexHtml = hasWeb ? readFileSync(join(webDir!, 'index.html'), 'utf8') : '';
   const clientOrigins = opts.clientOrigins ?? NO_ORIGINS;
   securityHeaders(app);
-
-  // Any origin may call the API (the Expo development server runs on another port).
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Authorization')
-        .header('access-control-max-age', '86400')
-        .code(204)
-        .send();
-    }
+  // A long text written to a socket that takes it in parts is encoded again for every part;
+  // sent as bytes, a long list leaves in a few writes and never holds up the other replies.
+  app.addHook('onSend', (_req, _reply, payload, done) => {
+    done(null, typeof payload === 'string' && payload.length > LARGE_REPLY ? Buffer.from(payload, 'utf8') : payload);
   });
 
-  app.addHook('onResponse', async (req, reply) => {
+  // Any origin may call the API (the Expo development server runs on another port).
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header('access-control-allow-origin', '*');
+    if (req.method !== 'OPTIONS') return done();
+    reply
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .header('access-control-max-age', '86400')
+      .code(204)
+      .send();
+  });
+
+  app.addHook('onResponse', (req, reply, done) => {
     // Route patterns only: query strings and bodies (tokens, passwords) never reach the log.
-    req.log.info(`${req.method} ${req.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    if (LOGGED_LEVELS.has(req.log.level)) {
+      req.log.info(`${req.method} ${req.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    }
+    done();
   });
 
   app.setErrorHandler(async (err, req, reply) => {

@@ -3,6 +3,7 @@ import type { Ctx } from './context.ts';
 import { createHash } from 'node:crypto';
 import { newSessionToken, SESSION_TOKEN_RE, sixDigitCode, verifyPassword } from './crypto.ts';
 import type { DB } from './db.ts';
+import { remember } from './memo.ts';
 import { BizError, CODE, fail, TOKEN_MSG } from './envelope.ts';
 import type { UserRow } from './owners.ts';
 
@@ -31,12 +32,17 @@ export function createSession(ctx: Ctx, u: UserRow): { token: string; expire: nu
 /** The owner behind a token, or a 20004 refusal for a missing, unknown or expired one. */
 export function requireOwner(ctx: Ctx, token: unknown): UserRow {
   if (typeof token !== 'string' || !SESSION_TOKEN_RE.test(token)) throw new BizError(CODE.TOKEN, TOKEN_MSG);
-  const u = ctx.db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.Uid = s.Uid
-       WHERE s.Token = ? AND s.ExpireTime > ? AND u.IsDelete = 0 AND u.IsActive = 1`,
-    )
-    .get(tokenKey(token), ctx.now()) as UserRow | undefined;
+  const key = tokenKey(token);
+  // Kept while the data stands and the session lasts; the row is shared, so nobody writes to it.
+  const u = remember(ctx, `session ${key}`, () => {
+    const row = ctx.db
+      .prepare(
+        `SELECT u.*, s.ExpireTime AS SessionEnd FROM sessions s JOIN users u ON u.Uid = s.Uid
+         WHERE s.Token = ? AND s.ExpireTime > ? AND u.IsDelete = 0 AND u.IsActive = 1`,
+      )
+      .get(key, ctx.now()) as (UserRow & { SessionEnd: number }) | undefined;
+    return { value: row ? (Object.freeze(row) as UserRow) : null, until: row?.SessionEnd };
+  });
   if (!u) throw new BizError(CODE.TOKEN, TOKEN_MSG);
   return u;
 }

@@ -87,7 +87,7 @@ export function pagePolicy(style: string): string {
 
 /** Headers of every answer: API, files, the client and the stand-in pages. */
 export function securityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     // Tokens travel in query strings: no address may leave in a Referer.
     reply.header('referrer-policy', 'no-referrer');
@@ -98,6 +98,6 @@ export function securityHeaders(app: FastifyInstance): void {
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', "default-src 'self'; object-src 'none'; frame-ancestors 'self'");
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { confirmPage, DEMO, joinOwner, newestOrder, SECOND, startServer, type TestServer } from './helpers.ts';
 
@@ -62,6 +64,24 @@ describe('the order list', () => {
     const earning = (await s.get('v1/Order/myOrders', { Status: '4', limit: '1000' }, token)).data.list[0];
     assert.equal(earning.profit_key, '已收益：');
     assert.match(earning.profit_value, /^\d+天$/);
+  });
+
+  it('stays current: a day later the notes count on, and a write by another connection shows at once', async () => {
+    const earning = async () => (await s.get('v1/Order/myOrders', { limit: '1000' }, token)).data.list.find((o: any) => o.Status === 4);
+    const before = await earning();
+    const days = Number(before.profit_value.replace('天', ''));
+    s.clock.t += 86400;
+    assert.equal((await earning()).profit_value, `${days + 1}天`);
+    s.clock.t -= 86400;
+    assert.equal((await earning()).profit_value, `${days}天`);
+    // The operator command writes through a connection of its own.
+    const other = new Database(join(s.dir, 'test.db'));
+    try {
+      other.prepare("UPDATE orders SET Remark = 'checked' WHERE Id = ?").run(before.Id);
+    } finally {
+      other.close();
+    }
+    assert.equal((await earning()).Remark, 'checked');
   });
 
   for (const [params, msg] of [

@@ -23,6 +23,7 @@ import {
   findByPhone,
   getUser,
   investedBeds,
+  investment,
   loginResult,
   moneyRecord,
   type UserRow,
@@ -180,14 +181,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api.authGet('v1/User/index', (c) => {
-    const m = moneyRecord(ctx, c.owner);
+    const inv = investment(ctx, c.owner.Uid);
+    const m = moneyRecord(ctx, c.owner, inv);
     return {
       UsedMoney: m.UsedMoney,
       AccIncome: m.AccIncome,
       Balance: m.Balance,
       ConValue: m.ConValue,
       Level: m.Level,
-      BedNum: investedBeds(ctx, c.owner.Uid),
+      BedNum: inv.beds,
     };
   });
 

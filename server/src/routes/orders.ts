@@ -1,6 +1,6 @@
 // Orders, payment reports and the owner's beds in hotels.
 import type { FastifyInstance } from 'fastify';
-import { endpoints, paged } from '../api.ts';
+import { endpoints, pageOf, pageReply, RawJson } from '../api.ts';
 import { type Ctx, tx } from '../context.ts';
 import { CODE, fail, notFound, paramError, stateError } from '../envelope.ts';
 import { yuanNumber, yuanText } from '../money.ts';
@@ -10,8 +10,8 @@ import {
   chooseMode,
   createOrder,
   MODE,
-  type OrderRow,
   orderRecord,
+  ownOrderPage,
   ownOrderById,
   ownOrderBySn,
   reportTransfer,
@@ -32,15 +32,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const deleted = text(c.p, 'search_IsDelete');
       const status = int(c.p, 'Status');
       const statusIn = intList(c.p, 'search_in_Status');
-      let rows = ctx.db
-        .prepare('SELECT * FROM orders WHERE UserId = ? AND IsDelete = ? ORDER BY CreatedTime DESC, Id DESC')
-        .all(c.owner.Uid, deleted === '1' ? 1 : 0) as OrderRow[];
-      if (status !== null) rows = rows.filter((o) => o.Status === status);
-      else if (statusIn) rows = rows.filter((o) => statusIn.includes(o.Status));
       // Without a state filter the list is the working set: completed orders live in the history.
-      else if (deleted !== '1') rows = rows.filter((o) => o.Status !== STATUS.COMPLETE);
-      const page = paged(c.p, rows);
-      return { ...page, list: page.list.map((o) => orderRecord(ctx, o, true)) };
+      const working = [STATUS.PAY_PENDING, STATUS.PAYED, STATUS.OUTING, STATUS.TESTING, STATUS.RETURN_PROFIT];
+      const states = status !== null ? [status] : statusIn ?? (deleted === '1' ? null : working);
+      const { count, json } = ownOrderPage(ctx, c.owner.Uid, { deleted: deleted === '1', states, ...pageOf(c.p) });
+      return pageReply(c.p, new RawJson(json), count);
     },
     '',
   );
@@ -57,7 +53,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api.authGet('v1/Order/getInfo', (c) => {
     const o = ownOrderBySn(ctx, c.owner.Uid, text(c.p, 'Sn'));
-    return orderRecord(ctx, o, false);
+    return orderRecord(ctx, o);
   });
 
   api.authPost('v1/Order/cancelOrder', (c) => {
