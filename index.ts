@@ -1,3 +1,5 @@
+// First of all: the browser's style element must exist before any view module creates it.
+import './src/platform/prepareStyles';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

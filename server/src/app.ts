@@ -1,16 +1,19 @@
 // The stand-in platform server: API, stand-in vendor pages, uploads and the web client.
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import fastifySwagger from '@fastify/swagger';
+import { Compile } from 'typebox/compile';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions, LogController } from 'fastify';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { envelope } from './api.ts';
+import { envelope, serialize } from './api.ts';
 import { bootstrap, isBootstrapped } from './bootstrap.ts';
 import { type Ctx, DEFAULT_AMAP_KEY, SESSION_TTL } from './context.ts';
 import { DEFAULT_SCRYPT_COST } from './crypto.ts';
 import { type DB, openDatabase } from './db.ts';
 import { BizError, CODE } from './envelope.ts';
+import { type ClientOrigins, clientPolicy, newNonce, NO_ORIGINS, securityHeaders, withStyleNonce } from './headers.ts';
 import { maskPhone } from './mask.ts';
 import { accountRoutes } from './routes/account.ts';
 import { devRoutes } from './routes/dev.ts';
@@ -24,6 +27,9 @@ import { vendorRoutes } from './routes/vendor.ts';
 import { seedDemo } from './seed.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
+const LARGE_REPLY = 16 * 1024;
+/** Levels at which the request lines are written (the line is not even built otherwise). */
+const LOGGED_LEVELS = new Set(['trace', 'debug', 'info']);
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' when absent. */
@@ -47,6 +53,10 @@ export interface BuildOptions {
   publicUrl?: string | null;
   /** Receives every verification code (the stand-in text-message gateway). */
   onSms?: (phone: string, type: string, code: string) => void;
+  /** Other servers the web client was built to reach; its policy allows them. */
+  clientOrigins?: ClientOrigins;
+  /** Check every successful reply against its schema and fail loudly on a mismatch (tests). */
+  checkReplies?: boolean;
 }
 
 declare module 'fastify' {
@@ -55,7 +65,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/v1/', '/dev/', '/amap/', '/esign/', '/uploads/', '/tiles/', '/media/'];
+const API_PREFIXES = ['/v1/', '/dev/', '/amap/', '/esign/', '/uploads/', '/tiles/', '/media/', '/docs/'];
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const db: DB = openDatabase(opts.dbPath ?? ':memory:');
@@ -68,6 +78,35 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { caseSensitive: true },
+    ajv: {
+      customOptions: {
+        // Parameters keep the JSON type the client sent: a list or a boolean is refused, not turned into text.
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        // The messages a refused parameter answers with (schemas.ts).
+        keywords: ['x-missing', 'x-invalid'],
+      },
+    },
+  });
+
+  // Replies are written as the handlers build them; their schemas describe them (and, in
+  // tests, check them) but never coerce or drop a member.
+  app.setSerializerCompiler(({ schema, url }) => {
+    const check = opts.checkReplies ? Compile(schema as Parameters<typeof Compile>[0]) : null;
+    return (data: unknown) => {
+      const text = serialize(data);
+      if (check && (data as { code?: unknown }).code === CODE.OK) {
+        const written: unknown = JSON.parse(text.toString());
+        if (!check.Check(written)) {
+          const [first] = check.Errors(written);
+          throw new Error(`reply of ${url} does not match its schema: ${first?.instancePath} ${first?.message}`);
+        }
+      }
+      // Fastify sends bytes as they are; its types only name text.
+      return text as string;
+    };
   });
 
   const ctx: Ctx = {
@@ -110,23 +149,55 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  // An empty POST reads as an empty parameter set, as with the JSON content type.
+  // Hooks run on every request, so they take callbacks rather than promises.
+  app.addHook('preValidation', (req, _reply, done) => {
+    if (req.method === 'POST' && req.body === undefined && !req.isMultipart()) req.body = {};
+    done();
+  });
+  await app.register(fastifySwagger, {
+    openapi: {
+      info: {
+        title: 'lumora platform API',
+        version: 'v1',
+        description:
+          'Every reply is the envelope {code, msg, data}; a refused parameter answers code 10001 with the message in its ' +
+          'schema\'s x-missing (absent or blank) or x-invalid (malformed). Token: GET query parameter, POST body member `token`.',
+      },
+    },
+    hideUntagged: true,
+  });
+  app.get('/docs/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
-  // Any origin may call the API (the Expo development server runs on another port).
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Authorization')
-        .header('access-control-max-age', '86400')
-        .code(204)
-        .send();
-    }
+  const webDir = opts.webDir ? resolve(opts.webDir) : null;
+  const hasWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
+  const indexHtml = hasWeb ? readFileSync(join(webDir!, 'index.html'), 'utf8') : '';
+  const clientOrigins = opts.clientOrigins ?? NO_ORIGINS;
+  securityHeaders(app);
+  // A long text written to a socket that takes it in parts is encoded again for every part;
+  // sent as bytes, a long list leaves in a few writes and never holds up the other replies.
+  app.addHook('onSend', (_req, _reply, payload, done) => {
+    done(null, typeof payload === 'string' && payload.length > LARGE_REPLY ? Buffer.from(payload, 'utf8') : payload);
   });
 
-  app.addHook('onResponse', async (req, reply) => {
+  // Any origin may call the API (the Expo development server runs on another port).
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header('access-control-allow-origin', '*');
+    if (req.method !== 'OPTIONS') return done();
+    reply
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .header('access-control-max-age', '86400')
+      .code(204)
+      .send();
+  });
+
+  app.addHook('onResponse', (req, reply, done) => {
     // Route patterns only: query strings and bodies (tokens, passwords) never reach the log.
-    req.log.info(`${req.method} ${req.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    if (LOGGED_LEVELS.has(req.log.level)) {
+      req.log.info(`${req.method} ${req.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    }
+    done();
   });
 
   app.setErrorHandler(async (err, req, reply) => {
@@ -161,20 +232,29 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     decorateReply: false,
     index: false,
     setHeaders: (res) => {
-      res.header('x-content-type-options', 'nosniff');
       res.header('access-control-allow-origin', '*');
     },
   });
 
-  const webDir = opts.webDir ? resolve(opts.webDir) : null;
-  const hasWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+  // index.html is written anew for every answer (its styles carry the answer's nonce), so
+  // the static files leave it to the not-found handler below.
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, index: false, allowedPath: (path) => path !== '/index.html' });
+  }
+  const sendClient = (reply: FastifyReply) => {
+    const nonce = newNonce();
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', clientPolicy(nonce, clientOrigins))
+      .send(withStyleNonce(indexHtml, nonce));
+  };
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
     const isApi = API_PREFIXES.some((p) => path.startsWith(p));
     // Screens of the browser client have their own addresses; they all load the same page.
-    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD')) return reply.sendFile('index.html', webDir!);
+    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD')) return sendClient(reply);
     return reply.code(404).send(envelope(CODE.NO_ROUTE, '接口不存在', null));
   });
 

@@ -1,7 +1,9 @@
 // Sessions, verification codes and the sign-in attempt limit.
 import type { Ctx } from './context.ts';
 import { createHash } from 'node:crypto';
-import { newSessionToken, SESSION_TOKEN_RE, sixDigitCode } from './crypto.ts';
+import { newSessionToken, SESSION_TOKEN_RE, sixDigitCode, verifyPassword } from './crypto.ts';
+import type { DB } from './db.ts';
+import { remember } from './memo.ts';
 import { BizError, CODE, fail, TOKEN_MSG } from './envelope.ts';
 import type { UserRow } from './owners.ts';
 
@@ -9,8 +11,6 @@ export const CODE_TTL = 5 * 60;
 export const CODE_INTERVAL = 60;
 export const CODES_PER_DAY = 10;
 export const CODE_MAX_ATTEMPTS = 5;
-export const FAILURE_WINDOW = 10 * 60;
-export const MAX_FAILURES = 5;
 export const CODE_TYPES = ['PHONE', 'PASS'] as const;
 export type CodeType = (typeof CODE_TYPES)[number];
 
@@ -32,12 +32,17 @@ export function createSession(ctx: Ctx, u: UserRow): { token: string; expire: nu
 /** The owner behind a token, or a 20004 refusal for a missing, unknown or expired one. */
 export function requireOwner(ctx: Ctx, token: unknown): UserRow {
   if (typeof token !== 'string' || !SESSION_TOKEN_RE.test(token)) throw new BizError(CODE.TOKEN, TOKEN_MSG);
-  const u = ctx.db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.Uid = s.Uid
-       WHERE s.Token = ? AND s.ExpireTime > ? AND u.IsDelete = 0 AND u.IsActive = 1`,
-    )
-    .get(tokenKey(token), ctx.now()) as UserRow | undefined;
+  const key = tokenKey(token);
+  // Kept while the data stands and the session lasts; the row is shared, so nobody writes to it.
+  const u = remember(ctx, `session ${key}`, () => {
+    const row = ctx.db
+      .prepare(
+        `SELECT u.*, s.ExpireTime AS SessionEnd FROM sessions s JOIN users u ON u.Uid = s.Uid
+         WHERE s.Token = ? AND s.ExpireTime > ? AND u.IsDelete = 0 AND u.IsActive = 1`,
+      )
+      .get(key, ctx.now()) as (UserRow & { SessionEnd: number }) | undefined;
+    return { value: row ? (Object.freeze(row) as UserRow) : null, until: row?.SessionEnd };
+  });
   if (!u) throw new BizError(CODE.TOKEN, TOKEN_MSG);
   return u;
 }
@@ -46,25 +51,88 @@ export function dropSessions(ctx: Ctx, uid: number, keepToken?: string): void {
   ctx.db.prepare('DELETE FROM sessions WHERE Uid = ? AND Token IS NOT ?').run(uid, keepToken ? tokenKey(keepToken) : null);
 }
 
-// ---- sign-in attempt limit -------------------------------------------------------------
+// ---- password attempts ------------------------------------------------------------------
+//
+// Failures count per phone and client address. Past a few failures an address must wait
+// before its next password attempt (1 s, then twice as long after each further failure),
+// so guessing from one place is slow, while the owner elsewhere, and sign-in by code or
+// password recovery anywhere, are never refused because of a stranger.
 
-export function checkNotLocked(ctx: Ctx, phone: string): void {
-  const r = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM auth_failures WHERE Phone = ? AND Time > ?')
-    .get(phone, ctx.now() - FAILURE_WINDOW) as { n: number };
-  if (r.n >= MAX_FAILURES) fail(CODE.LIMITED, '登录失败次数过多，请10分钟后再试');
+export const FAILURE_WINDOW = 10 * 60;
+/** Failures of one address on one phone before the waits begin. */
+export const PHONE_FAILURES_BEFORE_WAIT = 5;
+/** Failures of one address over all phones before the waits begin (guessing many accounts). */
+export const ADDRESS_FAILURES_BEFORE_WAIT = 20;
+export const MAX_WAIT = 5 * 60;
+
+export interface Attempt {
+  phone: string;
+  /** The client's address. */
+  ip: string;
+}
+
+const waitMsg = (s: number) => `登录失败次数过多，请${s}秒后再试`;
+
+function waitAfter(ctx: Ctx, n: number, last: number | null, threshold: number): number {
+  if (n < threshold || last === null) return 0;
+  return Math.max(0, last + Math.min(2 ** (n - threshold), MAX_WAIT) - ctx.now());
+}
+
+/** Seconds this address must still wait before its next password attempt on this phone. */
+export function attemptWait(ctx: Ctx, a: Attempt): number {
+  const since = ctx.now() - FAILURE_WINDOW;
+  const pair = ctx.db
+    .prepare('SELECT COUNT(*) AS n, MAX(Time) AS last FROM auth_failures WHERE Phone = ? AND Ip = ? AND Time > ?')
+    .get(a.phone, a.ip, since) as { n: number; last: number | null };
+  const address = ctx.db
+    .prepare('SELECT COUNT(*) AS n, MAX(Time) AS last FROM auth_failures WHERE Ip = ? AND Time > ?')
+    .get(a.ip, since) as { n: number; last: number | null };
+  return Math.max(
+    waitAfter(ctx, pair.n, pair.last, PHONE_FAILURES_BEFORE_WAIT),
+    waitAfter(ctx, address.n, address.last, ADDRESS_FAILURES_BEFORE_WAIT),
+  );
 }
 
 /** Failures are written outside any refused transaction, so they count even though the request fails. */
-export function recordFailure(ctx: Ctx, phone: string): void {
+function recordFailure(ctx: Ctx, a: Attempt): void {
   const now = ctx.now();
   // Failures older than the window count for nothing; dropping them keeps the table small.
   ctx.db.prepare('DELETE FROM auth_failures WHERE Time <= ?').run(now - FAILURE_WINDOW);
-  ctx.db.prepare('INSERT INTO auth_failures (Phone, Time) VALUES (?, ?)').run(phone, now);
+  ctx.db.prepare('INSERT INTO auth_failures (Phone, Ip, Time) VALUES (?, ?, ?)').run(a.phone, a.ip, now);
 }
 
-export function clearFailures(ctx: Ctx, phone: string): void {
-  ctx.db.prepare('DELETE FROM auth_failures WHERE Phone = ?').run(phone);
+/** After a proof of the phone (a right password here, or a recovery code) its failures are forgiven. */
+export function clearFailures(ctx: Ctx, phone: string, ip?: string): void {
+  if (ip === undefined) ctx.db.prepare('DELETE FROM auth_failures WHERE Phone = ?').run(phone);
+  else ctx.db.prepare('DELETE FROM auth_failures WHERE Phone = ? AND Ip = ?').run(phone, ip);
+}
+
+/** Password checks under way, by phone and address: one at a time, or a burst would outrun the waits. */
+const checking = new WeakMap<DB, Set<string>>();
+
+/**
+ * Checks a password against the stored hash (`null`: no such account, refused with
+ * `wrongMsg` all the same). The hashing runs off the event loop.
+ */
+export async function checkPassword(ctx: Ctx, a: Attempt, stored: string | null, given: string, wrongMsg: string): Promise<void> {
+  const wait = attemptWait(ctx, a);
+  if (wait > 0) fail(CODE.LIMITED, waitMsg(wait));
+  let pending = checking.get(ctx.db);
+  if (!pending) checking.set(ctx.db, (pending = new Set()));
+  const key = `${a.phone} ${a.ip}`;
+  if (pending.has(key)) fail(CODE.LIMITED, waitMsg(1));
+  pending.add(key);
+  let ok: boolean;
+  try {
+    ok = stored !== null && (await verifyPassword(given, stored));
+  } finally {
+    pending.delete(key);
+  }
+  if (!ok) {
+    recordFailure(ctx, a);
+    fail(CODE.AUTH_FAILED, wrongMsg);
+  }
+  clearFailures(ctx, a.phone, a.ip);
 }
 
 // ---- verification codes ----------------------------------------------------------------

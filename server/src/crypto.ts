@@ -1,23 +1,36 @@
 // Password hashing, tokens and codes, all from node:crypto.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export const DEFAULT_SCRYPT_COST = 16384;
 const KEY_LENGTH = 32;
 
-/** "scrypt$N$r$p$salt$hash"; the cost travels with the hash so it can change later. */
-export function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST): string {
-  const salt = randomBytes(16).toString('hex');
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1, maxmem: 256 * cost * 8 }).toString('hex');
-  return `scrypt$${cost}$8$1$${salt}$${hash}`;
+const options = (N: number, r = 8, p = 1): ScryptOptions => ({ N, r, p, maxmem: 256 * N * r });
+
+/** scrypt on libuv's thread pool: a sign-in never holds up the requests of others. */
+function scryptAsync(password: string, salt: string, length: number, opts: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, opts, (e, key) => (e ? reject(e) : resolve(key))));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+const formatHash = (cost: number, salt: string, hash: Buffer) => `scrypt$${cost}$8$1$${salt}$${hash.toString('hex')}`;
+
+/** "scrypt$N$r$p$salt$hash"; the cost travels with the hash so it can change later. */
+export async function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST): Promise<string> {
+  const salt = randomBytes(16).toString('hex');
+  return formatHash(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, options(cost)));
+}
+
+/** The same, blocking: only for filling a new database before the server listens. */
+export function hashPasswordSync(password: string, cost = DEFAULT_SCRYPT_COST): string {
+  const salt = randomBytes(16).toString('hex');
+  return formatHash(cost, salt, scryptSync(password, salt, KEY_LENGTH, options(cost)));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
-  const N = Number(n);
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, expected.length, { N, r: Number(r), p: Number(p), maxmem: 256 * N * Number(r) });
+  const actual = await scryptAsync(password, salt, expected.length, options(Number(n), Number(r), Number(p)));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

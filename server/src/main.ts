@@ -29,6 +29,7 @@ const app = await buildServer({
   seed: settings.seed,
   amapKey: settings.amapKey,
   publicUrl: settings.publicUrl,
+  clientOrigins: settings.clientOrigins,
   logger: { level: settings.logLevel, stream },
 });
 

@@ -239,4 +239,23 @@ export const MIGRATIONS: readonly string[] = [
     CreatedTime INTEGER NOT NULL
   );
   `,
+  // 2: sign-in failures count per phone and client address
+  `
+  ALTER TABLE auth_failures ADD COLUMN Ip TEXT NOT NULL DEFAULT '';
+  DROP INDEX auth_failures_phone;
+  CREATE INDEX auth_failures_phone ON auth_failures(Phone, Ip, Time);
+  CREATE INDEX auth_failures_ip ON auth_failures(Ip, Time);
+  `,
+  // 3: indexes for the lists and figures every screen asks for
+  `
+  CREATE INDEX beds_order ON beds(OrderId);
+  CREATE INDEX beds_user ON beds(UserId, OrderId);
+  DROP INDEX orders_user;
+  -- Covers the owner's order lists and the sums of beds and paid amounts by state.
+  CREATE INDEX orders_user ON orders(UserId, IsDelete, Status, Num, PaidCents);
+  CREATE INDEX orders_term ON orders(TermId, IsDelete, Status);
+  CREATE INDEX sessions_expiry ON sessions(Uid, ExpireTime);
+  CREATE INDEX withdrawals_user_time ON withdrawals(Uid, CreatedTime);
+  CREATE INDEX money_user_time ON money_entries(Uid, CreatedTime);
+  `,
 ];

@@ -9,6 +9,7 @@ import { readSettings } from './settings.ts';
 /** Positional arguments of each action, in order. */
 const POSITIONAL: Record<string, string[]> = {
   'confirm-payment': ['sn'],
+  'reject-payment': ['sn', 'reason'],
   deliver: ['sn', 'storeId'],
   'start-earnings': ['sn'],
   complete: ['sn'],

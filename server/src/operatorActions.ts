@@ -33,6 +33,7 @@ function summary(ctx: Ctx, o: OrderRow) {
     Status: fresh.Status,
     Num: fresh.Num,
     Amount: yuanText(fresh.AmountCents),
+    Remark: fresh.Remark,
     OrderType: fresh.OrderType,
     SignBuyFile: fresh.SignBuyFile,
     SignLeaseFile: fresh.SignLeaseFile,
@@ -49,6 +50,33 @@ export function confirmPayment(ctx: Ctx, o: OrderRow): void {
     .run(STATUS.OUTING, t, t, o.Id);
   payCommissions(ctx, o, t);
   postInvestMessage(ctx, getUser(ctx, o.UserId), o.Num, t);
+}
+
+export const DEFAULT_REJECT_REASON = '未收到转账款项';
+
+/** The note an owner reads on the order after a rejected payment report. */
+export function rejectionNote(reason: string): string {
+  return `付款未确认：${reason}。请核对转账后重新提交`;
+}
+
+/**
+ * A reported payment the platform will not confirm. The order goes back to awaiting
+ * payment with its signed purchase contract, so the owner can report a transfer again;
+ * its beds stay held for it meanwhile.
+ */
+export function rejectPayment(ctx: Ctx, o: OrderRow, reason: string): void {
+  expectState(o, 'reject-payment');
+  const t = ctx.now();
+  ctx.db
+    .prepare('UPDATE orders SET Status = ?, PayStatus = 0, Remark = ?, UpdateTime = ? WHERE Id = ?')
+    .run(STATUS.PAY_PENDING, rejectionNote(reason), t, o.Id);
+}
+
+function reasonArg(args: OperatorArgs): string {
+  // Control characters and runs of spaces would garble the owner's screen.
+  const reason = String(args.reason ?? '').replace(/[\p{Cc}\s]+/gu, ' ').trim();
+  if (reason.length > 100) return paramError('原因不能超过100个字');
+  return reason || DEFAULT_REJECT_REASON;
 }
 
 function nextRoom(ctx: Ctx, storeId: number): number {
@@ -125,6 +153,7 @@ function intArg(args: OperatorArgs, name: string): number | undefined {
 /** The platform's moves of an order, each checked against the state it starts from. */
 const ORDER_MOVES: Record<string, (ctx: Ctx, o: OrderRow, args: OperatorArgs) => void> = {
   'confirm-payment': (ctx, o) => confirmPayment(ctx, o),
+  'reject-payment': (ctx, o, args) => rejectPayment(ctx, o, reasonArg(args)),
   deliver: (ctx, o, args) => deliver(ctx, o, { storeId: intArg(args, 'storeId') }),
   'start-earnings': (ctx, o) => startEarnings(ctx, o),
   complete: (ctx, o) => complete(ctx, o),
@@ -147,6 +176,7 @@ export const OPERATOR_ACTIONS = [
 
 export const OPERATOR_USAGE = `actions:
   confirm-payment <sn>               payment received: order 1 -> 2, commissions, term beds
+  reject-payment <sn> [reason]       payment not received: order 1 -> 0, purchase contract kept, reason shown to the owner
   deliver <sn> [storeId]             beds delivered and placed: order 2 -> 3 (mode chosen; entrusted: lease signed)
   start-earnings <sn>                testing passed: order 3 -> 4
   complete <sn>                      order finished: order 4 -> 5

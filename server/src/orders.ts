@@ -1,9 +1,9 @@
 // Investment orders: the record the client reads and the state machine the platform keeps.
 import { DAY, stampText } from './calendar.ts';
 import type { Ctx } from './context.ts';
+import { remember } from './memo.ts';
 import { randomDigits } from './crypto.ts';
 import { CODE, fail, notFound, stateError } from './envelope.ts';
-import { yuanNumber, yuanText } from './money.ts';
 
 export const BED_PRICE_CENTS = 450_000;
 export const MAX_BEDS_PER_ORDER = 999;
@@ -64,6 +64,7 @@ export interface OrderRow {
  */
 export const PLATFORM_MOVES = {
   'confirm-payment': { from: STATUS.PAYED, to: STATUS.OUTING },
+  'reject-payment': { from: STATUS.PAYED, to: STATUS.PAY_PENDING },
   deliver: { from: STATUS.OUTING, to: STATUS.TESTING },
   'start-earnings': { from: STATUS.TESTING, to: STATUS.RETURN_PROFIT },
   complete: { from: STATUS.RETURN_PROFIT, to: STATUS.COMPLETE },
@@ -88,10 +89,30 @@ export function termLeft(ctx: Ctx, termId: number): number {
   return (ctx.db.prepare('SELECT LeftNum FROM terms WHERE Id = ?').get(termId) as { LeftNum: number }).LeftNum;
 }
 
+/** Beds held by the term's live orders (awaiting payment or under review), leaving one order out. */
+function reservedBeds(ctx: Ctx, termId: number, exceptOrderId = 0): number {
+  const r = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(Num), 0) AS n FROM orders
+       WHERE TermId = ? AND IsDelete = 0 AND Status IN (${STATUS.PAY_PENDING}, ${STATUS.PAYED}) AND Id != ?`,
+    )
+    .get(termId, exceptOrderId) as { n: number };
+  return r.n;
+}
+
+/**
+ * Beds an owner can still order: the term's unconfirmed beds less those that live orders
+ * already hold, so every order placed can also be confirmed.
+ */
+export function termAvailable(ctx: Ctx, termId: number, exceptOrderId = 0): number {
+  return Math.max(0, termLeft(ctx, termId) - reservedBeds(ctx, termId, exceptOrderId));
+}
+
 export function createOrder(ctx: Ctx, uid: number, num: number, createdTime?: number): OrderRow {
   if (!Number.isInteger(num) || num < 1 || num > MAX_BEDS_PER_ORDER) fail(CODE.PARAM, `床数须为1到${MAX_BEDS_PER_ORDER}之间的整数`);
   const termId = currentTermId(ctx);
-  if (termLeft(ctx, termId) < num) fail(CODE.STATE, '本期剩余床位不足');
+  // Callers run this inside one immediate transaction, so parallel orders see each other's beds.
+  if (termAvailable(ctx, termId) < num) fail(CODE.STATE, '本期剩余床位不足');
   const now = createdTime ?? ctx.now();
   const sn = newOrderSn(ctx, now);
   const r = ctx.db
@@ -135,7 +156,7 @@ export function requireUnsignedPending(o: OrderRow, action: string): void {
 
 export function changeBedNum(ctx: Ctx, o: OrderRow, num: number): void {
   requireUnsignedPending(o, '修改床数');
-  if (num > o.Num && termLeft(ctx, o.TermId) < num) fail(CODE.STATE, '本期剩余床位不足');
+  if (num > o.Num && termAvailable(ctx, o.TermId, o.Id) < num) fail(CODE.STATE, '本期剩余床位不足');
   ctx.db
     .prepare('UPDATE orders SET Num = ?, AmountCents = PriceCents * ?, UpdateTime = ? WHERE Id = ?')
     .run(num, num, ctx.now(), o.Id);
@@ -159,62 +180,98 @@ export function reportTransfer(ctx: Ctx, o: OrderRow, img: string, bankId: strin
   const now = ctx.now();
   ctx.db
     .prepare(
-      `UPDATE orders SET Status = ?, PayStatus = 1, BankTransferImg = ?, TransferBankId = ?, TransferTime = ?, UpdateTime = ?
-       WHERE Id = ?`,
+      `UPDATE orders SET Status = ?, PayStatus = 1, BankTransferImg = ?, TransferBankId = ?, TransferTime = ?, Remark = '',
+         UpdateTime = ? WHERE Id = ?`,
     )
     .run(STATUS.PAYED, img, bankId, now, now, o.Id);
-}
-
-/** The earnings note of a list entry. */
-function profitNote(o: OrderRow, now: number): { key: string; value: string } {
-  if (o.Status === STATUS.TESTING && o.ProfitTime > 0) {
-    const days = Math.max(0, Math.ceil((o.ProfitTime - now) / DAY));
-    return { key: '距开始收益：', value: `${days}天` };
-  }
-  if (o.Status === STATUS.RETURN_PROFIT && o.ProfitTime > 0) {
-    return { key: '已收益：', value: `${Math.max(1, Math.floor((now - o.ProfitTime) / DAY) + 1)}天` };
-  }
-  return { key: '', value: '' };
 }
 
 export function bindNum(ctx: Ctx, orderId: number): number {
   return (ctx.db.prepare('SELECT COUNT(*) AS n FROM beds WHERE OrderId = ?').get(orderId) as { n: number }).n;
 }
 
-/** The order record; list entries carry the earnings note and the two dates as well. */
-export function orderRecord(ctx: Ctx, o: OrderRow, listEntry: boolean) {
-  const base = {
-    Id: o.Id,
-    Sn: o.Sn,
-    UserId: o.UserId,
-    ContractSn: o.ContractSn,
-    Status: o.Status,
-    FromType: o.FromType,
-    PayStatus: o.PayStatus,
-    Amount: yuanText(o.AmountCents),
-    MoneyPaid: yuanText(o.PaidCents),
-    IsDelete: o.IsDelete,
-    Remark: o.Remark,
-    RefundAmount: yuanText(o.RefundCents),
-    BusinessId: o.BusinessId,
-    CreatedTime: o.CreatedTime,
-    UpdateTime: o.UpdateTime,
-    RefundStatus: o.RefundStatus,
-    Price: yuanNumber(o.PriceCents),
-    Num: o.Num,
-    BindNum: bindNum(ctx, o.Id),
-    PaidTime: o.PaidTime,
-    OverdueTime: o.OverdueTime,
-    OrderType: o.OrderType,
-    Address: o.Address,
+/** Cents as the client's yuan text, "4500.00" (amounts are never negative). */
+const yuanSql = (cents: string) => `printf('%d.%02d', ${cents} / 100, ${cents} % 100)`;
+
+/**
+ * The order record, written by SQLite as JSON: one definition for the single record and
+ * the list, and a list of a thousand orders comes out of one query. `Price` is a whole
+ * number when it has no cents (4500, not 4500.0). List entries carry the earnings note
+ * (days until earnings while testing, days earned since) and the two dates as well.
+ */
+function recordJson(listEntry: boolean): string {
+  const base = `'Id', o.Id, 'Sn', o.Sn, 'UserId', o.UserId, 'ContractSn', o.ContractSn, 'Status', o.Status,
+    'FromType', o.FromType, 'PayStatus', o.PayStatus, 'Amount', ${yuanSql('o.AmountCents')}, 'MoneyPaid', ${yuanSql('o.PaidCents')},
+    'IsDelete', o.IsDelete, 'Remark', o.Remark, 'RefundAmount', ${yuanSql('o.RefundCents')}, 'BusinessId', o.BusinessId,
+    'CreatedTime', o.CreatedTime, 'UpdateTime', o.UpdateTime, 'RefundStatus', o.RefundStatus,
+    'Price', CASE WHEN o.PriceCents % 100 = 0 THEN o.PriceCents / 100 ELSE o.PriceCents / 100.0 END, 'Num', o.Num,
+    'BindNum', (SELECT COUNT(*) FROM beds b WHERE b.OrderId = o.Id), 'PaidTime', o.PaidTime, 'OverdueTime', o.OverdueTime,
+    'OrderType', o.OrderType, 'Address', o.Address`;
+  if (!listEntry) return `json_object(${base})`;
+  // Numbers are bound as reals: the clock is made whole, so the day counts divide as integers.
+  const now = 'CAST(@now AS INTEGER)';
+  const testing = `o.Status = ${STATUS.TESTING} AND o.ProfitTime > 0`;
+  const earning = `o.Status = ${STATUS.RETURN_PROFIT} AND o.ProfitTime > 0`;
+  return `json_object(${base},
+    'profit_key', CASE WHEN ${testing} THEN '距开始收益：' WHEN ${earning} THEN '已收益：' ELSE '' END,
+    'profit_value', CASE
+      WHEN ${testing} THEN MAX(0, (o.ProfitTime - ${now} + ${DAY - 1}) / ${DAY}) || '天'
+      WHEN ${earning} THEN MAX(1, (${now} - o.ProfitTime) / ${DAY} + 1) || '天'
+      ELSE '' END,
+    'ProfitTime', CASE WHEN o.Status >= ${STATUS.RETURN_PROFIT} THEN o.ProfitTime ELSE 0 END, 'EndTime', o.EndTime)`;
+}
+
+/** The record of one order the caller has already found. */
+export function orderRecord(ctx: Ctx, o: OrderRow): Record<string, unknown> {
+  const r = ctx.db.prepare(`SELECT ${recordJson(false)} AS j FROM orders o WHERE o.Id = ?`).get(o.Id) as { j: string };
+  return JSON.parse(r.j) as Record<string, unknown>;
+}
+
+/**
+ * A page of the owner's orders, newest first, as the JSON of the list entries, with
+ * the number of orders on all pages; in one query, the beds counted by their order index.
+ * The order tab asks for the same list on every focus, so a written page is kept until the
+ * data changes or a day count of an earnings note in it turns (`remember`).
+ */
+export function ownOrderPage(
+  ctx: Ctx,
+  uid: number,
+  q: { deleted: boolean; states: readonly number[] | null; limit: number; page: number },
+): { count: number; json: Buffer } {
+  // The states are written into the SQL text: only real states, each once and in order, so
+  // that there are at most 64 such texts, each compiled once.
+  const states = q.states && [...new Set(q.states)].filter((st) => Number.isInteger(st) && st >= 0 && st <= STATUS.COMPLETE).sort();
+  const key = `orders ${uid} ${q.deleted ? 1 : 0} ${states?.join(',') ?? '*'} ${q.limit} ${q.page}`;
+  return remember(ctx, key, () => writeOrderPage(ctx, uid, { ...q, states }));
+}
+
+function writeOrderPage(
+  ctx: Ctx,
+  uid: number,
+  q: { deleted: boolean; states: readonly number[] | null; limit: number; page: number },
+): { value: { count: number; json: Buffer }; until?: number } {
+  const { states } = q;
+  const inStates = states ? (states.length ? `AND o.Status IN (${states.join(',')})` : 'AND 0') : '';
+  const where = `o.UserId = @uid AND o.IsDelete = @deleted ${inStates}`;
+  const whole = 'CAST(@now AS INTEGER)';
+  // When the first note of the page turns: a test countdown or an earned-days count.
+  const turns = `CASE
+      WHEN o.Status = ${STATUS.TESTING} AND o.ProfitTime > ${whole}
+        THEN o.ProfitTime - ${DAY} * ((o.ProfitTime - ${whole} + ${DAY - 1}) / ${DAY} - 1)
+      WHEN o.Status = ${STATUS.RETURN_PROFIT} AND o.ProfitTime > 0
+        THEN o.ProfitTime + ${DAY} * (MAX(0, (${whole} - o.ProfitTime) / ${DAY}) + 1)
+      END`;
+  const r = ctx.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM orders o WHERE ${where}) AS count, json_group_array(json(j) ORDER BY t DESC, id DESC) AS json,
+         MIN(turns) AS until FROM (
+           SELECT o.CreatedTime AS t, o.Id AS id, ${recordJson(true)} AS j, ${turns} AS turns FROM orders o WHERE ${where}
+           ORDER BY o.CreatedTime DESC, o.Id DESC LIMIT @limit OFFSET @offset)`,
+    )
+    .get({ uid, deleted: q.deleted ? 1 : 0, now: ctx.now(), limit: q.limit, offset: q.page * q.limit }) as {
+    count: number;
+    json: string;
+    until: number | null;
   };
-  if (!listEntry) return base;
-  const note = profitNote(o, ctx.now());
-  return {
-    ...base,
-    profit_key: note.key,
-    profit_value: note.value,
-    ProfitTime: o.Status >= STATUS.RETURN_PROFIT ? o.ProfitTime : 0,
-    EndTime: o.EndTime,
-  };
+  return { value: { count: r.count, json: Buffer.from(r.json, 'utf8') }, until: r.until ?? undefined };
 }

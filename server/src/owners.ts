@@ -1,8 +1,9 @@
 // Bed owners: accounts, their figures and the records the client reads about them.
 import type { Ctx } from './context.ts';
-import { hashPassword, invitationCode } from './crypto.ts';
+import { hashPasswordSync, invitationCode } from './crypto.ts';
 import { CODE, fail } from './envelope.ts';
 import { maskName, maskPhone } from './mask.ts';
+import { remember } from './memo.ts';
 import { yuanNumber, yuanText } from './money.ts';
 
 export interface UserRow {
@@ -39,7 +40,10 @@ export interface UserRow {
 
 export interface NewOwner {
   phone: string;
-  password: string;
+  /** The stored form of the password (hash it before the transaction that creates the owner). */
+  passwordHash?: string;
+  /** A password in the clear, hashed here; only for filling a new database. */
+  password?: string;
   nickName?: string;
   realName?: string;
   idCard?: string;
@@ -65,6 +69,7 @@ export function gradeLevel(conValueYuan: number): number {
 
 export function createOwner(ctx: Ctx, o: NewOwner): number {
   const now = o.createdTime ?? ctx.now();
+  if (o.passwordHash === undefined && o.password === undefined) throw new Error('a new owner needs a password');
   const exists = ctx.db.prepare('SELECT 1 FROM users WHERE Phone = ?').get(o.phone);
   if (exists) fail(CODE.EXISTS, '该手机号已注册');
   let code = o.joinCode ?? invitationCode();
@@ -77,7 +82,7 @@ export function createOwner(ctx: Ctx, o: NewOwner): number {
     )
     .run({
       phone: o.phone,
-      hash: hashPassword(o.password, ctx.scryptCost),
+      hash: o.passwordHash ?? hashPasswordSync(o.password!, ctx.scryptCost),
       nick: o.nickName ?? `床东${o.phone.slice(-4)}`,
       real: o.realName ?? '',
       avatar: o.avatar ?? '',
@@ -111,44 +116,46 @@ export function identityComplete(u: UserRow): boolean {
   return u.RealName !== '' && u.IdCard !== '';
 }
 
-/** Beds of the owner whose payment the platform has confirmed. */
-export function investedBeds(ctx: Ctx, uid: number): number {
-  const r = ctx.db
-    .prepare('SELECT COALESCE(SUM(Num), 0) AS n FROM orders WHERE UserId = ? AND IsDelete = 0 AND Status >= 2')
-    .get(uid) as { n: number };
-  return r.n;
+/** The owner's confirmed investment and that of the two commission levels below. */
+export interface Investment {
+  /** Paid amount of the owner's confirmed orders (states 2 to 5). */
+  paidCents: number;
+  /** Beds of those orders. */
+  beds: number;
+  /** Paid amount of the confirmed orders of the owner and of both partner levels below. */
+  teamCents: number;
 }
 
-export function paidCents(ctx: Ctx, uid: number): number {
-  const r = ctx.db
-    .prepare('SELECT COALESCE(SUM(PaidCents), 0) AS c FROM orders WHERE UserId = ? AND IsDelete = 0 AND Status >= 2')
-    .get(uid) as { c: number };
-  return r.c;
+/** All three figures in one pass over the orders index, kept while the data stands. */
+export function investment(ctx: Ctx, uid: number): Investment {
+  return remember(ctx, `investment ${uid}`, () => ({ value: sumInvestment(ctx, uid) }));
 }
 
-/**
- * Contribution value: the confirmed investment of the owner and of the owners on the two
- * commission levels below, one point per yuan.
- */
-export function conValue(ctx: Ctx, uid: number): number {
+function sumInvestment(ctx: Ctx, uid: number): Investment {
   const r = ctx.db
     .prepare(
-      `SELECT COALESCE(SUM(o.PaidCents), 0) AS c FROM orders o
+      `SELECT COALESCE(SUM(CASE WHEN o.UserId = @uid THEN o.PaidCents ELSE 0 END), 0) AS paidCents,
+         COALESCE(SUM(CASE WHEN o.UserId = @uid THEN o.Num ELSE 0 END), 0) AS beds,
+         COALESCE(SUM(o.PaidCents), 0) AS teamCents
+       FROM orders o
        WHERE o.IsDelete = 0 AND o.Status >= 2 AND o.UserId IN (
          SELECT @uid
-         UNION SELECT Uid FROM users WHERE InviterId = @uid
+         UNION SELECT Uid FROM users WHERE InviterId = @uid AND @uid > 0
          UNION SELECT Uid FROM users WHERE InviterId IN (SELECT Uid FROM users WHERE InviterId = @uid AND @uid > 0)
        )`,
     )
-    .get({ uid }) as { c: number };
-  return yuanNumber(r.c);
+    .get({ uid }) as Investment;
+  return r;
 }
 
-/** The `money` sub-record that several replies carry. */
-export function moneyRecord(ctx: Ctx, u: UserRow) {
-  const cv = conValue(ctx, u.Uid);
+/** Beds of the owner whose payment the platform has confirmed. */
+export const investedBeds = (ctx: Ctx, uid: number): number => investment(ctx, uid).beds;
+
+/** The `money` sub-record that several replies carry; contribution value is one point per yuan of `teamCents`. */
+export function moneyRecord(ctx: Ctx, u: UserRow, inv: Investment = investment(ctx, u.Uid)) {
+  const cv = yuanNumber(inv.teamCents);
   return {
-    UsedMoney: yuanText(paidCents(ctx, u.Uid)),
+    UsedMoney: yuanText(inv.paidCents),
     AccIncome: yuanText(u.AccIncomeCents),
     Balance: yuanText(u.BalanceCents),
     FrozenMoney: yuanText(u.FrozenCents),

@@ -1,4 +1,6 @@
 // Small server-drawn pages: mobile-sized, in Chinese, every dynamic value escaped.
+import type { FastifyReply } from 'fastify';
+import { pagePolicy } from './headers.ts';
 
 export function escapeHtml(v: unknown): string {
   return String(v ?? '')
@@ -44,6 +46,14 @@ text-align:center;text-decoration:none;margin-top:12px}
 label.agree{display:flex;gap:8px;align-items:center;margin-top:12px;font-size:14px}
 .code{font-size:26px;letter-spacing:4px;font-weight:700;color:#FF3C74;text-align:center}
 `;
+
+/** Their policy allows exactly the one style above. */
+export const PAGE_CSP = pagePolicy(STYLE);
+
+/** Sends a page with its content type and policy. */
+export function sendHtml(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').header('content-security-policy', PAGE_CSP).send(text);
+}
 
 export function page(title: string, body: Html): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">

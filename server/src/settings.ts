@@ -1,6 +1,7 @@
 // Process settings, read once from the environment.
 import { join, resolve } from 'node:path';
 import { DEFAULT_AMAP_KEY } from './context.ts';
+import { type ClientOrigins, originOf } from './headers.ts';
 
 export const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -15,6 +16,22 @@ export interface Settings {
   amapKey: string;
   publicUrl: string | null;
   logLevel: string;
+  clientOrigins: ClientOrigins;
+}
+
+const origins = (...values: (string | undefined)[]) => values.map(originOf).filter((o): o is string => o !== null);
+
+/**
+ * The other servers a web client built in this environment reaches: the same EXPO_PUBLIC_*
+ * settings that the build inlines (`npm start` runs both in one environment).
+ */
+export function clientOriginsOf(env: NodeJS.ProcessEnv): ClientOrigins {
+  const api = origins(env.EXPO_PUBLIC_LUMORA_API_BASE, env.EXPO_PUBLIC_LUMORA_PROD_API_BASE);
+  return {
+    connect: [...api, ...origins(env.EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL)],
+    img: [...api, ...origins(env.EXPO_PUBLIC_LUMORA_MAP_TILE_URL)],
+    frame: origins(env.EXPO_PUBLIC_LUMORA_DEV_SERVER_ORIGIN, env.EXPO_PUBLIC_LUMORA_WEB_SITE).filter((o) => o.startsWith('http:')),
+  };
 }
 
 const path = (v: string | undefined, fallback: string) => (v ? resolve(v) : join(REPO_ROOT, fallback));
@@ -33,5 +50,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     amapKey: env.LUMORA_AMAP_KEY || DEFAULT_AMAP_KEY,
     publicUrl: env.LUMORA_PUBLIC_URL || null,
     logLevel: env.LUMORA_LOG_LEVEL || 'info',
+    clientOrigins: clientOriginsOf(env),
   };
 }

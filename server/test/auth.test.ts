@@ -116,14 +116,76 @@ describe('sign-in', () => {
     }
   });
 
-  it('locks a phone after five failed sign-ins for ten minutes, even for the right password', async () => {
-    for (let i = 0; i < 5; i++) assert.equal((await s.post('v1/User/login', { username: PLAIN, password: 'nope00' })).msg, '密码错误');
-    const locked = await s.post('v1/User/login', { username: PLAIN, password: PASSWORD });
-    assert.equal(locked.msg, '登录失败次数过多，请10分钟后再试');
-    // Other phones are not affected.
-    assert.equal((await s.post('v1/User/login', { username: DEMO, password: PASSWORD })).code, 0);
-    s.clock.t += 601;
-    assert.equal((await s.post('v1/User/login', { username: PLAIN, password: PASSWORD })).code, 0);
+});
+
+describe('failed sign-ins', () => {
+  let s: TestServer;
+  before(async () => {
+    // The real cost, so that a password check takes long enough for requests to overlap it.
+    s = await startServer({ scryptCost: 16384 });
+  });
+  after(() => s.close());
+
+  const from = async (ip: string, body: Record<string, unknown>, path = 'v1/User/login') =>
+    (await s.app.inject({ method: 'POST', url: `/${path}`, remoteAddress: ip, payload: body })).json();
+  const wrong = (ip: string, phone = PLAIN) => from(ip, { username: phone, password: 'nope00' });
+
+  it('make one address wait, ever longer, but never refuse the owner elsewhere or a code or a recovery', async () => {
+    const stranger = '203.0.113.7';
+    for (let i = 0; i < 5; i++) assert.equal((await wrong(stranger)).msg, '密码错误');
+    // The sixth try from there waits a second, even with the right password.
+    assert.equal((await from(stranger, { username: PLAIN, password: PASSWORD })).msg, '登录失败次数过多，请1秒后再试');
+    // The owner on another address signs in at once, by password or by code.
+    assert.equal((await from('198.51.100.2', { username: PLAIN, password: PASSWORD })).code, 0);
+    s.clock.t += 61;
+    await s.post('v1/User/getCaptcha', { Phone: PLAIN, Type: 'PHONE' });
+    assert.equal((await from(stranger, { phone: PLAIN, code: s.codeFor(PLAIN) })).code, 0);
+    // Each further failure doubles the wait: 1 s, 2 s, 4 s.
+    s.clock.t -= 60;
+    for (const wait of [2, 4]) {
+      assert.equal((await wrong(stranger)).msg, '密码错误');
+      assert.equal((await wrong(stranger)).msg, `登录失败次数过多，请${wait}秒后再试`);
+      s.clock.t += wait;
+    }
+    // Recovery by code works from that address too, and forgives the failures.
+    s.clock.t += 120;
+    await s.post('v1/User/getCaptcha', { Phone: PLAIN, Type: 'PASS' });
+    const recovered = await from(stranger, { Phone: PLAIN, Captcha: s.codeFor(PLAIN), NewPassword: PASSWORD }, 'v1/User/forgetPassWord');
+    assert.equal(recovered.code, 0);
+    assert.equal((await from(stranger, { username: PLAIN, password: PASSWORD })).code, 0);
+  });
+
+  it('are checked one at a time per address, so a burst of guesses counts as one', async () => {
+    const burst = await Promise.all(Array.from({ length: 10 }, () => wrong('203.0.113.8', SECOND)));
+    assert.deepEqual(
+      burst.map((r) => r.code).sort(),
+      [10004, 10004, 10004, 10004, 10004, 10004, 10004, 10004, 10004, 10005],
+    );
+  });
+
+  it('slow one address that tries many phones', async () => {
+    const sprayer = '203.0.113.9';
+    for (let i = 0; i < 20; i++) assert.equal((await wrong(sprayer, `1391234${String(i).padStart(4, '0')}`)).msg, '账号不存在');
+    assert.equal((await wrong(sprayer, DEMO)).msg, '登录失败次数过多，请1秒后再试');
+    assert.equal((await from('198.51.100.3', { username: DEMO, password: PASSWORD })).code, 0);
+  });
+
+  it('count a wrong old password, with the same wait', async () => {
+    const token = await s.login(SECOND);
+    const ip = '203.0.113.10';
+    const change = (old: string) => from(ip, { Password: old, NewPassword: 'next1234', token }, 'v1/User/rePassWord');
+    for (let i = 0; i < 5; i++) assert.equal((await change('wrong1')).msg, '原密码错误');
+    assert.equal((await change(PASSWORD)).code, 10004);
+  });
+
+  it('leave the event loop free while a password is hashed', async () => {
+    // A cheap read sent after a sign-in answers first: the hashing runs off the loop.
+    const order: string[] = [];
+    await Promise.all([
+      s.post('v1/User/login', { username: DEMO, password: PASSWORD }).then(() => order.push('login')),
+      s.get('v1/Information/termInfo').then(() => order.push('termInfo')),
+    ]);
+    assert.deepEqual(order, ['termInfo', 'login']);
   });
 });
 

@@ -40,6 +40,7 @@ export async function startServer(opts: BuildOptions = {}): Promise<TestServer> 
     uploadDir: join(dir, 'uploads'),
     scryptCost: 1024,
     dev: true,
+    checkReplies: true,
     now: () => clock.t,
     onSms: (phone, type, code) => sms.push({ phone, type, code }),
     ...opts,

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { confirmPage, DEMO, joinOwner, newestOrder, SECOND, startServer, type TestServer } from './helpers.ts';
 
@@ -62,6 +64,24 @@ describe('the order list', () => {
     const earning = (await s.get('v1/Order/myOrders', { Status: '4', limit: '1000' }, token)).data.list[0];
     assert.equal(earning.profit_key, '已收益：');
     assert.match(earning.profit_value, /^\d+天$/);
+  });
+
+  it('stays current: a day later the notes count on, and a write by another connection shows at once', async () => {
+    const earning = async () => (await s.get('v1/Order/myOrders', { limit: '1000' }, token)).data.list.find((o: any) => o.Status === 4);
+    const before = await earning();
+    const days = Number(before.profit_value.replace('天', ''));
+    s.clock.t += 86400;
+    assert.equal((await earning()).profit_value, `${days + 1}天`);
+    s.clock.t -= 86400;
+    assert.equal((await earning()).profit_value, `${days}天`);
+    // The operator command writes through a connection of its own.
+    const other = new Database(join(s.dir, 'test.db'));
+    try {
+      other.prepare("UPDATE orders SET Remark = 'checked' WHERE Id = ?").run(before.Id);
+    } finally {
+      other.close();
+    }
+    assert.equal((await earning()).Remark, 'checked');
   });
 
   for (const [params, msg] of [
@@ -288,6 +308,8 @@ describe('payment confirmation', () => {
     const lina = balanceCents(s, '13600136001');
     const demo = balanceCents(s, DEMO);
     const left = (await s.get('v1/Information/termInfo')).data.LeftNum;
+    const termLeft = () => (db(s).prepare('SELECT LeftNum AS n FROM terms').get() as { n: number }).n;
+    const confirmedLeft = termLeft();
     const demoToken = await s.login(DEMO);
     const con = (await s.get('v1/user/info', {}, demoToken)).data.money.ConValue;
     const direct = (await s.get('v1/User/sonIncomeTotal', {}, await s.login('13600136001'))).data.sum_money;
@@ -299,7 +321,9 @@ describe('payment confirmation', () => {
 
     assert.equal(balanceCents(s, '13600136001') - lina, 135_000);
     assert.equal(balanceCents(s, DEMO) - demo, 45_000);
-    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, left - 2);
+    // The order held its beds from the start; confirming moves them from held to sold.
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, left);
+    assert.equal(termLeft(), confirmedLeft - 2);
     assert.equal((await s.get('v1/user/info', {}, demoToken)).data.money.ConValue, con + 9000);
     assert.equal((await s.get('v1/User/sonIncomeTotal', {}, await s.login('13600136001'))).data.sum_money, direct + 1350);
     const entries = (await s.get('v1/User/moneyList', { search_in_RelationType: '5,6,8', limit: '1000' }, demoToken)).data.list;
@@ -321,5 +345,102 @@ describe('payment confirmation', () => {
     assert.equal((await newestOrder(s, token)).Status, 1);
     assert.equal((db(s).prepare('SELECT LeftNum AS n FROM terms').get() as { n: number }).n, 4);
     assert.equal((await s.post('v1/Order/addOrder', { Num: '5' }, token)).msg, '本期剩余床位不足');
+  });
+});
+
+describe('the term never sells more beds than it has', () => {
+  let s: TestServer;
+  const owners: string[] = [];
+  const termId = () => (db(s).prepare('SELECT Id FROM terms ORDER BY Id DESC LIMIT 1').get() as { Id: number }).Id;
+  const live = () =>
+    (db(s).prepare('SELECT COALESCE(SUM(Num), 0) AS n FROM orders WHERE IsDelete = 0 AND Status IN (0, 1)').get() as { n: number }).n;
+  /** Leaves exactly `free` beds to order: the term's unconfirmed beds less what live orders hold. */
+  const leaveFree = (free: number) => db(s).prepare('UPDATE terms SET LeftNum = ? WHERE Id = ?').run(live() + free, termId());
+  const left = () => (db(s).prepare('SELECT LeftNum AS n FROM terms').get() as { n: number }).n;
+
+  before(async () => {
+    s = await startServer();
+    for (let i = 0; i < 6; i++) owners.push(await joinOwner(s, `1351234100${i}`));
+  });
+  after(() => s.close());
+
+  it('accepts parallel orders only while their beds fit, and every accepted one can be confirmed', async () => {
+    leaveFree(10);
+    const replies = await Promise.all(owners.map((t) => s.post('v1/Order/addOrder', { Num: '3' }, t)));
+    const accepted = replies.filter((r) => r.code === 0);
+    assert.equal(accepted.length, 3);
+    assert.ok(replies.filter((r) => r.code !== 0).every((r) => r.code === 10003 && r.msg === '本期剩余床位不足'));
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, 1);
+    assert.ok(live() <= left(), 'live orders never hold more beds than the term has left');
+
+    // The orders the term took can all be paid and confirmed: none is stranded under review.
+    const placed = owners.filter((_, i) => replies[i].code === 0);
+    for (const [i, token] of placed.entries()) await payOrder(s, token, accepted[i].data.Sn);
+    for (const r of accepted) assert.equal((await s.operator('confirm-payment', { sn: r.data.Sn })).code, 0);
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, 1);
+  });
+
+  it('counts a raised bed count against the term, in parallel too, and frees beds on cancel', async () => {
+    leaveFree(4);
+    const [a, b] = [owners[4], owners[5]];
+    const [oa, ob] = [await newestOrder(s, a), await newestOrder(s, b)];
+    // Each raise fits alone (1 -> 4 needs 3 more beds); both together do not.
+    const raises = await Promise.all([
+      s.post('v1/Order/editOrderBedNum', { OrderSn: oa.Sn, Num: '4' }, a),
+      s.post('v1/Order/editOrderBedNum', { OrderSn: ob.Sn, Num: '4' }, b),
+    ]);
+    assert.deepEqual(raises.map((r) => r.code).sort(), [0, 10003]);
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, 1);
+    // Lowering always fits; cancelling gives the beds back.
+    const raised = raises[0].code === 0 ? { token: a, o: oa } : { token: b, o: ob };
+    assert.equal((await s.post('v1/Order/editOrderBedNum', { OrderSn: raised.o.Sn, Num: '2' }, raised.token)).code, 0);
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, 3);
+    assert.equal((await s.post('v1/Order/cancelOrder', { OrderId: raised.o.Id }, raised.token)).code, 0);
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, 5);
+    assert.equal((await s.post('v1/Order/addOrder', { Num: '5' }, raised.token)).code, 0);
+    assert.equal((await s.post('v1/Order/addOrder', { Num: '1' }, raised.token)).msg, '本期剩余床位不足');
+  });
+});
+
+describe('a reported payment the platform will not confirm', () => {
+  let s: TestServer;
+  let token: string;
+  let sn: string;
+  before(async () => {
+    s = await startServer();
+    token = await joinOwner(s, '13512342001', { BedNum: '2' });
+    sn = (await newestOrder(s, token)).Sn;
+    await payOrder(s, token, sn);
+  });
+  after(() => s.close());
+
+  it('goes back to awaiting payment with the signed purchase contract and the reason, and can be reported again', async () => {
+    const leftBefore = (await s.get('v1/Information/termInfo')).data.LeftNum;
+    const r = await s.operator('reject-payment', { sn, reason: '转账金额与订单不符' });
+    assert.equal(r.code, 0, r.msg);
+    const o = (await s.get('v1/Order/getInfo', { Sn: sn }, token)).data;
+    assert.deepEqual([o.Status, o.PayStatus, o.Remark], [0, 0, '付款未确认：转账金额与订单不符。请核对转账后重新提交']);
+    assert.equal((await s.get('v1/ESign/getSignStatusByOrderSn', { Sn: sn }, token)).data.signList.SignBuyFile, 2);
+    // The beds stay held for the order; it still cannot be cancelled or resized once the contract is signed.
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, leftBefore);
+    assert.equal((await s.post('v1/Order/editOrderBedNum', { OrderSn: sn, Num: '1' }, token)).code, 10003);
+    // Reported again, the note goes and the payment can be confirmed.
+    const pay = { OrderSn: sn, BankTransferImg: 'http://localhost/uploads/b.png', BankId: '6216612345678901' };
+    assert.equal((await s.post('v1/Pay/bankCardPayOrder', pay, token)).code, 0);
+    assert.deepEqual([(await newestOrder(s, token)).Status, (await newestOrder(s, token)).Remark], [1, '']);
+    assert.equal((await s.operator('confirm-payment', { sn })).code, 0);
+  });
+
+  it('is refused outside review, and a parallel confirmation and rejection settle on one of them', async () => {
+    const t = await joinOwner(s, '13512342002');
+    const o = await newestOrder(s, t);
+    assert.equal((await s.operator('reject-payment', { sn: o.Sn })).code, 10003);
+    await payOrder(s, t, o.Sn);
+    assert.equal((await s.operator('reject-payment', { sn: o.Sn, reason: 'x'.repeat(101) })).msg, '原因不能超过100个字');
+    const [confirm, reject] = await Promise.all([s.operator('confirm-payment', { sn: o.Sn }), s.operator('reject-payment', { sn: o.Sn })]);
+    assert.deepEqual([confirm.code, reject.code].sort(), [0, 10003]);
+    const after = await newestOrder(s, t);
+    assert.equal(after.Status, confirm.code === 0 ? 2 : 0);
+    if (reject.code === 0) assert.equal(after.Remark, '付款未确认：未收到转账款项。请核对转账后重新提交');
   });
 });

@@ -15,15 +15,21 @@ import type { AppMapViewProps, MapPoi, MapPoint } from './mapTypes';
 const BRAND_RED = '#FF3C74';
 
 // A drawn pin: leaflet's default marker pictures are addressed through its CSS and do not
-// survive bundling.
-const PIN_ICON = L.divIcon({
-  className: 'lumora-map-pin',
-  html:
-    `<div style="width:22px;height:22px;border-radius:11px 11px 11px 0;transform:rotate(-45deg);` +
-    `background:${BRAND_RED};border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4)"></div>`,
-  iconSize: [28, 28],
-  iconAnchor: [14, 28],
-});
+// survive bundling. Its look is set through the element's style object, not a style
+// attribute in markup, which the page's content security policy refuses.
+function pinIcon(): L.DivIcon {
+  const pin = document.createElement('div');
+  Object.assign(pin.style, {
+    width: '22px',
+    height: '22px',
+    borderRadius: '11px 11px 11px 0',
+    transform: 'rotate(-45deg)',
+    background: BRAND_RED,
+    border: '3px solid #fff',
+    boxShadow: '0 1px 4px rgba(0,0,0,.4)',
+  });
+  return L.divIcon({ className: 'lumora-map-pin', html: pin, iconSize: [28, 28], iconAnchor: [14, 28] });
+}
 
 function TapListener({ onPoiPress }: { onPoiPress?: (poi: MapPoi) => void }) {
   useMapEvents({
@@ -67,6 +73,7 @@ export function MapView({
   const [initialCenter] = useState<[number, number]>(() => [center.latitude, center.longitude]);
   const own = useOwnPosition(showsUserLocation);
   const containerStyle = useMemo(() => ({ width: '100%', height: '100%' }), []);
+  const icon = useMemo(() => pinIcon(), []);
   return (
     <View style={style} testID={testID} pointerEvents={interactive ? 'auto' : 'none'}>
       <MapContainer
@@ -90,7 +97,7 @@ export function MapView({
           />
         ) : null}
         {/* The pin only shows the place: taps reach the map, and it is no tab stop. */}
-        {marker ? <Marker position={[marker.latitude, marker.longitude]} icon={PIN_ICON} keyboard={false} /> : null}
+        {marker ? <Marker position={[marker.latitude, marker.longitude]} icon={icon} keyboard={false} /> : null}
         {interactive ? <TapListener onPoiPress={onPoiPress} /> : null}
       </MapContainer>
     </View>

@@ -2,20 +2,18 @@
 import type { FastifyInstance } from 'fastify';
 import { type AuthedCall, endpoints } from '../api.ts';
 import {
-  checkNotLocked,
+  checkPassword,
   clearFailures,
-  CODE_TYPES,
   type CodeType,
   consumeCode,
   createSession,
   dropSessions,
   issueCode,
-  recordFailure,
   requireOwner,
 } from '../auth.ts';
 import { platformJoinCode } from '../bootstrap.ts';
 import { type Ctx, tx } from '../context.ts';
-import { hashPassword, verifyPassword } from '../crypto.ts';
+import { hashPassword } from '../crypto.ts';
 import { CODE, fail, paramError } from '../envelope.ts';
 import { yuanNumber } from '../money.ts';
 import { createOrder, STATUS } from '../orders.ts';
@@ -25,69 +23,45 @@ import {
   findByPhone,
   getUser,
   investedBeds,
+  investment,
   loginResult,
   moneyRecord,
   type UserRow,
 } from '../owners.ts';
-import {
-  bankCard,
-  coordinate,
-  ID_CARD_RE,
-  int,
-  newPassword,
-  password,
-  phone as phoneParam,
-  pictureUrl,
-  required,
-  text,
-} from '../params.ts';
+import { digits, int, raw, text } from '../params.ts';
 
-/** Checks a password of a signed-in owner; failures count towards the sign-in limit. */
-function checkOwnPassword(ctx: Ctx, u: UserRow, given: string, wrongMsg: string): void {
-  checkNotLocked(ctx, u.Phone);
-  if (!verifyPassword(given, u.PasswordHash)) {
-    recordFailure(ctx, u.Phone);
-    fail(CODE.AUTH_FAILED, wrongMsg);
-  }
-}
+/** Checks a password of a signed-in owner; failures count like those of a sign-in. */
+const checkOwnPassword = (ctx: Ctx, c: AuthedCall, given: string, wrongMsg: string) =>
+  checkPassword(ctx, { phone: c.owner.Phone, ip: c.req.ip }, c.owner.PasswordHash, given, wrongMsg);
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const api = endpoints(app, ctx);
 
-  api.post('v1/User/login', (c) => {
+  api.post('v1/User/login', async (c) => {
     const { p } = c;
     let u: UserRow | undefined;
     if (p.username !== undefined || p.password !== undefined) {
-      const phone = phoneParam(p, 'username');
-      const pwd = password(p, 'password');
-      checkNotLocked(ctx, phone);
+      const phone = text(p, 'username');
+      if (phone === '') paramError('请输入您的手机号码');
+      const pwd = raw(p, 'password');
+      if (pwd === '') paramError('请输入您的密码');
       u = findByPhone(ctx, phone);
-      if (!u || !verifyPassword(pwd, u.PasswordHash)) {
-        recordFailure(ctx, phone);
-        fail(CODE.AUTH_FAILED, u ? '密码错误' : '账号不存在');
-      }
+      await checkPassword(ctx, { phone, ip: c.req.ip }, u?.PasswordHash ?? null, pwd, u ? '密码错误' : '账号不存在');
     } else if (p.phone !== undefined || p.code !== undefined) {
-      const phone = phoneParam(p, 'phone');
-      const code = required(p, 'code', '请输入验证码', { max: 10, label: '验证码' });
-      checkNotLocked(ctx, phone);
+      // A code proves the phone itself: it signs in even while password attempts must wait.
+      const phone = text(p, 'phone');
+      if (phone === '') paramError('请输入您的手机号码');
+      const code = text(p, 'code');
+      if (code === '') paramError('请输入验证码');
       u = findByPhone(ctx, phone);
-      if (!u) {
-        recordFailure(ctx, phone);
-        fail(CODE.AUTH_FAILED, '账号不存在');
-      }
-      try {
-        consumeCode(ctx, phone, 'PHONE', code);
-      } catch (e) {
-        recordFailure(ctx, phone);
-        throw e;
-      }
+      if (!u) fail(CODE.AUTH_FAILED, '账号不存在');
+      consumeCode(ctx, phone, 'PHONE', code);
     } else {
       paramError('请输入您的手机号码');
     }
     const owner = u!;
     if (!owner.IsActive) fail(CODE.AUTH_FAILED, '账号已停用');
     return tx(ctx, () => {
-      clearFailures(ctx, owner.Phone);
       const s = createSession(ctx, owner);
       return loginResult(getUser(ctx, owner.Uid), s.token, s.expire, c.abs);
     });
@@ -96,9 +70,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.post(
     'v1/User/getCaptcha',
     (c) => {
-      const type = text(c.p, 'Type', { max: 10 }) as CodeType;
-      const phone = phoneParam(c.p, 'Phone');
-      if (!CODE_TYPES.includes(type)) paramError('验证码类型不正确');
+      const type = text(c.p, 'Type') as CodeType;
+      const phone = text(c.p, 'Phone');
       // A signed-in owner may only ask for codes to the own phone.
       if (c.p.token !== undefined && c.p.token !== null && c.p.token !== '') {
         const owner = requireOwner(ctx, c.p.token);
@@ -111,24 +84,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     '验证码已发送',
   );
 
-  api.post('v1/User/join', (c) => {
+  api.post('v1/User/join', async (c) => {
     const { p } = c;
-    const phone = phoneParam(p, 'Phone');
-    const pwd = newPassword(p, 'Password', '请输入您的密码');
-    const realName = required(p, 'RealName', '请输入您的真实姓名', { max: 32, label: '真实姓名' });
-    const card = required(p, 'Card', '请输入您的身份证号码', { max: 40, label: '身份证号码' }).toUpperCase();
-    if (!ID_CARD_RE.test(card)) paramError('身份证号码格式不正确');
-    const bankId = bankCard(p, 'BankId', '请输入您的银行卡号');
-    const joinCode = required(p, 'JoinCode', '请输入您的邀请码', { max: 16, label: '邀请码' }).toUpperCase();
+    const phone = text(p, 'Phone');
+    const pwd = text(p, 'Password');
+    const realName = text(p, 'RealName');
+    const card = text(p, 'Card').toUpperCase();
+    const bankId = digits(p, 'BankId');
+    const joinCode = text(p, 'JoinCode').toUpperCase();
     // The form always sends the count; only a request without it gets the form's default of one bed.
-    const bedNumMsg = '投资床数须为1到999之间的整数';
-    const bedNum = p.BedNum === undefined ? 1 : int(p, 'BedNum', { min: 1, max: 999, missingMsg: bedNumMsg, rangeMsg: bedNumMsg });
-    const address = text(p, 'Address', { max: 200, label: '地址' });
-    const lat = coordinate(p, 'Lat', 90);
-    const long = coordinate(p, 'Long', 180);
-    const positive = c.local(pictureUrl(p, 'Positive', '身份证正面照'));
-    const back = c.local(pictureUrl(p, 'Back', '身份证背面照'));
-    const bankName = text(p, 'BankName', { max: 50, label: '开户银行' });
+    const bedNum = int(p, 'BedNum', 1);
+    const address = text(p, 'Address');
+    const lat = text(p, 'Lat');
+    const long = text(p, 'Long');
+    const positive = c.local(text(p, 'Positive'));
+    const back = c.local(text(p, 'Back'));
+    const bankName = text(p, 'BankName');
     let inviterId = 0;
     if (joinCode !== platformJoinCode(ctx)) {
       const inviter = ctx.db.prepare('SELECT Uid FROM users WHERE JoinCode = ? AND IsDelete = 0').get(joinCode) as
@@ -137,10 +108,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!inviter) fail(CODE.NOT_FOUND, '邀请码不存在');
       inviterId = inviter!.Uid;
     }
+    if (findByPhone(ctx, phone)) fail(CODE.EXISTS, '该手机号已注册');
+    const passwordHash = await hashPassword(pwd, ctx.scryptCost);
     return tx(ctx, () => {
       const uid = createOwner(ctx, {
         phone,
-        password: pwd,
+        passwordHash,
         realName,
         idCard: card,
         idPositive: positive,
@@ -159,27 +132,29 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.post('v1/User/forgetPassWord', (c) => {
-    const phone = phoneParam(c.p, 'Phone');
-    const code = required(c.p, 'Captcha', '请输入您的验证码', { max: 10, label: '验证码' });
-    const pwd = newPassword(c.p, 'NewPassword');
+  api.post('v1/User/forgetPassWord', async (c) => {
+    const phone = text(c.p, 'Phone');
+    const code = text(c.p, 'Captcha');
+    const pwd = text(c.p, 'NewPassword');
     const u = findByPhone(ctx, phone);
     if (!u) return fail(CODE.NOT_FOUND, '该手机号未注册');
     consumeCode(ctx, phone, 'PASS', code);
+    const hash = await hashPassword(pwd, ctx.scryptCost);
     tx(ctx, () => {
-      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hashPassword(pwd, ctx.scryptCost), ctx.now(), u.Uid);
+      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hash, ctx.now(), u.Uid);
       dropSessions(ctx, u.Uid);
       clearFailures(ctx, phone);
     });
     return {};
   });
 
-  api.authPost('v1/User/rePassWord', (c) => {
-    const old = password(c.p, 'Password', '请输入您的旧密码');
-    const pwd = newPassword(c.p, 'NewPassword');
-    checkOwnPassword(ctx, c.owner, old, '原密码错误');
+  api.authPost('v1/User/rePassWord', async (c) => {
+    const old = raw(c.p, 'Password');
+    const pwd = text(c.p, 'NewPassword');
+    await checkOwnPassword(ctx, c, old, '原密码错误');
+    const hash = await hashPassword(pwd, ctx.scryptCost);
     tx(ctx, () => {
-      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hashPassword(pwd, ctx.scryptCost), ctx.now(), c.owner.Uid);
+      ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hash, ctx.now(), c.owner.Uid);
       // Other devices sign in again with the new password; this session stays.
       dropSessions(ctx, c.owner.Uid, String(c.p.token));
     });
@@ -206,14 +181,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api.authGet('v1/User/index', (c) => {
-    const m = moneyRecord(ctx, c.owner);
+    const inv = investment(ctx, c.owner.Uid);
+    const m = moneyRecord(ctx, c.owner, inv);
     return {
       UsedMoney: m.UsedMoney,
       AccIncome: m.AccIncome,
       Balance: m.Balance,
       ConValue: m.ConValue,
       Level: m.Level,
-      BedNum: investedBeds(ctx, c.owner.Uid),
+      BedNum: inv.beds,
     };
   });
 
@@ -221,18 +197,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api.authPost('v1/User/updateBedUser', (c) => {
     const u = c.owner;
-    const nick = text(c.p, 'NickName', { max: 32, label: '昵称' });
-    const phone = text(c.p, 'Phone', { max: 20, label: '手机号' });
-    const avatar = c.local(pictureUrl(c.p, 'Avatar', '头像'));
-    const bankName = required(c.p, 'BankName', '请输入开户行名称', { max: 50, label: '开户银行' });
-    const bankId = bankCard(c.p, 'BankId', '请输入您的银行卡号');
-    const realName = required(c.p, 'RealName', '请输入您的真实姓名', { max: 32, label: '真实姓名' });
+    const nick = text(c.p, 'NickName');
+    const phone = text(c.p, 'Phone');
+    const avatar = c.local(text(c.p, 'Avatar'));
+    const bankName = text(c.p, 'BankName');
+    const bankId = digits(c.p, 'BankId');
+    const realName = text(c.p, 'RealName');
     // Optional: completes an identity the platform lacks; a stored number is never replaced.
-    const card = text(c.p, 'Card', { max: 40, label: '身份证号码' }).toUpperCase();
+    const card = text(c.p, 'Card').toUpperCase();
     if (phone !== '' && phone !== u.Phone) fail(CODE.PARAM, '手机号不可修改');
     // The verified name is the one on the contracts.
     if (u.AuthStatus && realName !== u.RealName) fail(CODE.STATE, '实名认证后姓名不可修改');
-    if (card !== '' && !ID_CARD_RE.test(card)) paramError('身份证号码格式不正确');
     if (card !== '' && u.IdCard !== '' && card !== u.IdCard) fail(CODE.STATE, '身份证号码已登记，不可修改');
     ctx.db
       .prepare(
@@ -255,11 +230,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-function cancelAccount(ctx: Ctx, c: AuthedCall) {
-  const u = c.owner;
-  const pwd = password(c.p, 'PassWord');
-  const code = required(c.p, 'Code', '请输入您的验证码', { max: 10, label: '验证码' });
-  checkOwnPassword(ctx, u, pwd, '密码错误');
+async function cancelAccount(ctx: Ctx, c: AuthedCall) {
+  const pwd = raw(c.p, 'PassWord');
+  const code = text(c.p, 'Code');
+  await checkOwnPassword(ctx, c, pwd, '密码错误');
+  // Read again after the hashing: a withdrawal may have been launched meanwhile. From here
+  // on nothing waits, so no other request runs between these checks and the cancellation.
+  const u = getUser(ctx, c.owner.Uid);
   if (u.BalanceCents > 0 || u.FrozenCents > 0) fail(CODE.STATE, '账户仍有余额或提现中的资金，请先提现后再注销');
   const busy = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM orders WHERE UserId = ? AND IsDelete = 0 AND Status BETWEEN ? AND ?')

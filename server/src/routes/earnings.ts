@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints, paged } from '../api.ts';
 import { DAY, dayOfMonth, dayStart, monthStart, weekStart } from '../calendar.ts';
 import { type Ctx, tx } from '../context.ts';
-import { fail, CODE, paramError } from '../envelope.ts';
+import { paramError } from '../envelope.ts';
 import { INCOME_RELATIONS, RELATION } from '../ledger.ts';
 import { yuanNumber } from '../money.ts';
 import type { OrderRow } from '../orders.ts';
 import { partnerRecord, type UserRow } from '../owners.ts';
-import { amountCents, intList, pictureUrl, text } from '../params.ts';
-import { launch, WITHDRAW_TYPE_WECHAT, withdrawalRecord, type WithdrawalRow } from '../withdrawals.ts';
+import { amountCents, intList, text } from '../params.ts';
+import { launch, withdrawalRecord, type WithdrawalRow } from '../withdrawals.ts';
 
 function incomeCents(ctx: Ctx, uid: number, from: number, to: number, relations: readonly number[] = INCOME_RELATIONS): number {
   const r = ctx.db
@@ -79,7 +79,7 @@ export function earningsRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authGet(
     'v1/Analysis/myIncomeDate',
     (c) => {
-      const type = text(c.p, 'DateType', { max: 2 }) || '0';
+      const type = text(c.p, 'DateType') || '0';
       const now = ctx.now();
       const today = dayStart(now);
       let from: number;
@@ -190,11 +190,10 @@ export function earningsRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authPost(
     'v1/Withdraw/launch',
     (c) => {
-      const type = text(c.p, 'WithdrawType', { max: 2 });
-      if (type !== String(WITHDRAW_TYPE_WECHAT)) fail(CODE.PARAM, '不支持的提现方式');
-      const cents = amountCents(c.p, 'WithdrawMoney', '请输入提现金额', '提现金额格式不正确');
-      const realName = text(c.p, 'RealName', { max: 32, label: '真实姓名' });
-      const qr = c.local(pictureUrl(c.p, 'QrCodeUrl', '收款码'));
+      // Only the WeChat collection code (type "1") is offered; the schema admits no other.
+      const cents = amountCents(c.p, 'WithdrawMoney', '提现金额格式不正确');
+      const realName = text(c.p, 'RealName');
+      const qr = c.local(text(c.p, 'QrCodeUrl'));
       const id = tx(ctx, () => launch(ctx, c.owner.Uid, cents, { realName, qrCodeUrl: qr }));
       return { Id: id };
     },

@@ -21,9 +21,9 @@ import {
 import { maskIdCard, maskPhone } from '../mask.ts';
 import { yuanNumber, yuanText } from '../money.ts';
 import { MODE, ownOrderBySn } from '../orders.ts';
-import { html, type Html, page } from '../pages.ts';
+import { html, type Html, page, sendHtml } from '../pages.ts';
 import { contractPdf } from '../pdf.ts';
-import { int, own, required, text } from '../params.ts';
+import { int, own, text } from '../params.ts';
 
 const MODE_NAMES: Record<number, string> = { [MODE.NONE]: '未选择', [MODE.ENTRUSTED]: '委托运营(设备租赁)', [MODE.OWN_USE]: '自用订单' };
 
@@ -35,8 +35,8 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authPost(
     'v1/ESign/createBySignOrderSn',
     (c) => {
-      const sn = required(c.p, 'Sn', '缺少订单号', { max: 40 });
-      const key = own(CONTRACT_TYPES, text(c.p, 'Type', { max: 20 }));
+      const sn = text(c.p, 'Sn');
+      const key = own(CONTRACT_TYPES, text(c.p, 'Type'));
       if (!key) return paramError('合同类型不正确');
       return tx(ctx, () => startSigning(ctx, c.owner, ownOrderBySn(ctx, c.owner.Uid, sn), key, c.base));
     },
@@ -47,14 +47,14 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api.authGet(
     'v1/ESign/getSignStatusByOrderSn',
-    (c) => signStatus(ownOrderBySn(ctx, c.owner.Uid, required(c.p, 'Sn', '缺少订单号', { max: 40 }))),
+    (c) => signStatus(ownOrderBySn(ctx, c.owner.Uid, text(c.p, 'Sn'))),
     '',
   );
 
   api.authGet(
     'v1/ESign/getSignOrderList',
     (c) => {
-      const status = c.p.search_Status === undefined || c.p.search_Status === '' ? null : int(c.p, 'search_Status', { min: 0, max: 9 });
+      const status = int(c.p, 'search_Status');
       const rows = ctx.db
         .prepare('SELECT * FROM contracts WHERE Uid = ? AND (? IS NULL OR Status = ?) ORDER BY SignTime DESC, Id DESC')
         .all(c.owner.Uid, status, status) as ContractRow[];
@@ -67,7 +67,7 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authGet(
     'v1/ESign/getFilDownloadUrl',
     (c) => {
-      const flow = required(c.p, 'signFlowId', '缺少签署流程编号', { max: 64 });
+      const flow = text(c.p, 'signFlowId');
       return tx(ctx, () => downloadLink(ctx, ownSignedContract(ctx, c.owner.Uid, flow), c.base));
     },
     '成功',
@@ -76,7 +76,7 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
   // ---- pages -----------------------------------------------------------------------------
 
   const send = (reply: FastifyReply, title: string, body: Html, status = 200) =>
-    reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body));
+    sendHtml(reply.header('cache-control', 'no-store'), page(title, body), status);
 
   const closed = (view: TicketView) =>
     view.state === 'used'

@@ -9,6 +9,7 @@ import type { Ctx } from '../context.ts';
 import { randomHex, SESSION_TOKEN_RE } from '../crypto.ts';
 import { answer, BizError, CODE } from '../envelope.ts';
 import { avatarPicture, hotelPhoto, idCardPicture } from '../png.ts';
+import { envelope, UPLOAD } from '../schemas.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const ANONYMOUS_WINDOW = 10 * 60;
@@ -58,7 +59,13 @@ async function readFilePart(req: FastifyRequest): Promise<Buffer> {
 export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const anonymous = new Map<string, number[]>();
 
-  app.post('/v1/file/uploadFile', async (req, reply) => {
+  const described = {
+    summary: UPLOAD.summary,
+    tags: [UPLOAD.tag],
+    consumes: ['multipart/form-data'],
+    response: { 200: envelope(UPLOAD.data) },
+  };
+  app.post('/v1/file/uploadFile', { schema: described }, async (req, reply) => {
     try {
       // The onboarding form uploads before any sign-in, so a missing token is allowed;
       // a token that is present must be valid.

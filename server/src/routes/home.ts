@@ -4,6 +4,7 @@ import { type Call, endpoints, paged } from '../api.ts';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../envelope.ts';
 import { maskName } from '../mask.ts';
+import { termAvailable } from '../orders.ts';
 import { int, textList } from '../params.ts';
 
 interface StoreRow {
@@ -64,7 +65,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
       MaxUid: top?.Uid ?? 0,
       MaxNum: top?.n ?? 0,
       MaxName: top ? maskName(top.RealName || top.NickName) : '',
-      LeftNum: t.LeftNum,
+      // What an owner can still order: beds of unpaid and unconfirmed orders are taken too.
+      LeftNum: termAvailable(ctx, t.Id),
     };
   });
 
@@ -75,7 +77,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('v1/store/getInfo', (c) => {
-    const id = int(c.p, 'Id', { min: 1, missingMsg: '缺少酒店编号', rangeMsg: '酒店编号格式不正确' });
+    const id = int(c.p, 'Id', 0);
     const s = ctx.db.prepare('SELECT * FROM stores WHERE Id = ?').get(id) as StoreRow | undefined;
     if (!s) return notFound('酒店不存在');
     const beds = ctx.db.prepare('SELECT COUNT(*) AS n FROM beds WHERE StoreId = ?').get(id) as { n: number };

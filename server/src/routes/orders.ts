@@ -1,6 +1,6 @@
 // Orders, payment reports and the owner's beds in hotels.
 import type { FastifyInstance } from 'fastify';
-import { endpoints, paged } from '../api.ts';
+import { endpoints, pageOf, pageReply, RawJson } from '../api.ts';
 import { type Ctx, tx } from '../context.ts';
 import { CODE, fail, notFound, paramError, stateError } from '../envelope.ts';
 import { yuanNumber, yuanText } from '../money.ts';
@@ -9,10 +9,9 @@ import {
   changeBedNum,
   chooseMode,
   createOrder,
-  MAX_BEDS_PER_ORDER,
   MODE,
-  type OrderRow,
   orderRecord,
+  ownOrderPage,
   ownOrderById,
   ownOrderBySn,
   reportTransfer,
@@ -20,10 +19,9 @@ import {
   STATUS,
 } from '../orders.ts';
 import { moneyRecord } from '../owners.ts';
-import { bankCard, int, intList, pictureUrl, required, text } from '../params.ts';
+import { digits, int, intList, text } from '../params.ts';
 
-const bedCount = (p: Record<string, unknown>) =>
-  int(p, 'Num', { min: 1, max: MAX_BEDS_PER_ORDER, missingMsg: '请输入床数', rangeMsg: `床数须为1到${MAX_BEDS_PER_ORDER}之间的整数` });
+const bedCount = (p: Record<string, unknown>) => int(p, 'Num', 0);
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const api = endpoints(app, ctx);
@@ -31,19 +29,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authGet(
     'v1/Order/myOrders',
     (c) => {
-      const deleted = text(c.p, 'search_IsDelete', { max: 2 });
-      if (deleted !== '' && deleted !== '0' && deleted !== '1') paramError('参数search_IsDelete格式不正确');
-      const status = c.p.Status === undefined || c.p.Status === '' ? null : int(c.p, 'Status', { min: 0, max: 5 });
+      const deleted = text(c.p, 'search_IsDelete');
+      const status = int(c.p, 'Status');
       const statusIn = intList(c.p, 'search_in_Status');
-      let rows = ctx.db
-        .prepare('SELECT * FROM orders WHERE UserId = ? AND IsDelete = ? ORDER BY CreatedTime DESC, Id DESC')
-        .all(c.owner.Uid, deleted === '1' ? 1 : 0) as OrderRow[];
-      if (status !== null) rows = rows.filter((o) => o.Status === status);
-      else if (statusIn) rows = rows.filter((o) => statusIn.includes(o.Status));
       // Without a state filter the list is the working set: completed orders live in the history.
-      else if (deleted !== '1') rows = rows.filter((o) => o.Status !== STATUS.COMPLETE);
-      const page = paged(c.p, rows);
-      return { ...page, list: page.list.map((o) => orderRecord(ctx, o, true)) };
+      const working = [STATUS.PAY_PENDING, STATUS.PAYED, STATUS.OUTING, STATUS.TESTING, STATUS.RETURN_PROFIT];
+      const states = status !== null ? [status] : statusIn ?? (deleted === '1' ? null : working);
+      const { count, json } = ownOrderPage(ctx, c.owner.Uid, { deleted: deleted === '1', states, ...pageOf(c.p) });
+      return pageReply(c.p, new RawJson(json), count);
     },
     '',
   );
@@ -59,29 +52,28 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   api.authGet('v1/Order/getInfo', (c) => {
-    const o = ownOrderBySn(ctx, c.owner.Uid, required(c.p, 'Sn', '缺少订单号', { max: 40 }));
+    const o = ownOrderBySn(ctx, c.owner.Uid, text(c.p, 'Sn'));
     // The reported transfer comes with the order, so the owner sees what was sent and when.
-    return { ...orderRecord(ctx, o, false), BankTransferImg: c.abs(o.BankTransferImg), TransferTime: o.TransferTime };
+    return { ...orderRecord(ctx, o), BankTransferImg: c.abs(o.BankTransferImg), TransferTime: o.TransferTime };
   });
 
   api.authPost('v1/Order/cancelOrder', (c) => {
-    const id = int(c.p, 'OrderId', { min: 1, missingMsg: '缺少订单编号', rangeMsg: '订单编号格式不正确' });
+    const id = int(c.p, 'OrderId', 0);
     tx(ctx, () => cancel(ctx, ownOrderById(ctx, c.owner.Uid, id)));
     return {};
   });
 
   api.authPost('v1/Order/editOrderBedNum', (c) => {
-    const sn = required(c.p, 'OrderSn', '缺少订单号', { max: 40 });
+    const sn = text(c.p, 'OrderSn');
     const num = bedCount(c.p);
     tx(ctx, () => changeBedNum(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), num));
     return {};
   });
 
   api.authPost('v1/Order/editOrderByType', (c) => {
-    const sn = required(c.p, 'OrderSn', '缺少订单号', { max: 40 });
-    const type = text(c.p, 'OrderType', { max: 2 });
-    if (type !== '1' && type !== '2') paramError('请选择订单模式');
-    const address = text(c.p, 'Address', { max: 200, label: '收货地址' });
+    const sn = text(c.p, 'OrderSn');
+    const type = text(c.p, 'OrderType');
+    const address = text(c.p, 'Address');
     if (type === '2' && address === '') paramError('请输入您的收货地址');
     tx(ctx, () => chooseMode(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), type === '1' ? MODE.ENTRUSTED : MODE.OWN_USE, address));
     return {};
@@ -121,16 +113,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api.authPost('v1/Pay/bankCardPayOrder', (c) => {
-    const sn = required(c.p, 'OrderSn', '缺少订单号', { max: 40 });
-    const img = c.local(pictureUrl(c.p, 'BankTransferImg', '转账截图'));
-    if (img === '') paramError('请上传转账截图');
-    const bankId = bankCard(c.p, 'BankId', '请输入转账使用的卡号');
+    const sn = text(c.p, 'OrderSn');
+    const img = c.local(text(c.p, 'BankTransferImg'));
+    const bankId = digits(c.p, 'BankId');
     tx(ctx, () => reportTransfer(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), img, bankId));
     return {};
   });
 
   api.authPost('v1/Pay/WxPayOrder', (c) => {
-    const o = ownOrderBySn(ctx, c.owner.Uid, required(c.p, 'OrderSn', '缺少订单号', { max: 40 }));
+    const o = ownOrderBySn(ctx, c.owner.Uid, text(c.p, 'OrderSn'));
     if (o.Status !== STATUS.PAY_PENDING) stateError('订单当前状态不能支付');
     if (o.SignBuyFile !== SIGN.SIGNED) stateError('请先签署购买合同');
     // No payment provider stands behind this server: say so rather than pretend to take money.
@@ -140,7 +131,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authGet(
     'v1/Order/checkOrderHotelDetail',
     (c) => {
-      const storeId = int(c.p, 'StoreId', { min: 1, missingMsg: '缺少酒店编号', rangeMsg: '酒店编号格式不正确' });
+      const storeId = int(c.p, 'StoreId', 0);
       if (!ctx.db.prepare('SELECT 1 FROM stores WHERE Id = ?').get(storeId)) notFound('酒店不存在');
       return ctx.db
         .prepare(

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { maskName } from '../mask.ts';
-import { html, page } from '../pages.ts';
+import { html, page, sendHtml } from '../pages.ts';
 
 export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/Join', async (req, reply) => {
@@ -22,11 +22,10 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
           <a class="btn ghost" href="/?JoinCode=${q}">在网页中入驻</a>
           <p class="tip">入驻时请填写上方邀请码。</p>`
       : html`<div class="card"><p class="bad">邀请链接不完整</p><p class="tip">请向邀请您的床东重新获取邀请链接。</p></div>`;
-    return reply.type('text/html; charset=utf-8').send(page('床东邀请', body));
+    return sendHtml(reply, page('床东邀请', body));
   });
 
-  const site = async (_req: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(page('鹿掌柜在线', SITE_BODY));
+  const site = async (_req: unknown, reply: import('fastify').FastifyReply) => sendHtml(reply, page('鹿掌柜在线', SITE_BODY));
   app.get('/site', site);
   app.get('/site/', site);
 }

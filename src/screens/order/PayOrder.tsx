@@ -330,6 +330,10 @@ export default function PayOrder() {
             <Cell testID="pay.amount" caption="zq_pay_amount" value={amount} />
           </View>
           {flags.unpaid ? <ZText testID="pay.amountNote" text="zq_amount_exceed" style={styles.note} /> : null}
+          {/* Why the platform sent a reported payment back; the server words it. */}
+          {flags.unpaid && typeof order.Remark === 'string' && order.Remark.trim() !== '' ? (
+            <ZText testID="pay.remark" text={order.Remark} style={styles.reviewNote} />
+          ) : null}
           {flags.reviewNote ? (
             <ZText testID="pay.reviewNote" text="zq_manager_verifing" style={styles.reviewNote} />
           ) : null}

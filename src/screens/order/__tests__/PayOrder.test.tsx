@@ -169,6 +169,16 @@ describe('the road of one order', () => {
     expect(fakeServer.to('v1/ESign/getSignAuthInfo')).toEqual([]);
   });
 
+  it('0 after a rejected payment report: the server reason stands under the card until the order leaves state 0', async () => {
+    const note = '付款未确认：未收到转账款项。请核对转账后重新提交';
+    serve({ order: { Remark: note }, authStatus: true, signList: { SignBuyFile: 2 } });
+    await openPay();
+    expect(screen.getByTestId('pay.remark')).toHaveTextContent(note);
+    serve({ order: { Status: 1, Remark: note } });
+    await openPay({ Status: 1 });
+    expect(shown('pay.remark')).toBe(false);
+  });
+
   it('2 with mode 0: the operating-mode dialog opens by itself, and again on the next focus', async () => {
     serve({ order: { Status: 2, OrderType: 0 } });
     const harness = await openPay({ Status: 1 });
