@@ -36,7 +36,9 @@ function loadAxe(): string {
 
 async function runAxe(page: Page): Promise<AxeResults> {
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
-  if (!present) await page.addScriptTag({ content: loadAxe() });
+  // Evaluated through the debugging protocol, which the page's script policy does not
+  // govern (a script tag would be refused: the client allows no inline scripts).
+  if (!present) await page.evaluate(loadAxe());
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     return axe.run(document, {

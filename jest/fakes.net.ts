@@ -40,3 +40,10 @@ jest.mock('../src/platform/imagePicker', () => {
 beforeEach(() => {
   imagePickerFake.reset();
 });
+
+// The phone's transport is Expo's native fetch, a stub in Node: requests go through the
+// global fetch instead (Node's, or the scripted server's), read at call time.
+jest.mock('../src/platform/httpFetch', () => ({
+  __esModule: true,
+  httpFetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));

@@ -207,7 +207,11 @@ describe('a server reply that redirects to another origin', () => {
   test('on the sign-in is a network failure, and the phone and password go nowhere else', async () => {
     const page = await journey.homePage();
     const target = `${elsewhere.origin}/v1/User/login`;
-    await page.route('**/v1/User/login', (route) => route.fulfill({ status: 307, headers: { Location: target } }));
+    let redirected = 0;
+    await page.route('**/v1/User/login', (route) => {
+      redirected += 1;
+      return route.fulfill({ status: 307, headers: { Location: target } });
+    });
     await page.getByTestId('home.loginBar.go').filter({ visible: true }).first().click();
     await byId(page, 'login.phone').fill(DEMO.phone);
     await byId(page, 'login.secret').fill(DEMO.password);
@@ -217,9 +221,9 @@ describe('a server reply that redirects to another origin', () => {
     await waitText(page, NETWORK_ERROR);
     assert.deepEqual(elsewhere.received, []);
     assert.equal(await isVisible(page, 'login.submit'), true);
-    // The same redirect, followed as a browser does by default, would have reached it.
-    await page.evaluate((url) => fetch(url, { method: 'POST', body: '{}' }).catch(() => undefined), `${journey.stack.baseUrl}v1/User/login`);
-    assert.ok(elsewhere.received.length > 0);
+    // The sign-in did meet the redirect (the page's content security policy, which allows
+    // no other origin, would stop a followed one too; the request layer must not rely on it).
+    assert.equal(redirected, 1);
   });
 
   test('on a signed-in GET sends the token nowhere else and shows no figure from there', async () => {

@@ -107,31 +107,38 @@ export function clearFailures(ctx: Ctx, phone: string, ip?: string): void {
   else ctx.db.prepare('DELETE FROM auth_failures WHERE Phone = ? AND Ip = ?').run(phone, ip);
 }
 
-/** Password checks under way, by phone and address: one at a time, or a burst would outrun the waits. */
-const checking = new WeakMap<DB, Set<string>>();
+/**
+ * Password checks of one phone from one address, in turn: a parallel burst of guesses
+ * must meet the waits its own failures cause, yet an owner whose app (or two devices
+ * behind one address) signs in twice at once is not refused.
+ */
+const checking = new WeakMap<DB, Map<string, Promise<void>>>();
 
 /**
  * Checks a password against the stored hash (`null`: no such account, refused with
  * `wrongMsg` all the same). The hashing runs off the event loop.
  */
 export async function checkPassword(ctx: Ctx, a: Attempt, stored: string | null, given: string, wrongMsg: string): Promise<void> {
-  const wait = attemptWait(ctx, a);
-  if (wait > 0) fail(CODE.LIMITED, waitMsg(wait));
-  let pending = checking.get(ctx.db);
-  if (!pending) checking.set(ctx.db, (pending = new Set()));
+  let turns = checking.get(ctx.db);
+  if (!turns) checking.set(ctx.db, (turns = new Map()));
   const key = `${a.phone} ${a.ip}`;
-  if (pending.has(key)) fail(CODE.LIMITED, waitMsg(1));
-  pending.add(key);
+  const before = turns.get(key) ?? Promise.resolve();
+  let done!: () => void;
+  const mine = before.then(() => new Promise<void>((resolve) => (done = resolve)));
+  turns.set(key, mine);
+  await before;
   let ok: boolean;
   try {
+    const wait = attemptWait(ctx, a);
+    if (wait > 0) fail(CODE.LIMITED, waitMsg(wait));
     ok = stored !== null && (await verifyPassword(given, stored));
+    if (!ok) recordFailure(ctx, a);
   } finally {
-    pending.delete(key);
+    // `done` is set once `before` has settled, which it has here.
+    done();
+    if (turns.get(key) === mine) turns.delete(key);
   }
-  if (!ok) {
-    recordFailure(ctx, a);
-    fail(CODE.AUTH_FAILED, wrongMsg);
-  }
+  if (!ok) fail(CODE.AUTH_FAILED, wrongMsg);
   clearFailures(ctx, a.phone, a.ip);
 }
 

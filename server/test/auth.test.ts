@@ -155,12 +155,14 @@ describe('failed sign-ins', () => {
     assert.equal((await from(stranger, { username: PLAIN, password: PASSWORD })).code, 0);
   });
 
-  it('are checked one at a time per address, so a burst of guesses counts as one', async () => {
+  it('are checked in turn per address: a burst of guesses meets its own waits, parallel right passwords all pass', async () => {
     const burst = await Promise.all(Array.from({ length: 10 }, () => wrong('203.0.113.8', SECOND)));
     assert.deepEqual(
       burst.map((r) => r.code).sort(),
-      [10004, 10004, 10004, 10004, 10004, 10004, 10004, 10004, 10004, 10005],
+      [10004, 10004, 10004, 10004, 10004, 10005, 10005, 10005, 10005, 10005],
     );
+    const owner = await Promise.all(Array.from({ length: 3 }, () => from('198.51.100.4', { username: SECOND, password: PASSWORD })));
+    assert.deepEqual(owner.map((r) => r.code), [0, 0, 0]);
   });
 
   it('slow one address that tries many phones', async () => {

@@ -1,5 +1,6 @@
 import { CONFIG, getApiBase, getEndpointPath, getTransportRefusal, originOf } from '../config';
 import { goBackToRoot } from '../navigation/navigationService';
+import { httpFetch } from '../platform/httpFetch';
 import { showConfirmDialog } from '../ui/dialogService';
 
 import { getLocalData } from './fixtures';
@@ -259,10 +260,10 @@ function platformFetch(): typeof fetch | undefined {
 
 /**
  * Why a response is not a reply of the server that was asked, or undefined when it is.
- * A redirect is never followed to another origin: the browser is told not to follow
- * any (it then hands back an opaque redirect, or the platform the redirect itself), so
- * the phone number, password or token never go on; a platform that follows redirects
- * on its own (the phones) still reports where the reply came from.
+ * A redirect is never followed to another origin: the transport is told not to follow
+ * any (the browser then hands back an opaque redirect, the phones the redirect itself),
+ * so the phone number, password or token never go on; a transport that followed one
+ * anyway still reports where the reply came from.
  */
 function redirectedAway(response: Response, address: string): string | undefined {
   if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
@@ -276,10 +277,8 @@ function redirectedAway(response: Response, address: string): string | undefined
 
 function fetchText(address: string, init: RequestInit): Promise<Exchange> {
   return withDeadline(async (signal) => {
-    const transport = platformFetch();
-    if (!transport) throw new Error('no fetch on this platform');
     const manual: RequestInit = { ...init, redirect: 'manual' };
-    const response = await transport(address, signal ? { ...manual, signal } : manual);
+    const response = await httpFetch(address, signal ? { ...manual, signal } : manual);
     const away = redirectedAway(response, address);
     if (away !== undefined) throw new Error(`${away} counts as no reply`);
     const text = await response.text();
