@@ -2,5 +2,4 @@ export * from './request';
 export * from './pictureUpload';
 export * from './session';
 export * from './storage';
-export * from './fixtures';
 export * from './records';
