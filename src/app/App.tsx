@@ -1,46 +1,38 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-import React from 'react';
-import { StatusBar, useColorScheme } from 'react-native';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { initAppContainerRef } from '../navigation/navigationService';
-import type { RootStackParamList } from '../navigation/screenName';
+import { LaunchPicture } from '../screens/launch/LaunchPicture';
+import { startLaunch } from '../screens/launch/launchStart';
 import { OverlayHost } from '../ui/dialogService';
-import { DOCUMENT_TITLE, LINKING } from './linking';
-import { RootNavigator } from './RootNavigator';
 
-/** Screens draw their own background. */
-const THEME: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'transparent' },
-};
+type Tree = { AppTree: ComponentType };
 
-const containerRef = createNavigationContainerRef<RootStackParamList>();
+/* eslint-disable @typescript-eslint/no-require-imports -- a require at run time defers the module's evaluation, which an import statement cannot */
+function loadTree(): ComponentType {
+  return (require('./AppTree') as Tree).AppTree;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The root view: the overlay host outermost, so that dialogs and the first-run guide
- * are drawn above every screen, then the navigation container with the status bar and
- * the root stack.
+ * are drawn above every screen, then the navigation tree.
+ *
+ * The first frame draws only the launch picture and starts its delay; the navigators
+ * and screens are evaluated after that frame, while the picture shows, and their
+ * launch page takes over the same picture.
  */
 export default function App() {
-  // Handed over before the container shows, so that code outside the screens (the
-  // request layer, dialogs) can navigate from the first screen on.
-  initAppContainerRef(containerRef);
-  const scheme = useColorScheme();
-  return (
-    <OverlayHost>
-      <NavigationContainer ref={containerRef} theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
-        <StatusBar
-          translucent
-          backgroundColor="transparent"
-          barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
-        />
-        <RootNavigator />
-      </NavigationContainer>
-    </OverlayHost>
-  );
+  const [tree, setTree] = useState<ComponentType | undefined>(undefined);
+  useEffect(() => {
+    startLaunch();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setTree(loadTree), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const Tree = tree;
+  return <OverlayHost>{Tree ? <Tree /> : <LaunchPicture />}</OverlayHost>;
 }

@@ -1,26 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { STORAGE_KEY } from '../../config';
 import { navigationToHome } from '../../navigation/navigationService';
-import { getStorageData, saveStorageData } from '../../net/storage';
+import { saveStorageData } from '../../net/storage';
 import { addOverlay, removeOverlay } from '../../ui/dialogService';
-import { sizeAdapter } from '../../util';
-import { ASSETS_IMAGES } from '../../util/images';
 import { GuidePage } from './GuidePage';
+import { INSTALLED_FLAG, takeLaunch } from './launchStart';
+import { LaunchPicture } from './LaunchPicture';
 
-/** Stored under `first_install` once the guide's start button was tapped. */
-export const INSTALLED_FLAG = 'hasInstall';
-export const RETURNING_DELAY_MS = 1000;
-export const GUIDE_DELAY_MS = 1200;
+export { GUIDE_DELAY_MS, INSTALLED_FLAG, RETURNING_DELAY_MS } from './launchStart';
 
 const GUIDE_OVERLAY_ID = 'guide';
 
 /**
  * The first screen of every start. A returning install goes on to the home page after
  * a second; a first start shows the guide (and, until accepted once, the consent).
- * An unreadable store counts as a first start, so the guide always offers a way on.
+ * The delay runs from the moment the picture was first drawn, which may be before
+ * this screen mounted.
  */
 export default function LaunchPage() {
   const navigation = useNavigation();
@@ -28,18 +25,14 @@ export default function LaunchPage() {
 
   useEffect(() => {
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void getStorageData(STORAGE_KEY.FIRST_INSTALL).then((installed) => {
+    void takeLaunch().then((next) => {
+      // The launch page lives until it is replaced; a delay that ends after that is ignored.
       if (!live) return;
-      timer =
-        installed === INSTALLED_FLAG
-          ? setTimeout(() => navigationToHome(navigation), RETURNING_DELAY_MS)
-          : setTimeout(() => setGuideShown(true), GUIDE_DELAY_MS);
+      if (next === 'home') navigationToHome(navigation);
+      else setGuideShown(true);
     });
-    // The launch page lives until it is replaced; its timers go with it.
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, [navigation]);
 
@@ -54,31 +47,5 @@ export default function LaunchPage() {
     return () => removeOverlay(GUIDE_OVERLAY_ID);
   }, [guideShown, navigation]);
 
-  return (
-    <View style={styles.launch} testID="launch">
-      <Image source={ASSETS_IMAGES.APP_LAUNCH_bg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <Image testID="launch.title" source={ASSETS_IMAGES.APP_LAUNCH_title} style={styles.title} resizeMode="contain" />
-      <Image testID="launch.icon" source={ASSETS_IMAGES.APP_LAUNCH_icon} style={styles.icon} resizeMode="contain" />
-    </View>
-  );
+  return <LaunchPicture />;
 }
-
-const styles = StyleSheet.create({
-  launch: {
-    flex: 1,
-    backgroundColor: '#FFF',
-    alignItems: 'center',
-  },
-  title: {
-    marginTop: sizeAdapter(150),
-    width: sizeAdapter(250),
-    height: sizeAdapter(90),
-  },
-  icon: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: '100%',
-    aspectRatio: 1,
-  },
-});
