@@ -303,6 +303,43 @@ async function quiet(page: Page, seen: Map<string, { done?: number }>, quietMs: 
 export interface HeapRun {
   after20: number;
   after60: number;
+  /** The same, counting the objects of a heap snapshot without compiled code. */
+  objects20: number;
+  objects60: number;
+}
+
+/**
+ * Bytes of a heap snapshot's nodes that the page's scripts and DOM hold: everything but
+ * compiled code, the engine's own bookkeeping and the DevTools copies of network
+ * replies. The engine keeps compiling and optimising code while the same rounds repeat
+ * (and the driver adds scripts of its own), which the used heap counts; what the app
+ * keeps is objects and nodes.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const nameAt = fields.indexOf('name');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type === 'code' || type === 'hidden') continue;
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    if (type === 'native' && (name.startsWith('system /') || name.startsWith('blink::NetworkResourcesData'))) continue;
+    bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 /**
@@ -316,19 +353,20 @@ export async function heapCycles(bench: Bench, url: string, phone: string, passw
     await signIn(s.page, phone, password);
     await settle(s.page);
     await s.cdp.send('HeapProfiler.enable');
-    const used = async () => {
+    const measure = async () => {
       for (let i = 0; i < 3; i += 1) await s.cdp.send('HeapProfiler.collectGarbage');
-      return (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
+      const used = (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
+      return { used, objects: await objectBytes(s.cdp) };
     };
     const rounds = async (n: number) => {
       for (let i = 0; i < n; i += 1) await openCloseRound(s.page);
       await settle(s.page);
     };
     await rounds(20);
-    const after20 = await used();
+    const at20 = await measure();
     await rounds(40);
-    const after60 = await used();
-    return { after20, after60 };
+    const at60 = await measure();
+    return { after20: at20.used, after60: at60.used, objects20: at20.objects, objects60: at60.objects };
   } finally {
     await s.close();
   }

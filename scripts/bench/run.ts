@@ -162,14 +162,19 @@ async function clientFigures(appDir: string, appUrl: string) {
       log(details[details.length - 1]);
     }
     const heap = figure('JS heap after 60 ÷ after 20 open-close cycles of screens and dialogs', '≤ 1.01', atMost(1.01), { digits: 3 });
+    const objects = figure('  the same, heap objects without compiled code', '≤ 1.01', atMost(1.01), { digits: 3 });
     const perCycle: number[] = [];
+    const objectsPerCycle: number[] = [];
     for (let run = 1; run <= RUNS; run += 1) {
       log(`heap run ${run} of ${RUNS}`);
       const h = await heapCycles(bench, appUrl, DEMO_PHONE, PASSWORD);
       heap.values.push(h.after60 / h.after20);
+      objects.values.push(h.objects60 / h.objects20);
       perCycle.push((h.after60 - h.after20) / 40 / 1024);
+      objectsPerCycle.push((h.objects60 - h.objects20) / 40 / 1024);
     }
     heap.note = `${median(perCycle).toFixed(1)} KB per cycle`;
+    objects.note = `${median(objectsPerCycle).toFixed(1)} KB per cycle`;
   } finally {
     await bench.close();
   }
