@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { LaunchPicture } from '../screens/launch/LaunchPicture';
-import { startLaunch } from '../screens/launch/launchStart';
+import { startLaunch } from '../net/launchStart';
+import { LaunchPicture } from '../ui/LaunchPicture';
 import { OverlayHost } from '../ui/dialogService';
 
 type Tree = { AppTree: ComponentType };

@@ -3,13 +3,13 @@ import React, { useEffect, useState } from 'react';
 
 import { STORAGE_KEY } from '../../config';
 import { navigationToHome } from '../../navigation/navigationService';
+import { INSTALLED_FLAG, takeLaunch } from '../../net/launchStart';
 import { saveStorageData } from '../../net/storage';
 import { addOverlay, removeOverlay } from '../../ui/dialogService';
+import { LaunchPicture } from '../../ui/LaunchPicture';
 import { GuidePage } from './GuidePage';
-import { INSTALLED_FLAG, takeLaunch } from './launchStart';
-import { LaunchPicture } from './LaunchPicture';
 
-export { GUIDE_DELAY_MS, INSTALLED_FLAG, RETURNING_DELAY_MS } from './launchStart';
+export { GUIDE_DELAY_MS, INSTALLED_FLAG, RETURNING_DELAY_MS } from '../../net/launchStart';
 
 const GUIDE_OVERLAY_ID = 'guide';
 

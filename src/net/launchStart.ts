@@ -1,5 +1,5 @@
-import { STORAGE_KEY } from '../../config';
-import { getStorageData } from '../../net/storage';
+import { STORAGE_KEY } from '../config';
+import { getStorageData } from './storage';
 
 /** Stored under `first_install` once the guide's start button was tapped. */
 export const INSTALLED_FLAG = 'hasInstall';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { sizeAdapter } from '../../util/metrics';
-import { ASSETS_IMAGES } from '../../util/images';
+import { sizeAdapter } from '../util/metrics';
+import { ASSETS_IMAGES } from '../util/images';
 
 /** The launch picture: background, title and illustration on white. */
 export function LaunchPicture() {
