@@ -71,13 +71,13 @@ function median(values: number[]): number {
 }
 
 function line(f: Figure): string {
-  if (f.values.length === 0) return `${f.name.padEnd(66)} goal ${f.goal.padEnd(8)} not measured`;
+  if (f.values.length === 0) return `${f.name.padEnd(70)} goal ${f.goal.padEnd(8)} not measured`;
   const d = f.digits ?? 2;
   const u = f.unit ?? '';
   const m = median(f.values);
   const range = `${Math.min(...f.values).toFixed(d)}–${Math.max(...f.values).toFixed(d)}${u}`;
   const verdict = f.meets(m) ? 'ok' : 'MISSED';
-  return `${f.name.padEnd(66)} goal ${f.goal.padEnd(8)} median ${(m.toFixed(d) + u).padEnd(9)} min–max ${range.padEnd(19)} ${verdict}${f.note ? `  (${f.note})` : ''}`;
+  return `${f.name.padEnd(70)} goal ${f.goal.padEnd(8)} median ${(m.toFixed(d) + u).padEnd(9)} min–max ${range.padEnd(19)} ${verdict}${f.note ? `  (${f.note})` : ''}`;
 }
 
 function log(message: string): void {

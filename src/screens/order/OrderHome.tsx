@@ -48,11 +48,11 @@ function FixedCell({ style, onFocusCapture, children }: CellRendererProps<OrderL
   );
 }
 
-// About four cards fill a phone screen: the first screenful comes at once, then a few
-// cards at a time, so that no batch holds up a scroll.
+// About four cards fill a phone screen: the first screenful comes at once, then two
+// cards at a time, two screens ahead and behind, so that no batch holds up a scroll.
 const FIRST_CARDS = 6;
-const CARDS_PER_BATCH = 3;
-const WINDOW_SCREENS = 7;
+const CARDS_PER_BATCH = 2;
+const WINDOW_SCREENS = 5;
 
 /** The order tab: history and new-investment actions over the owner's order cards. */
 export default function OrderHome() {
