@@ -6,8 +6,8 @@ import autocannon from 'autocannon';
 export const CONNECTIONS = 50;
 
 interface Result {
-  requests: { average: number };
-  latency: { p99: number; p50: number };
+  requests: { average: number; total: number };
+  latency: { p99: number; average: number };
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -45,31 +45,18 @@ export async function p99(url: string, seconds: number): Promise<number> {
   return (await hammer({ url, seconds })).latency.p99;
 }
 
-/** Median latency (ms) of one request at a time to `url` for `seconds`. */
-async function probe(url: string, seconds: number): Promise<number> {
-  const times: number[] = [];
-  const end = Date.now() + seconds * 1000;
-  while (Date.now() < end) {
-    const t = performance.now();
-    const reply = await fetch(url, { headers: { 'content-type': 'application/json' } });
-    await reply.arrayBuffer();
-    if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 /**
- * Median latency of `probeUrl` while 50 connections sign in over and over (`login`
- * answered with code 0), and without them.
+ * Mean latency (ms) of `probeUrl` under 50 connections, alone and while another 50
+ * connections sign in over and over (`loginBody` must sign in with code 0).
  */
 export async function latencyUnderSignIns(probeUrl: string, loginUrl: string, loginBody: string, seconds: number) {
-  const idle = await probe(probeUrl, seconds);
+  const idle = (await hammer({ url: probeUrl, seconds })).latency.average;
   const storm = hammer({ url: loginUrl, seconds: seconds + 1, method: 'POST', body: loginBody });
   // Let the sign-ins pile up first.
   await new Promise((done) => setTimeout(done, 500));
-  const busy = await probe(probeUrl, seconds);
+  const during = await hammer({ url: probeUrl, seconds });
   await storm;
-  return { idle, busy };
+  // No reply at all within the window: the window itself is the least it took.
+  const answered = during.requests.total > 0;
+  return { idle, busy: answered ? during.latency.average : seconds * 1000, answered };
 }

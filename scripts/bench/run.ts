@@ -3,7 +3,7 @@
 // route). Prints one line per figure: figure, goal, median, min–max. Not a test: the
 // figures depend on the machine, so they are read, not asserted.
 //
-//   npm run bench                   everything (about 15 minutes)
+//   npm run bench                   everything (about 20 minutes)
 //   npm run bench -- --runs 3       fewer runs per figure (default 5)
 //   npm run bench -- --only client  the browser figures; --only server the server figures
 //   LUMORA_BENCH_KEEP=1             keep the temporary folder (its path is printed)
@@ -196,8 +196,9 @@ async function serverFigures(lumoraUrl: string) {
     digits: 0,
     unit: ' ms',
   });
-  const signIns = figure(`v1/Information/termInfo during ${CONNECTIONS} parallel sign-ins ÷ idle`, '≤ 3×', atMost(3));
+  const signIns = figure(`v1/Information/termInfo during ${CONNECTIONS} parallel sign-ins ÷ idle (${CONNECTIONS} connections)`, '≤ 3×', atMost(3));
   const absolute: { ours: number[]; bare: number[]; busy: number[] } = { ours: [], bare: [], busy: [] };
+  let unanswered = 0;
   for (let run = 1; run <= RUNS; run += 1) {
     log(`server run ${run} of ${RUNS}`);
     const ours = await throughput(indexUrl, LOAD_SECONDS);
@@ -206,7 +207,7 @@ async function serverFigures(lumoraUrl: string) {
     absolute.ours.push(ours);
     absolute.bare.push(theirs);
     orders.values.push(await p99(`${lumoraUrl}v1/Order/myOrders?limit=1000&token=${listToken}`, LOAD_SECONDS));
-    const { idle, busy } = await latencyUnderSignIns(
+    const { idle, busy, answered } = await latencyUnderSignIns(
       `${lumoraUrl}v1/Information/termInfo`,
       `${lumoraUrl}v1/User/login`,
       JSON.stringify({ username: DEMO_PHONE, password: PASSWORD }),
@@ -214,9 +215,12 @@ async function serverFigures(lumoraUrl: string) {
     );
     signIns.values.push(busy / idle);
     absolute.busy.push(busy);
+    if (!answered) unanswered += 1;
   }
   rps.note = `${median(absolute.ours).toFixed(0)} ÷ ${median(absolute.bare).toFixed(0)} req/s`;
-  signIns.note = `${median(absolute.busy).toFixed(1)} ms during the sign-ins`;
+  signIns.note =
+    `mean ${median(absolute.busy).toFixed(1)} ms during the sign-ins` +
+    (unanswered ? `; ${unanswered} of ${RUNS} runs had no reply within ${LOAD_SECONDS} s (counted as ${LOAD_SECONDS} s)` : '');
 }
 
 async function login(url: string, phone: string): Promise<string> {
