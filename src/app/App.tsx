@@ -1,27 +1,18 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-import React, { type ReactNode } from 'react';
-import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { initAppContainerRef } from '../navigation/navigationService';
-import type { RootStackParamList } from '../navigation/screenName';
+import { startLaunch } from '../net/launchStart';
+import { LaunchPicture } from '../ui/LaunchPicture';
 import { OverlayHost } from '../ui/dialogService';
 import { APP_COLUMN_WIDTH, COLUMN_BACKDROP_COLOR } from '../util';
-import { AddressLinks, followAddress } from './browserAddress';
-import { DOCUMENT_TITLE, LINKING } from './linking';
-import { RootNavigator } from './RootNavigator';
 
-/** Screens draw their own background. */
-const THEME: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'transparent' },
-};
+type Tree = { AppTree: ComponentType };
 
-const containerRef = createNavigationContainerRef<RootStackParamList>();
+/* eslint-disable @typescript-eslint/no-require-imports -- a require at run time defers the module's evaluation, which an import statement cannot */
+function loadTree(): ComponentType {
+  return (require('./AppTree') as Tree).AppTree;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * In a window wider than the layout (a desktop browser) the app stands in a centred
@@ -41,33 +32,29 @@ function AppColumn({ children }: { children: ReactNode }) {
 /**
  * The root view: the overlay host outermost (inside the desktop column, if any), so
  * that dialogs and the first-run guide are drawn above every screen, then the
- * navigation container with the status bar and the root stack.
+ * navigation tree.
+ *
+ * The first frame draws only the launch picture and starts its delay; the navigators
+ * and screens are evaluated after that frame, while the picture shows, and their
+ * launch page takes over the same picture.
  */
 export default function App() {
-  // Handed over before the container shows, so that code outside the screens (the
-  // request layer, dialogs) can navigate from the first screen on.
-  initAppContainerRef(containerRef);
-  const scheme = useColorScheme();
+  const [tree, setTree] = useState<ComponentType | undefined>(undefined);
+  useEffect(() => {
+    startLaunch();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setTree(loadTree), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const Tree = tree;
   return (
     <AppColumn>
-      <OverlayHost>
-        <NavigationContainer
-          ref={containerRef}
-          theme={THEME}
-          linking={LINKING}
-          documentTitle={DOCUMENT_TITLE}
-          onReady={followAddress}
-          onStateChange={followAddress}>
-          <StatusBar
-            translucent
-            backgroundColor="transparent"
-            barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
-          />
-          <AddressLinks>
-            <RootNavigator />
-          </AddressLinks>
-        </NavigationContainer>
-      </OverlayHost>
+      <OverlayHost>{Tree ? <Tree /> : <LaunchPicture />}</OverlayHost>
     </AppColumn>
   );
 }

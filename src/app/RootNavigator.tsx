@@ -3,14 +3,13 @@ import React from 'react';
 
 import { SCREEN_NAME, type RootStackParamList } from '../navigation/screenName';
 import ForgetPwdPage from '../screens/account/ForgetPwdPage';
-import JoinPage from '../screens/account/JoinPage';
 import LoginPage from '../screens/account/LoginPage';
 import HomePage from '../screens/home/HomePage';
 import RulesViewer from '../screens/home/RulesViewer';
 import LaunchPage from '../screens/launch/LaunchPage';
 import InvestmentAdvisor from '../screens/mine/InvestmentAdvisor';
 import { rootBackPress, useBackPress } from './backRules';
-import { CommonWebview, FullMapview, HotalDetail } from './lazyScreens';
+import { CommonWebview, FullMapview, HotalDetail, JoinPage } from './lazyScreens';
 import { MainStackScreen } from './mainStackEntry';
 import { STACK_BEHAVIOUR, stackScreens, type StackRoute } from './routeTables';
 

@@ -19,3 +19,4 @@ export const DataStatistics = lazyScreen(async () => require('../screens/mine/Da
 export const CashOutTopNav = lazyScreen(async () => require('../screens/mine/CashOutTopNav') as ScreenModule);
 export const MyPartnerTab = lazyScreen(async () => require('../screens/mine/MyPartnerTab') as ScreenModule);
 export const HistoryOrders = lazyScreen(async () => require('../screens/order/HistoryOrders') as ScreenModule);
+export const JoinPage = lazyScreen(async () => require('../screens/account/JoinPage') as ScreenModule);

@@ -26,3 +26,6 @@ export const InviteIn = fromGroup(vectorScreens, 'InviteIn');
 export const DataStatistics = fromGroup(vectorScreens, 'DataStatistics');
 export const CommonWebview = lazyScreen(() => import('../screens/home/CommonWebview'));
 export const AboutUs = lazyScreen(() => import('../screens/home/AboutUs'));
+// The onboarding form, with its picture and position fields, is not needed before the
+// owner opens it.
+export const JoinPage = lazyScreen(() => import('../screens/account/JoinPage'));

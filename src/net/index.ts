@@ -2,6 +2,5 @@ export * from './request';
 export * from './pictureUpload';
 export * from './session';
 export * from './storage';
-export * from './fixtures';
 export * from './records';
 export * from './moneyMoves';

@@ -1,8 +1,8 @@
 import { DEFAULT_VALUES } from '../config';
-import { pickImage } from '../platform/imagePicker';
 import { showConfirmDialog } from '../ui/dialogService';
 import { ZLoadingHide, ZLoadingShown } from '../ui/ZLoading';
 
+import { loadImagePicker } from './pictureTools';
 import { uploadLocalFile, type UploadResult } from './request';
 import type { UploadReply } from './records';
 
@@ -83,7 +83,8 @@ function safely(run: () => void): void {
 export async function pickAndUploadPicture(handlers: PictureUploadHandlers = {}): Promise<PictureUploadOutcome> {
   let picked;
   try {
-    picked = await pickImage({ quality: DEFAULT_VALUES.UPLOAD_IMAGE_COMPRESS });
+    const picker = await loadImagePicker();
+    picked = await picker.pickImage({ quality: DEFAULT_VALUES.UPLOAD_IMAGE_COMPRESS });
   } catch (error) {
     picked = { status: 'failed' as const, reason: String(error) };
   }

@@ -3,7 +3,6 @@ import { goBackToRoot } from '../navigation/navigationService';
 import { httpFetch } from '../platform/httpFetch';
 import { showConfirmDialog } from '../ui/dialogService';
 
-import { getLocalData } from './fixtures';
 import type { UploadReply } from './records';
 import { getToken } from './session';
 
@@ -313,10 +312,18 @@ function transportRefusal(): string | undefined {
   return reason;
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a constant branch is dropped with the branch */
+// The sample replies ship only in a fixture build (and in development): the setting is
+// inlined at build time, so in any other release build this is `undefined` and the
+// bundler leaves the samples out.
+const FIXTURES: typeof import('./fixtures') | undefined =
+  process.env.EXPO_PUBLIC_LUMORA_FIXTURES === '1' || process.env.NODE_ENV !== 'production' ? require('./fixtures') : undefined;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function fixtureReply<T>(address: string): Promise<RequestResult<T>> {
   // Answered on the next turn of the event loop, like a reply that came back at once.
   return new Promise((resolve) => {
-    setTimeout(() => resolve(getLocalData(address) as RequestResult<T>), 0);
+    setTimeout(() => resolve(FIXTURES?.getLocalData(address) as RequestResult<T>), 0);
   });
 }
 

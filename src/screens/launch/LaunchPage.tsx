@@ -1,25 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { STORAGE_KEY } from '../../config';
 import { navigationToHome } from '../../navigation/navigationService';
-import { getStorageData, saveStorageData } from '../../net/storage';
+import { INSTALLED_FLAG, takeLaunch } from '../../net/launchStart';
+import { saveStorageData } from '../../net/storage';
 import { addOverlay, removeOverlay } from '../../ui/dialogService';
-import { sizeAdapter } from '../../util';
-import { ASSETS_IMAGES } from '../../util/images';
+import { LaunchPicture } from '../../ui/LaunchPicture';
 import { GuidePage } from './GuidePage';
-import { isConsentAnswered, showSettlement } from './SettlementView';
+import { showSettlement } from './SettlementView';
 
-/** Stored under `first_install` once the guide's start button was tapped. */
-export const INSTALLED_FLAG = 'hasInstall';
-export const RETURNING_DELAY_MS = 1000;
-export const GUIDE_DELAY_MS = 1200;
+export { GUIDE_DELAY_MS, INSTALLED_FLAG, RETURNING_DELAY_MS } from '../../net/launchStart';
 
 const GUIDE_OVERLAY_ID = 'guide';
 
 // Width to height of the launch illustration (750 × 600).
-const LAUNCH_ICON_RATIO = 750 / 600;
 
 /**
  * The first screen of every start. A returning install goes on to the home page after
@@ -28,6 +23,8 @@ const LAUNCH_ICON_RATIO = 750 / 600;
  * The consent is asked for at every start until it has been answered, whatever the
  * guide flag says: a returning install that never answered it sees it over the launch
  * picture and goes on to the home page once it is accepted.
+ * The delay runs from the moment the picture was first drawn, which may be before
+ * this screen mounted.
  */
 export default function LaunchPage() {
   const navigation = useNavigation();
@@ -35,24 +32,16 @@ export default function LaunchPage() {
 
   useEffect(() => {
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const toHome = () => navigationToHome(navigation);
-    void Promise.all([getStorageData(STORAGE_KEY.FIRST_INSTALL), getStorageData(STORAGE_KEY.SHOW_SETTLEMENT)]).then(
-      ([installed, consent]) => {
-        if (!live) return;
-        if (installed !== INSTALLED_FLAG) {
-          timer = setTimeout(() => setGuideShown(true), GUIDE_DELAY_MS);
-        } else if (isConsentAnswered(consent)) {
-          timer = setTimeout(toHome, RETURNING_DELAY_MS);
-        } else {
-          timer = setTimeout(() => showSettlement(toHome), RETURNING_DELAY_MS);
-        }
-      },
-    );
-    // The launch page lives until it is replaced; its timers go with it.
+    void takeLaunch().then((next) => {
+      // The launch page lives until it is replaced; a delay that ends after that is ignored.
+      if (!live) return;
+      if (next === 'home') toHome();
+      else if (next === 'consent') showSettlement(toHome);
+      else setGuideShown(true);
+    });
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, [navigation]);
 
@@ -67,35 +56,5 @@ export default function LaunchPage() {
     return () => removeOverlay(GUIDE_OVERLAY_ID);
   }, [guideShown, navigation]);
 
-  return (
-    <View style={styles.launch} testID="launch">
-      <Image source={ASSETS_IMAGES.APP_LAUNCH_bg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <Image testID="launch.title" source={ASSETS_IMAGES.APP_LAUNCH_title} style={styles.title} resizeMode="contain" />
-      <Image testID="launch.icon" source={ASSETS_IMAGES.APP_LAUNCH_icon} style={styles.icon} resizeMode="contain" />
-    </View>
-  );
+  return <LaunchPicture />;
 }
-
-const styles = StyleSheet.create({
-  launch: {
-    flex: 1,
-    backgroundColor: '#FFF',
-    alignItems: 'center',
-  },
-  title: {
-    marginTop: sizeAdapter(150),
-    width: sizeAdapter(250),
-    height: sizeAdapter(90),
-  },
-  // Full width at the illustration's own proportions, on the bottom edge. The height is
-  // given as automatic on purpose: the browser build otherwise sizes a picture to its
-  // file's pixels, which wins over the ratio and lifts the picture off the edge.
-  icon: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: '100%',
-    height: 'auto',
-    aspectRatio: LAUNCH_ICON_RATIO,
-  },
-});

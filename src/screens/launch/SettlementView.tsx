@@ -38,10 +38,7 @@ export const SETTLEMENT_PARAGRAPHS: Run[][] = [
   ],
 ];
 
-/** Any non-empty `show_settlement` counts as accepted; none or empty means never answered. */
-export function isConsentAnswered(stored: string | null | undefined): boolean {
-  return typeof stored === 'string' && stored !== '';
-}
+export { isConsentAnswered } from '../../net/launchStart';
 
 export interface SettlementViewProps {
   /** Runs once the consent has been accepted and closed. */

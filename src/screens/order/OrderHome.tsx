@@ -1,6 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type ImageSourcePropType,
+  type ViewProps,
+} from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
@@ -25,6 +33,27 @@ const getItemLayout = (_: ArrayLike<OrderListEntry> | null | undefined, index: n
 });
 
 const keyExtractor = (item: OrderListEntry) => item.key;
+
+/**
+ * A list cell without the layout callback the list would otherwise hang on every cell:
+ * the cards have a fixed height (getItemLayout), so there is nothing to measure, and in
+ * the browser each measurement forces a layout of the page while rows are added.
+ */
+function FixedCell({ style, onFocusCapture, children }: CellRendererProps<OrderListEntry>) {
+  // The list keeps a focused cell rendered through this handler; the view passes it on.
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+// About four cards fill a phone screen: the first screenful comes at once, then two
+// cards at a time, two screens ahead and behind, so that no batch holds up a scroll.
+const FIRST_CARDS = 6;
+const CARDS_PER_BATCH = 2;
+const WINDOW_SCREENS = 5;
 
 /** The order tab: history and new-investment actions over the owner's order cards. */
 export default function OrderHome() {
@@ -103,6 +132,10 @@ export default function OrderHome() {
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemLayout={getItemLayout}
+          CellRendererComponent={FixedCell}
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
           refreshing={refreshing}
           onRefresh={handleMyOrderData}
           loadState={loadState}

@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { translateDefault, type MessageKey } from '../../i18n';
@@ -14,8 +14,9 @@ const BADGE_OFFSET = 11;
 const CAPTION_DARK = '#333333';
 
 type Step = 1 | 2 | 3 | 4;
+const MARKERS: readonly Step[] = [1, 2, 3, 4];
 
-/** The marker that reports its position for a state; none for states past earning. */
+/** The marker the badge stands on for a state; none for states past earning (the badge then stands on marker 1). */
 export function stepOfStatus(status: number): Step | undefined {
   switch (status) {
     case ORDER_STATUS.PAY_PENDING:
@@ -57,6 +58,16 @@ export function stepCaptions(entry: Pick<OrderListEntry, 'status' | 'sourceData'
   ];
 }
 
+/**
+ * The badge's left edge for a step, as a share of the span from marker 1's left edge
+ * to marker 4's. The markers are evenly spread with equal gaps, so marker k stands at
+ * (k − 1) / 3 of that span: the badge is placed in the first drawing, with no
+ * measuring pass and no second drawing of the card.
+ */
+export function badgeLeft(step: Step | undefined): `${number}%` {
+  return `${(((step ?? 1) - 1) * 100) / 3}%`;
+}
+
 interface Props {
   item: OrderListEntry;
   onOpen: (item: OrderListEntry) => void;
@@ -65,40 +76,34 @@ interface Props {
 
 /** The four-step track of an order card with the badge on the order's step. */
 function ProgressBg({ item, onOpen, testID }: Props) {
-  const [badgeLeft, setBadgeLeft] = useState(0);
-  const step = stepOfStatus(item.status);
   const open = useCallback(() => onOpen(item), [item, onOpen]);
-
-  const onMarkerLayout = useCallback(
-    (marker: Step) => (event: LayoutChangeEvent) => {
-      if (marker === step) setBadgeLeft(event.nativeEvent.layout.x);
-    },
-    [step],
-  );
-
   const captions = stepCaptions(item);
-  const markers: Step[] = [1, 2, 3, 4];
 
   return (
     <View testID={`${testID}.progress`} style={styles.container}>
       <View style={styles.badgeRow}>
-        <ProgressItem
-          testID={`${testID}.badge`}
-          num={item.num}
-          onPress={open}
-          containerStyle={[styles.badge, { left: badgeLeft - BADGE_OFFSET }]}
-        />
+        <View style={styles.badgeSpan}>
+          <ProgressItem
+            testID={`${testID}.badge`}
+            num={item.num}
+            onPress={open}
+            containerStyle={[styles.badge, { left: badgeLeft(stepOfStatus(item.status)) }]}
+          />
+        </View>
       </View>
       <View style={styles.track}>
         <View style={styles.line} />
-        {markers.map((marker) => (
+        {MARKERS.map((marker) => (
           <React.Fragment key={marker}>
             {marker > 1 ? (
               <View style={styles.segment}>
-                <Image source={ASSETS_IMAGES.INTERSECT} style={styles.dots} resizeMode="contain" />
+                <View style={styles.dots}>
+                  <View style={styles.dot} />
+                  <View style={styles.dot} />
+                </View>
               </View>
             ) : null}
-            <View testID={`${testID}.marker.${marker}`} style={styles.marker} onLayout={onMarkerLayout(marker)} />
+            <View testID={`${testID}.marker.${marker}`} style={styles.marker} />
           </React.Fragment>
         ))}
       </View>
@@ -141,9 +146,18 @@ const styles = StyleSheet.create({
   badgeRow: {
     height: sizeAdapter(50),
   },
+  // From marker 1's left edge to marker 4's.
+  badgeSpan: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: sizeAdapter(MARKER_SIZE),
+  },
   badge: {
     position: 'absolute',
     top: 0,
+    marginLeft: -BADGE_OFFSET,
   },
   track: {
     flexDirection: 'row',
@@ -163,9 +177,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The two dots of the INTERSECT picture (12 × 4, dots of radius 1.4 at 3 and 9), drawn
+  // as views: a picture per gap would cost each new card three image loads.
   dots: {
     width: sizeAdapter(12),
     height: sizeAdapter(4),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  dot: {
+    width: sizeAdapter(2.8),
+    height: sizeAdapter(2.8),
+    borderRadius: sizeAdapter(1.4),
+    backgroundColor: BRAND_COLOR,
   },
   marker: {
     width: sizeAdapter(MARKER_SIZE),

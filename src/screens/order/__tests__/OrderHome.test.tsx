@@ -21,30 +21,22 @@ async function openTab() {
 }
 
 
-/** Lays the four markers out 100 units apart, as the screen would measure them. */
-function layOutMarkers(card: string) {
-  [1, 2, 3, 4].forEach((marker) => {
-    fireEvent(screen.getByTestId(`${card}.marker.${marker}`), 'layout', {
-      nativeEvent: { layout: { x: (marker - 1) * 100, y: 0, width: 10, height: 10 } },
-    });
-  });
-}
-
 signedInEachTest();
 
 describe('order cards by state', () => {
   const SHIPPING = ['已支付', '出货中', '测试中', '收益中'];
 
   it.each([
-    // state, order, its four captions, the highlighted one (0: none), the arrow after the first, the badge's left
-    ['state 0', { Status: 0 }, ['待支付', '出货中', '测试中', '收益中'], 1, true, -11],
-    ['state 1', { Status: 1 }, ['已支付', '审核中', '测试中', '收益中'], 2, false, 89],
-    ['state 2, mode 0', { Status: 2, OrderType: 0 }, ['已支付', '选模式', '测试中', '收益中'], 2, false, 89],
-    ['state 2, mode 1', { Status: 2, OrderType: 1 }, SHIPPING, 2, false, 89],
-    ['state 3', { Status: 3, OrderType: 1 }, SHIPPING, 3, false, 189],
-    ['state 4', { Status: 4, OrderType: 1 }, SHIPPING, 4, false, 289],
-    ['state 5', { Status: 5, OrderType: 1 }, SHIPPING, 0, false, -11],
-  ])('%s: captions, highlight and badge marker', async (_state, order, captions, highlighted, arrow, badgeLeft) => {
+    // state, order, its four captions, the highlighted one (0: none), the arrow after the first,
+    // the badge's left edge as a share of the span between the first and the last marker
+    ['state 0', { Status: 0 }, ['待支付', '出货中', '测试中', '收益中'], 1, true, 0],
+    ['state 1', { Status: 1 }, ['已支付', '审核中', '测试中', '收益中'], 2, false, 1 / 3],
+    ['state 2, mode 0', { Status: 2, OrderType: 0 }, ['已支付', '选模式', '测试中', '收益中'], 2, false, 1 / 3],
+    ['state 2, mode 1', { Status: 2, OrderType: 1 }, SHIPPING, 2, false, 1 / 3],
+    ['state 3', { Status: 3, OrderType: 1 }, SHIPPING, 3, false, 2 / 3],
+    ['state 4', { Status: 4, OrderType: 1 }, SHIPPING, 4, false, 1],
+    ['state 5', { Status: 5, OrderType: 1 }, SHIPPING, 0, false, 0],
+  ])('%s: captions, highlight and badge marker', async (_state, order, captions, highlighted, arrow, share) => {
     serveOrders([order]);
     await openTab();
     const card = 'order.card.0';
@@ -59,8 +51,12 @@ describe('order cards by state', () => {
       }
     });
     expect(shown(`${card}.caption.1.arrow`)).toBe(arrow);
-    layOutMarkers(card);
-    expect(flatStyle(`${card}.badge`).left).toBe(badgeLeft);
+    // Placed in the first drawing: no marker has been measured. Centred on its marker
+    // (32 units wide over a 10-unit marker) on a 375-unit screen.
+    const badge = flatStyle(`${card}.badge`);
+    expect(parseFloat(String(badge.left))).toBeCloseTo(share * 100, 3);
+    expect(String(badge.left)).toMatch(/%$/);
+    expect(badge.marginLeft).toBe(-11);
   });
 
   it('shows the mode link for an order waiting for its mode, and the note otherwise', async () => {

@@ -1,0 +1,51 @@
+import { STORAGE_KEY } from '../config';
+import { getStorageData } from './storage';
+
+/** Stored under `first_install` once the guide's start button was tapped. */
+export const INSTALLED_FLAG = 'hasInstall';
+export const RETURNING_DELAY_MS = 1000;
+export const GUIDE_DELAY_MS = 1200;
+
+/**
+ * Where the launch picture gives way: the home page, the first-run guide, or (a
+ * returning install that never answered it) the privacy consent before the home page.
+ */
+export type LaunchNext = 'home' | 'guide' | 'consent';
+
+/** Any non-empty `show_settlement` counts as accepted; none or empty means never answered. */
+export function isConsentAnswered(stored: string | null | undefined): boolean {
+  return typeof stored === 'string' && stored !== '';
+}
+
+let started: Promise<LaunchNext> | undefined;
+
+/**
+ * Reads `first_install` and `show_settlement` and waits out the launch delay. An
+ * unreadable store reads as nothing, a first start, so the guide always offers a way on.
+ * The consent is asked for at every start until it has been answered, whatever the
+ * guide flag says.
+ */
+async function decide(): Promise<LaunchNext> {
+  const [installed, consent] = await Promise.all([
+    getStorageData(STORAGE_KEY.FIRST_INSTALL),
+    getStorageData(STORAGE_KEY.SHOW_SETTLEMENT),
+  ]);
+  const next: LaunchNext = installed !== INSTALLED_FLAG ? 'guide' : isConsentAnswered(consent) ? 'home' : 'consent';
+  await new Promise((resolve) => setTimeout(resolve, next === 'guide' ? GUIDE_DELAY_MS : RETURNING_DELAY_MS));
+  return next;
+}
+
+/**
+ * Starts the launch delay when the launch picture is first drawn, before the rest of
+ * the app has loaded, so the loading happens while the picture shows.
+ */
+export function startLaunch(): void {
+  started ??= decide();
+}
+
+/** The delay started with the picture, or a new one when none is under way. */
+export function takeLaunch(): Promise<LaunchNext> {
+  const next = started ?? decide();
+  started = undefined;
+  return next;
+}
