@@ -141,7 +141,8 @@ describe('first start, then a second start in the same browser profile', () => {
     await waitTestId(page, 'screen.HOME_RULES');
     await page.reload();
     await waitTestId(page, 'launch');
-    assert.equal(new URL(page.url()).pathname, '/');
+    // The launch picture is drawn before the navigators load; the address follows them.
+    await page.waitForURL((url) => url.pathname === '/', { timeout: WAIT_MS });
     await waitTestId(page, 'screen.HOME');
   });
 });

@@ -341,8 +341,10 @@ describe('small faults found on the way', () => {
     await page.waitForTimeout(500);
     await tap(page, 'editInfo.submit');
     await waitTestId(page, 'loading.layer');
-    // Back closes the loading layer, the next Back leaves the screen.
+    // Back closes the loading layer, the next Back leaves the screen (each press once the
+    // page has taken the one before: a busy machine may otherwise run the two together).
     await browserBack(page);
+    await page.getByTestId('loading.layer').filter({ visible: true }).waitFor({ state: 'hidden', timeout: WAIT_MS });
     await browserBack(page);
     await waitTestId(page, 'screen.setUp');
     release();
