@@ -20,6 +20,8 @@ export interface ScreenHarness {
   back(): void;
   /** The focused route's name. */
   current(): string | undefined;
+  /** Shows a screen that was rendered preloaded (built beneath the root entry, not shown). */
+  show(): void;
 }
 
 /**
@@ -28,8 +30,13 @@ export interface ScreenHarness {
  * as its route parameters. Every other route the screen opens lands on a probe screen
  * that records it.
  */
-export function renderScreen(component: ComponentType, name: string, params?: object): ScreenHarness {
-  const { element, harness } = screenInStack(component, name, params);
+export function renderScreen(
+  component: ComponentType,
+  name: string,
+  params?: object,
+  opts: { preloaded?: boolean } = {},
+): ScreenHarness {
+  const { element, harness } = screenInStack(component, name, params, opts.preloaded === true);
   render(element);
   return harness;
 }
@@ -38,6 +45,7 @@ function screenInStack(
   component: ComponentType,
   name: string,
   params?: object,
+  preloaded = false,
 ): { harness: ScreenHarness; element: ReactElement } {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only by the tests that render screens */
   const React = require('react') as typeof import('react');
@@ -68,7 +76,12 @@ function screenInStack(
     null,
     React.createElement(
       NavigationContainer,
-      { ref, initialState: { index: 1, routes: [{ name: 'ROOT' }, { name, params }] } } as never,
+      {
+        ref,
+        initialState: preloaded
+          ? { index: 0, routes: [{ name: 'ROOT' }], preloadedRoutes: [{ name, params, key: `${name}-preloaded` }] }
+          : { index: 1, routes: [{ name: 'ROOT' }, { name, params }] },
+      } as never,
       React.createElement(
         Stack.Navigator,
         { screenOptions: { animation: 'none', headerShown: false } } as never,
@@ -108,6 +121,9 @@ function screenInStack(
       },
       current() {
         return ref.getCurrentRoute()?.name;
+      },
+      show() {
+        dispatch(StackActions.push(name, params));
       },
     },
   };

@@ -157,7 +157,8 @@ describe('consent accepted, guide left unfinished', () => {
     assert.ok(elapsed >= 1200, `the guide came after ${elapsed} ms`);
     await page.waitForTimeout(1000);
     assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
-    assert.equal(await page.getByTestId('screen.HOME').count(), 0);
+    // The home page may be built beneath the guide; it is not shown.
+    assert.equal(await page.getByTestId('screen.HOME').filter({ visible: true }).count(), 0);
     await shot(page, 'launch-06-guide-without-consent');
   });
 });

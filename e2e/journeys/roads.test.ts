@@ -174,29 +174,29 @@ describe('the browser Back button while signed in', () => {
   });
 });
 
-// ---- 2. a screen whose code is not loaded yet, while offline ----------------------------
+// ---- 2. a screen whose drawing library is not loaded yet, while offline ----------------
 
-describe('a lazily loaded screen opened while offline', () => {
-  test('reports "请求异常" once, leaves the order tab usable, and opens once the network is back', async () => {
+describe('a screen whose drawing library is loaded when first opened, opened while offline', () => {
+  test('reports "请求异常" once, leaves the mine tab usable, and opens once the network is back', async () => {
     const page = await signedIn();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await tap(page, 'tab.zq_order.label');
-    await waitTestId(page, 'screen.zq_order');
+    await tap(page, 'tab.zq_mine.label');
+    await waitTestId(page, 'screen.zq_mine');
     await page.context().setOffline(true);
-    await tap(page, 'order.history');
+    await tap(page, 'mine.statistics');
     await waitText(page, NETWORK_ERROR);
     assert.equal(await page.getByTestId('dialog.title').filter({ visible: true }).count(), 1);
-    await shot(page, 'roads-offline-history');
+    await shot(page, 'roads-offline-statistics');
     await page.getByTestId('dialog.right').filter({ visible: true }).last().click();
-    assert.equal(await isVisible(page, 'screen.zq_order'), true);
-    assert.equal(await isVisible(page, 'order.add'), true);
+    assert.equal(await isVisible(page, 'screen.zq_mine'), true);
+    assert.equal(await isVisible(page, 'mine.settings'), true);
 
     await page.context().setOffline(false);
-    await tap(page, 'order.history');
-    await waitTestId(page, 'screen.zq_order_history');
-    // The page title is the screen's, not the label of its focused top tab.
-    await page.waitForFunction(() => document.title === '历史订单', undefined, { timeout: WAIT_MS });
+    await tap(page, 'mine.statistics');
+    await waitTestId(page, 'screen.dataStatistics');
+    await waitTestId(page, 'statistics.chart');
+    await page.waitForFunction(() => document.title === '数据统计', undefined, { timeout: WAIT_MS });
     assert.deepEqual(errors, []);
   });
 });

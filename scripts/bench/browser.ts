@@ -25,32 +25,48 @@ interface Probe {
 }
 
 /**
- * Runs in the page before its own scripts: notes when each awaited element first
- * appears (after the frame that draws it), when the last pointerdown happened, and the
+ * Runs in the page before its own scripts: notes when each awaited element is first
+ * visible (after the frame that draws it), when the last pointerdown happened, and the
  * long tasks once they are asked for. A text, not a function: the TypeScript loader
  * decorates functions with helpers the page does not have.
  */
 const PROBE = `(() => {
   const probe = { watches: WATCHES, marks: {}, tap: undefined, longTasks: [] };
   window.__bench = probe;
-  const afterFrame = (name) => requestAnimationFrame(() => {
+  // Posted from a frame's callback, the message is handled once that frame is drawn.
+  const afterThisFrame = (name) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => { probe.marks[name] = performance.now(); };
     channel.port2.postMessage(null);
-  });
+  };
+  // Checked in the frame after a change, once per frame. An element counts once it is
+  // visible: screens may be built hidden before they show.
+  let scheduled = false;
   const check = () => {
+    scheduled = false;
     for (const watch of [...probe.watches]) {
       const found = watch.selector
-        ? document.querySelector(watch.selector) !== null
+        ? [...document.querySelectorAll(watch.selector)].some((el) => el.checkVisibility())
         : (document.body ? document.body.textContent : '').includes(watch.text);
       if (found) {
         probe.watches.splice(probe.watches.indexOf(watch), 1);
-        afterFrame(watch.name);
+        afterThisFrame(watch.name);
       }
     }
   };
-  window.__benchCheck = check;
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  const schedule = () => {
+    if (scheduled || probe.watches.length === 0) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  };
+  window.__benchCheck = schedule;
+  new MutationObserver(schedule).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
   addEventListener('pointerdown', () => { probe.tap = performance.now(); }, true);
 })();`;
 

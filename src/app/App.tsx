@@ -3,16 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { startLaunch } from '../net/launchStart';
 import { LaunchPicture } from '../ui/LaunchPicture';
-import { OverlayHost } from '../ui/dialogService';
-import { APP_COLUMN_WIDTH, COLUMN_BACKDROP_COLOR } from '../util';
-
-type Tree = { AppTree: ComponentType };
-
-/* eslint-disable @typescript-eslint/no-require-imports -- a require at run time defers the module's evaluation, which an import statement cannot */
-function loadTree(): ComponentType {
-  return (require('./AppTree') as Tree).AppTree;
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { APP_COLUMN_WIDTH, COLUMN_BACKDROP_COLOR } from '../util/metrics';
+import { loadTree } from './treeEntry';
 
 /**
  * In a window wider than the layout (a desktop browser) the app stands in a centred
@@ -42,11 +34,17 @@ export default function App() {
   const [tree, setTree] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
     startLaunch();
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setTree(loadTree), 0);
+      timer = setTimeout(() => {
+        void loadTree().then((loaded) => {
+          if (live) setTree(() => loaded);
+        });
+      }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -54,7 +52,7 @@ export default function App() {
   const Tree = tree;
   return (
     <AppColumn>
-      <OverlayHost>{Tree ? <Tree /> : <LaunchPicture />}</OverlayHost>
+      {Tree ? <Tree /> : <LaunchPicture />}
     </AppColumn>
   );
 }

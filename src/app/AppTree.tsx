@@ -7,6 +7,7 @@ import {
 import React from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
+import { OverlayHost } from '../ui/dialogService';
 import { initAppContainerRef } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/screenName';
 import { AddressLinks, followAddress } from './browserAddress';
@@ -28,6 +29,7 @@ export function AppTree() {
   initAppContainerRef(containerRef);
   const scheme = useColorScheme();
   return (
+    <OverlayHost>
     <NavigationContainer
       ref={containerRef}
       theme={THEME}
@@ -40,5 +42,6 @@ export function AppTree() {
         <RootNavigator />
       </AddressLinks>
     </NavigationContainer>
+    </OverlayHost>
   );
 }

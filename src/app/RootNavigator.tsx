@@ -10,14 +10,14 @@ import LaunchPage from '../screens/launch/LaunchPage';
 import InvestmentAdvisor from '../screens/mine/InvestmentAdvisor';
 import { rootBackPress, useBackPress } from './backRules';
 import { CommonWebview, FullMapview, HotalDetail, JoinPage } from './lazyScreens';
-import { MainStackScreen } from './mainStackEntry';
+import { MainStack } from './MainStack';
 import { STACK_BEHAVIOUR, stackScreens, type StackRoute } from './routeTables';
 
 /** The root stack, in registration order; it opens on the launch page. */
 export const ROOT_ROUTES: StackRoute<keyof RootStackParamList>[] = [
   { name: SCREEN_NAME.LAUNCH, component: LaunchPage },
   { name: SCREEN_NAME.HOME, component: HomePage },
-  { name: SCREEN_NAME.BOTTOM, component: MainStackScreen },
+  { name: SCREEN_NAME.BOTTOM, component: MainStack },
   { name: SCREEN_NAME.JOIN, component: JoinPage },
   { name: SCREEN_NAME.LOGIN, component: LoginPage },
   { name: SCREEN_NAME.HOTALDETAIL, component: HotalDetail },

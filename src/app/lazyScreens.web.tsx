@@ -1,31 +1,38 @@
 import type { ComponentType } from 'react';
 
+import { loadLineChart } from '../platform/chart.web';
+import { loadMapView } from '../platform/map.web';
+import { loadQrCode } from '../platform/qrcode.web';
+import AboutUsScreen from '../screens/home/AboutUs';
+import JoinPageScreen from '../screens/account/JoinPage';
+import CommonWebviewScreen from '../screens/home/CommonWebview';
+import FullMapviewScreen from '../screens/home/FullMapview';
+import HotalDetailScreen from '../screens/home/HotalDetail';
+import RoomNumbersScreen from '../screens/home/RoomNumbers';
+import CashOutTopNavScreen from '../screens/mine/CashOutTopNav';
+import DataStatisticsScreen from '../screens/mine/DataStatistics';
+import InviteInScreen from '../screens/mine/InviteIn';
+import MyPartnerTabScreen from '../screens/mine/MyPartnerTab';
+import HistoryOrdersScreen from '../screens/order/HistoryOrders';
 import { lazyScreen } from './lazyScreen';
 
-// Each group of screens below (with the map, pager, drawing or web-view library it
-// pulls in) is a file of its own in the browser export, fetched when one of its
-// screens is first shown. Screens sharing a library share a file: a library used by
-// two separately loaded files would otherwise be moved into the first load.
-type Group = Record<string, ComponentType>;
-
-function fromGroup<G extends Group>(load: () => Promise<G>, name: keyof G & string): ComponentType {
-  return lazyScreen(() => load().then((group) => ({ default: group[name] })));
+// In the browser every screen comes with the navigators, in the file fetched while the
+// launch picture shows. The map, chart and QR code libraries are files of their own: a
+// screen that draws one shows once its library is in. A module that two separately
+// fetched files share would be moved into the first load, so each library file holds
+// the library and its view only.
+function afterLibrary(load: () => Promise<unknown>, Screen: ComponentType): ComponentType {
+  return lazyScreen(() => load().then(() => ({ default: Screen })));
 }
 
-const mapScreens = () => import('./chunks/mapScreens');
-const pagerScreens = () => import('./chunks/pagerScreens');
-const vectorScreens = () => import('./chunks/vectorScreens');
-
-export const HotalDetail = fromGroup(mapScreens, 'HotalDetail');
-export const RoomNumbers = fromGroup(mapScreens, 'RoomNumbers');
-export const FullMapview = fromGroup(mapScreens, 'FullMapview');
-export const CashOutTopNav = fromGroup(pagerScreens, 'CashOutTopNav');
-export const MyPartnerTab = fromGroup(pagerScreens, 'MyPartnerTab');
-export const HistoryOrders = fromGroup(pagerScreens, 'HistoryOrders');
-export const InviteIn = fromGroup(vectorScreens, 'InviteIn');
-export const DataStatistics = fromGroup(vectorScreens, 'DataStatistics');
-export const CommonWebview = lazyScreen(() => import('../screens/home/CommonWebview'));
-export const AboutUs = lazyScreen(() => import('../screens/home/AboutUs'));
-// The onboarding form, with its picture and position fields, is not needed before the
-// owner opens it.
-export const JoinPage = lazyScreen(() => import('../screens/account/JoinPage'));
+export const FullMapview = afterLibrary(loadMapView, FullMapviewScreen);
+export const RoomNumbers = afterLibrary(loadMapView, RoomNumbersScreen);
+export const DataStatistics = afterLibrary(loadLineChart, DataStatisticsScreen);
+export const InviteIn = afterLibrary(loadQrCode, InviteInScreen);
+export const HotalDetail = HotalDetailScreen;
+export const CashOutTopNav = CashOutTopNavScreen;
+export const MyPartnerTab = MyPartnerTabScreen;
+export const HistoryOrders = HistoryOrdersScreen;
+export const CommonWebview = CommonWebviewScreen;
+export const AboutUs = AboutUsScreen;
+export const JoinPage = JoinPageScreen;

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   type NavigationAction,
   type NavigationContainerRefWithCurrent,
@@ -77,6 +78,14 @@ export function goBackToRoot(): void {
   for (let steps = 0; steps < 1000 && ref.canGoBack(); steps += 1) {
     ref.goBack();
   }
+}
+
+/**
+ * Builds the home page beneath the current screen without showing it, so that the
+ * next move to it only has to show it. Only from a screen of the root stack.
+ */
+export function preloadHome(navigator: Navigator): void {
+  navigator.dispatch(CommonActions.preload(SCREEN_NAME.HOME));
 }
 
 export function navigationToHome(navigator?: Navigator): void {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { confirmDialog, dialogTitles, renderScreen, settle } from '../../../jest/screenKit';
 import { APP_CONTAINER_REF } from '../../navigation/navigationService';
+import { deferredView } from '../../platform/deferredView';
 import { lazyScreen } from '../lazyScreen';
 
 function Loaded() {
@@ -59,6 +60,36 @@ describe('a lazily loaded screen whose load fails', () => {
     await settle();
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('lazy.loaded')).toBeTruthy();
+    silence.mockRestore();
+  });
+});
+
+describe('a screen that shows once the library of a view it draws is in', () => {
+  it('fails like a lazy screen while the library cannot be fetched, then fetches it once and draws the view', async () => {
+    const silence = quiet();
+    let fetches = 0;
+    const library = deferredView<{ label: string }>(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('Loading module /_expo/static/js/web/vectorDrawing.js failed.');
+      return ({ label }: { label: string }) => <View testID={`drawn.${label}`} />;
+    });
+    const Drawing = library.View;
+    const Screen = lazyScreen(() =>
+      library.load().then(() => ({ default: () => <><Drawing label="one" /><Drawing label="two" /></> })),
+    );
+    const harness = renderScreen(Screen, 'LAZY');
+    await settle();
+    expect(dialogTitles()).toEqual(['请求异常']);
+    expect(harness.current()).toBe('ROOT');
+    confirmDialog('请求异常');
+
+    act(() => APP_CONTAINER_REF?.dispatch(StackActions.push('LAZY')));
+    await settle();
+    expect(screen.getByTestId('drawn.one')).toBeTruthy();
+    expect(screen.getByTestId('drawn.two')).toBeTruthy();
+    // Both views and the screen share the one fetch that succeeded.
+    await library.load();
+    expect(fetches).toBe(2);
     silence.mockRestore();
   });
 });

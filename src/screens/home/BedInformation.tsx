@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_VALUES } from '../../config';
@@ -9,14 +9,15 @@ import type { TermInfoReplyLike } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { getInformationTermData } from './homeService';
+import { useFirstShow } from './useFirstShow';
 
-/** The current term's figures; loaded once for the life of the home page. */
+/** The current term's figures; loaded once for the life of the home page, when it first shows. */
 export function BedInformation() {
   const [leftCount, setLeftCount] = useState<string>(DEFAULT_VALUES.NO_VALUE);
   const [termDates, setTermDates] = useState('');
   const [topInvestor, setTopInvestor] = useState<string>(DEFAULT_VALUES.NO_VALUE);
 
-  useEffect(() => {
+  useFirstShow(() => {
     let alive = true;
     getInformationTermData().then((reply) => {
       if (!alive || hasCommonError(reply)) return;
@@ -30,7 +31,7 @@ export function BedInformation() {
     return () => {
       alive = false;
     };
-  }, []);
+  });
 
   return (
     <ImageBackground

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SEVER_CONFIG } from '../../config';
@@ -20,6 +20,7 @@ import type { StoreRecord } from './hotelService';
 import { LoginButton } from './LoginButton';
 import { RulesInformation } from './RulesInformation';
 import { ShowcaseHotels } from './ShowcaseHotels';
+import { useFirstShow } from './useFirstShow';
 
 /**
  * Whether an invitation link that arrives now opens the onboarding form: above home and
@@ -41,14 +42,15 @@ export default function HomePage() {
   const [showcase, setShowcase] = useState<StoreRecord[] | undefined>(undefined);
   const alive = useAlive();
 
-  useEffect(() => {
+  // The page may be built beneath the launch picture before it shows; the SDKs start,
+  // and invitation links are followed, from the moment it first shows.
+  useFirstShow(() => {
     initSDKorConfig();
     // A link with an invitation code that arrives while the app runs opens the form at once.
-    const stop = onInvitationCode(() => {
+    return onInvitationCode(() => {
       if (linkOpensOnboarding(navigation.getState())) gotoJoinPage(navigation);
     });
-    return stop;
-  }, [navigation]);
+  });
 
   const getData = useCallback(() => {
     getExamplesData().then((reply) => {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
 import { STORAGE_KEY } from '../../config';
-import { navigationToHome } from '../../navigation/navigationService';
+import { navigationToHome, preloadHome } from '../../navigation/navigationService';
 import { INSTALLED_FLAG, takeLaunch } from '../../net/launchStart';
 import { saveStorageData } from '../../net/storage';
 import { addOverlay, removeOverlay } from '../../ui/dialogService';
@@ -13,8 +13,6 @@ import { showSettlement } from './SettlementView';
 export { GUIDE_DELAY_MS, INSTALLED_FLAG, RETURNING_DELAY_MS } from '../../net/launchStart';
 
 const GUIDE_OVERLAY_ID = 'guide';
-
-// Width to height of the launch illustration (750 × 600).
 
 /**
  * The first screen of every start. A returning install goes on to the home page after
@@ -31,6 +29,9 @@ export default function LaunchPage() {
   const [guideShown, setGuideShown] = useState(false);
 
   useEffect(() => {
+    // The home page follows in every case (after the delay, the consent or the guide):
+    // it is built now, while the picture shows.
+    preloadHome(navigation);
     let live = true;
     const toHome = () => navigationToHome(navigation);
     void takeLaunch().then((next) => {

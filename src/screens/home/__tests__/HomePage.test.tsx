@@ -120,6 +120,24 @@ describe('entries', () => {
     if (params) expect(harness.opened[0].params).toEqual(params);
   });
 
+  it('built beneath the launch picture, asks for nothing and follows no link until it shows', async () => {
+    serve();
+    const harness = renderScreen(HomePage, 'HOME', undefined, { preloaded: true });
+    await settle();
+    expect(screen.getByTestId('home.loginBar.go')).toBeTruthy();
+    expect(fakeServer.requests).toEqual([]);
+    expect(inviteLinkFake.listeners.size).toBe(0);
+    act(() => inviteLinkFake.arrive('INV776'));
+    await settle();
+    expect(harness.current()).toBe('ROOT');
+
+    harness.show();
+    // The link that arrived meanwhile is followed as the page shows.
+    await waitFor(() => expect(harness.current()).toBe('zq_join'));
+    expect(fakeServer.requests).toHaveLength(3);
+    expect(inviteLinkFake.listeners.size).toBe(1);
+  });
+
   it('opens the onboarding form when the app was opened with an invitation link', async () => {
     serve();
     inviteLinkFake.arrive('INV777');
