@@ -71,12 +71,20 @@ describe('a screen that shows once the library of a view it draws is in', () => 
     const library = deferredView<{ label: string }>(async () => {
       fetches += 1;
       if (fetches === 1) throw new Error('Loading module /_expo/static/js/web/vectorDrawing.js failed.');
-      return ({ label }: { label: string }) => <View testID={`drawn.${label}`} />;
+      return function Drawn({ label }: { label: string }) {
+        return <View testID={`drawn.${label}`} />;
+      };
     });
     const Drawing = library.View;
-    const Screen = lazyScreen(() =>
-      library.load().then(() => ({ default: () => <><Drawing label="one" /><Drawing label="two" /></> })),
-    );
+    function Drawings() {
+      return (
+        <>
+          <Drawing label="one" />
+          <Drawing label="two" />
+        </>
+      );
+    }
+    const Screen = lazyScreen(() => library.load().then(() => ({ default: Drawings })));
     const harness = renderScreen(Screen, 'LAZY');
     await settle();
     expect(dialogTitles()).toEqual(['请求异常']);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * Runs `start` when the screen is first shown: at once when it is mounted in view, or
@@ -8,15 +8,14 @@ import { useEffect, useRef } from 'react';
  */
 export function useFirstShow(start: () => (() => void) | void): void {
   const navigation = useNavigation();
-  const latest = useRef(start);
-  latest.current = start;
+  const onShow = useEffectEvent(start);
   useEffect(() => {
     let started = false;
     let stop: (() => void) | void;
     const run = () => {
       if (started) return;
       started = true;
-      stop = latest.current();
+      stop = onShow();
     };
     if (navigation.isFocused()) run();
     const unsubscribe = navigation.addListener('focus', run);
