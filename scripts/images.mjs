@@ -377,21 +377,20 @@ add(
   { px: BACKGROUND_PX },
 );
 
+// Drawn at the size the invitation page shows it (343 × 90, the banner over its lowest
+// 36), on a clear ground so the page's own background runs through it: the bed and the
+// coins stand above the banner, never under it, and nothing is squashed.
 add(
   'invitor_header',
-  375,
-  200,
+  343,
+  90,
   svg(
-    375,
-    200,
-    `<rect width="375" height="200" fill="url(#g)"/>` +
-      bubbles([[330, 40, 70, 0.15], [40, 170, 50, 0.12]]) +
-      bed(200, 62, 150, BRAND_DARK, '#FFD0DD', '#7A2440') +
-      coin(180, 56, 14) +
-      coin(352, 40, 10),
-    linear('g', [[0, BRAND], [1, PINK_CARD]], 1, 1),
+    343,
+    90,
+    bed(226, 2, 92, BRAND_DARK, '#FFD0DD', '#7A2440') +
+      coin(196, 24, 10) +
+      coin(334, 12, 7),
   ),
-  { px: BACKGROUND_PX },
 );
 
 // Cards and bars --------------------------------------------------------------

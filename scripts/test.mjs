@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'lumora-test-'));
-const only = process.argv.slice(2); // optional: unit, server, native, e2e
+const only = process.argv.slice(2); // optional: check, unit, server, native, e2e
 const wants = (name) => only.length === 0 || only.includes(name);
 
 let passed = 0;
@@ -47,6 +47,17 @@ function nodeTests(label, files, env = {}) {
   passed += pass;
   failed += fail;
   if (status !== 0 && fail === 0) broken = true;
+}
+
+// Type checks (app, browser files, server), lint and the layer rule: one check that CI
+// keeps true like any test.
+if (wants('check')) {
+  const status = run('npm', ['run', '--silent', 'check']);
+  if (status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log('✖ npm run check failed (see above)');
+  }
 }
 
 if (wants('unit')) {

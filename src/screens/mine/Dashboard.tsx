@@ -83,13 +83,16 @@ const StoreRow = memoRow(function StoreRow({ item, index }: { item: StoreRecord;
 });
 
 /**
- * A figure of the user-main record as the server wrote it; a missing or unusable one
- * shows its default, so the income figure (the only tap target of the income details)
- * never shrinks to nothing.
+ * A figure of the user-main record as the server wrote it; a missing one shows its
+ * default, so the income figure (the only tap target of the income details) never
+ * shrinks to nothing. Before any record has loaded (the first load failed, or has not
+ * answered yet) every figure shows the no-value mark: an owner must never read a failure
+ * as an empty account.
  */
-function figure(value: unknown, fallback: string | number): string {
-  const shown = shownValue(value);
-  return shown === '' ? String(fallback) : shown;
+function figure(record: UserMainRecord | undefined, key: keyof UserMainRecord): string {
+  if (record === undefined) return DEFAULT_VALUES.NO_VALUE;
+  const shown = shownValue(record[key]);
+  return shown === '' ? String(defaultUserMain[key]) : shown;
 }
 
 const renderStore: ListRenderItem<StoreRecord> = ({ item, index }) => <StoreRow item={item} index={index} />;
@@ -103,7 +106,8 @@ function EmptyFooter() {
 
 export default function Dashboard() {
   const [stores, setStores] = useState<StoreRecord[]>([]);
-  const [userMain, setUserMain] = useState<UserMainRecord>(defaultUserMain);
+  // Undefined until the first user-main record loads; a failed refresh keeps the last one.
+  const [userMain, setUserMain] = useState<UserMainRecord | undefined>(undefined);
   const [messages, setMessages] = useState<string[]>([]);
   const [leftNum, setLeftNum] = useState<string>(DEFAULT_VALUES.NO_VALUE);
   const [termDates, setTermDates] = useState('');
@@ -156,7 +160,7 @@ export default function Dashboard() {
 
   // Recomputed on every redraw, so a user-info record that arrives late shows at once.
   const grade = getGrad();
-  const accIncome = figure(userMain.AccIncome, defaultUserMain.AccIncome);
+  const accIncome = figure(userMain, 'AccIncome');
 
   const header = (
     <View>
@@ -184,8 +188,8 @@ export default function Dashboard() {
           </Pressable>
         </View>
         <BedCount
-          betCount={figure(userMain.BedNum, defaultUserMain.BedNum)}
-          balance={figure(userMain.Balance, defaultUserMain.Balance)}
+          betCount={figure(userMain, 'BedNum')}
+          balance={figure(userMain, 'Balance')}
           onPress={() => gotoInvestmentDetails()}
         />
         <Grade

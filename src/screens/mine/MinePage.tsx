@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { USER_INFO, hasCommonError, hasCommonErrorWithoutDialog, moneyMovedStamp } from '../../net';
@@ -134,7 +135,9 @@ export default function MinePage() {
       <View style={styles.card}>
         <View style={styles.valueLine}>
           <ZText
-            text={`${translateDefault('zq_total_contributive_label')}${value ?? 0}${translateDefault('zq_grain_coin')}`}
+            // Without a user-info record (it could not be loaded) there is no figure: the
+            // no-value mark, without its unit. A record without the value reads it as 0.
+            text={`${translateDefault('zq_total_contributive_label')}${USER_INFO.userInfo === undefined ? DEFAULT_VALUES.NO_VALUE : `${value ?? 0}${translateDefault('zq_grain_coin')}`}`}
             style={styles.valueText}
             testID="mine.contribution"
           />

@@ -88,7 +88,7 @@ describe('Dashboard', () => {
     expect(StyleSheet.flatten(screen.getByTestId('dashboard.grade.badge.4').props.style).backgroundColor).toBe('#D08399');
   });
 
-  it('reports an unreachable server once, keeps the defaults and stops refreshing', async () => {
+  it('reports an unreachable server once, shows no figure it could not load and stops refreshing', async () => {
     for (const path of ['v1/user/info', 'v1/Information/termInfo', 'v1/User/index', 'v1/Notice/investMsg', 'v1/Bed/getStoreList']) {
       fakeServer.on(path, 'network');
     }
@@ -100,8 +100,10 @@ describe('Dashboard', () => {
     expect(screen.getAllByText('请求异常')).toHaveLength(1);
     expect(text('dashboard.term.left')).toBe('-');
     expect(text('dashboard.term.top')).toBe('-');
-    expect(text('dashboard.income.value')).toBe('0.00');
-    expect(text('dashboard.beds.value')).toBe('0');
+    // A failure is never shown as an empty account.
+    expect(text('dashboard.income.value')).toBe('-');
+    expect(text('dashboard.beds.value')).toBe('-');
+    expect(text('dashboard.balance.value')).toBe('-');
     // The failed load cleared the cached record, so the bar falls back to grade 0.
     expect(USER_INFO.userInfo).toBeUndefined();
     expect(text('dashboard.grade.title')).toBe('下一等级：还需0点贡献值');
@@ -148,7 +150,7 @@ describe('Dashboard', () => {
     serve({ 'v1/User/index': { code: 500, msg: '账户异常' } });
     renderDashboard();
     expect(await screen.findByText('账户异常')).toBeTruthy();
-    expect(text('dashboard.income.value')).toBe('0.00');
+    expect(text('dashboard.income.value')).toBe('-');
     expect(USER_INFO.userMain).toBeUndefined();
   });
 });

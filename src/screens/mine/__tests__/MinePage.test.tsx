@@ -51,12 +51,15 @@ it('shows the profile, the contribution and the upgrade bar', async () => {
   expect(fakeServer.to('v1/Sys/getSysParams')[0].query).toBe('search_in_Key=BED_START_NUM&token=T2');
 });
 
-it('reads a missing contribution as 0 and shows only the fixed badge without an identity', async () => {
-  USER_INFO.userInfo = undefined;
+it.each([
+  ['a record without the value reads it as 0', { money: {} }, '总贡献值：0青禾币'],
+  ['no record (it could not be loaded) shows the no-value mark', undefined, '总贡献值：-'],
+])('a missing contribution: %s; only the fixed badge without an identity', async (_, info, shown) => {
+  USER_INFO.userInfo = info;
   serve({ profile: { code: 0, msg: '', data: { RealName: '王五', Avatar: '', AuthIdentity: '' } } });
   renderMine();
   await waitFor(() => expect(text('mine.name')).toBe('王五'));
-  expect(text('mine.contribution')).toBe('总贡献值：0青禾币');
+  expect(text('mine.contribution')).toBe(shown);
   expect(text('mine.grade.title')).toBe('还有500000点升级');
   expect(screen.queryByTestId('mine.badge.identity')).toBeNull();
   expect(screen.getByTestId('mine.badge.grade')).toBeTruthy();
