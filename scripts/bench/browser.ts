@@ -6,6 +6,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium, FIRST_RUN_DONE, signIn, skipLaunch } from '../../e2e/harness.ts';
+import { cdpDriver, type Driver } from './cdpDriver.ts';
 
 export const CPU_SLOWDOWN = 4;
 const WAIT_MS = 60_000;
@@ -238,10 +239,15 @@ async function scrollToEnd(page: Page, listSelector: string): Promise<number[]> 
   const box = await list.boundingBox();
   if (!box) throw new Error('the order list is not on the page');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The scrolling element is the list itself or its first scrollable descendant; found
+  // once, so that each step's check reads three numbers and walks no tree in the page.
+  await list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+    (window as unknown as { __benchScroller: Element }).__benchScroller = scroller;
+  });
   const atEnd = () =>
-    list.evaluate((el) => {
-      // The scrolling element is the list itself or its first scrollable descendant.
-      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+    page.evaluate(() => {
+      const scroller = (window as unknown as { __benchScroller: Element }).__benchScroller;
       return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     });
   for (let steps = 0; steps < 2000 && !(await atEnd()); steps += 1) {
@@ -374,8 +380,10 @@ export async function heapCycles(bench: Bench, url: string, phone: string, passw
       const used = (await s.cdp.send('Runtime.getHeapUsage')).usedSize;
       return { used, objects: await objectBytes(s.cdp) };
     };
+    // Driven through the protocol alone: the heap then holds no driver functions.
+    const driver = cdpDriver(s.cdp, WAIT_MS);
     const rounds = async (n: number) => {
-      for (let i = 0; i < n; i += 1) await openCloseRound(s.page);
+      for (let i = 0; i < n; i += 1) await openCloseRound(driver);
       await settle(s.page);
     };
     await rounds(20);
@@ -389,10 +397,8 @@ export async function heapCycles(bench: Bench, url: string, phone: string, passw
 }
 
 /** One round: the add dialog, the history, a payment page and the settings, each opened and closed. */
-export async function openCloseRound(page: Page): Promise<void> {
-  const tap = (id: string) => page.locator(byTestId(id)).filter({ visible: true }).first().click({ timeout: WAIT_MS });
-  const shown = (id: string) => page.locator(byTestId(id)).filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
-  const gone = (id: string) => page.locator(byTestId(id)).first().waitFor({ state: 'hidden', timeout: WAIT_MS });
+export async function openCloseRound(driver: Driver): Promise<void> {
+  const { tap, shown, gone } = driver;
   await tap('tab.zq_order');
   await shown('order.card.0');
   await tap('order.add');
