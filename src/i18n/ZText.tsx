@@ -20,12 +20,14 @@ function shownText(text: ZTextProps['text'], isChi: boolean | undefined): string
   return typeof translated === 'string' ? translated : '';
 }
 
-const DEFAULT_FAMILY = drawnFontFamily(FONT_FAMILY.PINTFANG_SC);
+// A registered style, so that the browser build reuses one class instead of writing
+// the family into every text's inline style.
+const styles = StyleSheet.create({ family: { fontFamily: drawnFontFamily(FONT_FAMILY.PINTFANG_SC) } });
 
 /** The text view of every screen: translates its text on each draw and holds no state. */
 export function ZText({ text, isChi, style, children, ...rest }: ZTextProps) {
   const ownFamily = StyleSheet.flatten(style)?.fontFamily;
-  const drawnStyle = ownFamily ? style : [{ fontFamily: DEFAULT_FAMILY }, style];
+  const drawnStyle = ownFamily ? style : [styles.family, style];
   return (
     <Text {...rest} style={drawnStyle}>
       {children === undefined || children === null ? (

@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { StaticImage } from '../../platform/staticImage';
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
@@ -28,7 +29,6 @@ function OrderItem({ item, onOpen, testID }: Props) {
     <View testID={testID} style={styles.card}>
       <View style={styles.header}>
         <CardTitle testID={`${testID}.header`} text={item.headerText} />
-        <View style={styles.flex} />
         {selectMode ? (
           <Pressable
             testID={`${testID}.selectMode`}
@@ -38,7 +38,7 @@ function OrderItem({ item, onOpen, testID }: Props) {
             style={styles.right}
           >
             <ZText text="zq_select_order_mode" style={styles.selectMode} />
-            <Image source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
+            <StaticImage source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
           </Pressable>
         ) : null}
         {showNote ? (
@@ -68,10 +68,8 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
     marginHorizontal: -sizeAdapter(8),
-  },
-  flex: {
-    flex: 1,
   },
   right: {
     flexDirection: 'row',

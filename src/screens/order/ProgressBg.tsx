@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { StaticImage } from '../../platform/staticImage';
 import { ZText } from '../../i18n/ZText';
 import { translateDefault, type MessageKey } from '../../i18n';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
@@ -81,28 +82,19 @@ function ProgressBg({ item, onOpen, testID }: Props) {
 
   return (
     <View testID={`${testID}.progress`} style={styles.container}>
-      <View style={styles.badgeRow}>
-        <View style={styles.badgeSpan}>
-          <ProgressItem
-            testID={`${testID}.badge`}
-            num={item.num}
-            onPress={open}
-            containerStyle={[styles.badge, { left: badgeLeft(stepOfStatus(item.status)) }]}
-          />
-        </View>
+      <View style={styles.badgeSpan}>
+        <ProgressItem
+          testID={`${testID}.badge`}
+          num={item.num}
+          onPress={open}
+          containerStyle={[styles.badge, { left: badgeLeft(stepOfStatus(item.status)) }]}
+        />
       </View>
       <View style={styles.track}>
         <View style={styles.line} />
         {MARKERS.map((marker) => (
           <React.Fragment key={marker}>
-            {marker > 1 ? (
-              <View style={styles.segment}>
-                <View style={styles.dots}>
-                  <View style={styles.dot} />
-                  <View style={styles.dot} />
-                </View>
-              </View>
-            ) : null}
+            {marker > 1 ? <StaticImage source={ASSETS_IMAGES.INTERSECT} style={styles.dots} /> : null}
             <View testID={`${testID}.marker.${marker}`} style={styles.marker} />
           </React.Fragment>
         ))}
@@ -123,16 +115,12 @@ function ProgressBg({ item, onOpen, testID }: Props) {
               >
                 <ZText testID={`${captionId}.text`} text={caption.text} style={style} />
                 {caption.arrow ? (
-                  <Image testID={`${captionId}.arrow`} source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
+                  <StaticImage testID={`${captionId}.arrow`} source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
                 ) : null}
               </Pressable>
             );
           }
-          return (
-            <View key={caption.text} testID={captionId} style={styles.captionCell}>
-              <ZText testID={`${captionId}.text`} text={caption.text} style={style} />
-            </View>
-          );
+          return <ZText key={caption.text} testID={`${captionId}.text`} text={caption.text} style={style} />;
         })}
       </View>
     </View>
@@ -143,16 +131,10 @@ const styles = StyleSheet.create({
   container: {
     marginTop: sizeAdapter(8),
   },
-  badgeRow: {
-    height: sizeAdapter(50),
-  },
-  // From marker 1's left edge to marker 4's.
+  // The badge's row, from marker 1's left edge to marker 4's.
   badgeSpan: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: sizeAdapter(MARKER_SIZE),
+    height: sizeAdapter(50),
+    marginRight: sizeAdapter(MARKER_SIZE),
   },
   badge: {
     position: 'absolute',
@@ -162,6 +144,7 @@ const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
     height: sizeAdapter(MARKER_SIZE),
   },
   line: {
@@ -172,25 +155,12 @@ const styles = StyleSheet.create({
     height: 2,
     backgroundColor: BRAND_COLOR,
   },
-  segment: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The two dots of the INTERSECT picture (12 × 4, dots of radius 1.4 at 3 and 9), drawn
-  // as views: a picture per gap would cost each new card three image loads.
+  // The two dots between markers; the track spreads markers and dots with equal gaps,
+  // so the markers stand evenly from edge to edge and each pair of dots in the middle
+  // of its gap. Few elements per card: every one costs the list while it scrolls.
   dots: {
     width: sizeAdapter(12),
     height: sizeAdapter(4),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-  },
-  dot: {
-    width: sizeAdapter(2.8),
-    height: sizeAdapter(2.8),
-    borderRadius: sizeAdapter(1.4),
-    backgroundColor: BRAND_COLOR,
   },
   marker: {
     width: sizeAdapter(MARKER_SIZE),

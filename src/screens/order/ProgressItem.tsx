@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { StaticImage } from '../../platform/staticImage';
 import { ZText } from '../../i18n/ZText';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -27,7 +28,7 @@ function ProgressItem({ containerStyle, num, onPress, testID }: Props) {
     >
       <ZText testID={testID ? `${testID}.num` : undefined} text={label} style={styles.num} />
       <View style={styles.badge}>
-        <Image source={ASSETS_IMAGES.TAMSEL_HEADER} style={styles.head} resizeMode="contain" />
+        <StaticImage source={ASSETS_IMAGES.TAMSEL_HEADER} style={styles.head} resizeMode="contain" />
       </View>
     </Pressable>
   );

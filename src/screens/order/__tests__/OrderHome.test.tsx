@@ -96,7 +96,9 @@ describe('order cards by state', () => {
     harness.leave();
     await settle();
 
-    expect(screen.getByTestId('order.card.0.caption.1').props.accessibilityRole).toBeUndefined();
+    // Only the pending step's caption is a control; the others are plain texts.
+    expect(screen.queryByTestId('order.card.0.caption.1')).toBeNull();
+    expect(screen.getByTestId('order.card.0.caption.1.text').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('order.card.1.caption.1'));
     await settle();
     expect(harness.opened.at(-1)?.params).toEqual({ item: expect.objectContaining({ Sn: 'SN1' }) });
