@@ -376,9 +376,18 @@ describe('small faults found on the way', () => {
 
   test('the launch picture rests on the bottom edge, full width', async () => {
     const page = await journey.browser.newPage();
+    // The navigators' file is held back, so the picture cannot give way to the home page
+    // (on a busy machine the launch delay may end before it is measured).
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/AppTree-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(journey.stack.baseUrl);
     await waitTestId(page, 'launch.icon');
     const box = await byId(page, 'launch.icon').boundingBox();
+    release();
     const viewport = page.viewportSize();
     assert.ok(box && viewport);
     assert.equal(Math.round(box.width), viewport.width);
