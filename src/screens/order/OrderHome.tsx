@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,10 +17,11 @@ import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError } from '../../net/request';
 import { CommonFlatList } from '../../ui/CommonFlatList';
 import type { LoadState } from '../../ui/CommonLoadState';
+import { offscreenRowStyle } from '../../platform/offscreenRow';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
-import OrderItem, { ORDER_CARD_HEIGHT } from './OrderItem';
+import OrderItem, { ORDER_CARD_HEIGHT, OrderCardShell } from './OrderItem';
 import { getMyOrderListData, type OrderListEntry } from './orderModel';
 import { addOrder, getMyOrdersData } from './orderService';
 import { useExclusiveRequest, useMountedRef } from './screenGuards';
@@ -35,17 +36,47 @@ const getItemLayout = (_: ArrayLike<OrderListEntry> | null | undefined, index: n
 const keyExtractor = (item: OrderListEntry) => item.key;
 
 /**
+ * Cards mounted after the list's first screenful render in a transition: React then
+ * builds them in slices between frames, so a fast scroll never waits on one long task.
+ * Until its card is built a cell holds an empty card of the same size.
+ */
+interface CellSetting {
+  /** Set once the first cards are on screen. */
+  later: { current: boolean };
+  /** What every row is drawn by; a new one redraws every cell. */
+  renderItem: unknown;
+}
+const CellSettings = createContext<CellSetting>({ later: { current: false }, renderItem: null });
+
+type CellFocusEvent = Parameters<NonNullable<CellRendererProps<OrderListEntry>['onFocusCapture']>>[0];
+
+/**
  * A list cell without the layout callback the list would otherwise hang on every cell:
  * the cards have a fixed height (getItemLayout), so there is nothing to measure, and in
- * the browser each measurement forces a layout of the page while rows are added.
+ * the browser each measurement forces a layout of the page while rows are added. The
+ * list redraws every cell of its window whenever the window moves; a cell whose record
+ * and place did not change hands back the same element, so React skips it whole.
  */
-function FixedCell({ style, onFocusCapture, children }: CellRendererProps<OrderListEntry>) {
-  // The list keeps a focused cell rendered through this handler; the view passes it on.
-  const focus = { onFocusCapture } as ViewProps;
-  return (
-    <View style={style} {...focus}>
-      {children}
-    </View>
+function FixedCell({ style, onFocusCapture, index, item, children }: CellRendererProps<OrderListEntry>) {
+  const { later, renderItem } = useContext(CellSettings);
+  const [built, setBuilt] = useState(() => !later.current);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  // The list keeps a focused cell rendered through this handler, a new one each time.
+  const focusRef = useRef(onFocusCapture);
+  useLayoutEffect(() => {
+    focusRef.current = onFocusCapture;
+  });
+  const onFocus = useCallback((event: CellFocusEvent) => focusRef.current?.(event), []);
+  return useMemo(
+    () => (
+      <View style={[style, styles.cell]} {...({ onFocusCapture: onFocus } as ViewProps)}>
+        {built ? children : <OrderCardShell />}
+      </View>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [style, item, index, built, onFocus, renderItem],
   );
 }
 
@@ -113,6 +144,12 @@ export default function OrderHome() {
     ),
     [openOrder],
   );
+  const later = useRef(false);
+  const cellSettings = useMemo(() => ({ later, renderItem }), [renderItem]);
+  // Cards the list adds after its first screenful are built in slices.
+  useEffect(() => {
+    if (entries.length > 0) later.current = true;
+  }, [entries]);
 
   return (
     <View testID="order.home" style={styles.page}>
@@ -126,6 +163,7 @@ export default function OrderHome() {
         <Action testID="order.add" icon={ASSETS_IMAGES.ORDER_ADD} caption="zq_add_invest" onPress={addOrderPress} />
       </View>
       <View style={styles.listArea}>
+        <CellSettings.Provider value={cellSettings}>
         <CommonFlatList
           testID="order.list"
           data={entries}
@@ -142,6 +180,7 @@ export default function OrderHome() {
           emptyText="zq_no_order"
           contentContainerStyle={styles.listContent}
         />
+        </CellSettings.Provider>
       </View>
     </View>
   );
@@ -175,6 +214,7 @@ function Action({
 }
 
 const styles = StyleSheet.create({
+  cell: offscreenRowStyle(ORDER_CARD_HEIGHT),
   page: {
     flex: 1,
     backgroundColor: '#FFFFFF',

@@ -54,6 +54,11 @@ function OrderItem({ item, onOpen, testID }: Props) {
   );
 }
 
+/** The empty card a list cell shows while its card is being built. */
+export function OrderCardShell() {
+  return <View style={styles.card} />;
+}
+
 const styles = StyleSheet.create({
   card: {
     height: ORDER_CARD_HEIGHT - sizeAdapter(10),

@@ -171,6 +171,38 @@ describe('the list', () => {
     expect(list0.props.keyExtractor?.({ key: '5000' })).toBe('5000');
     expect(list0.props.getItemLayout?.(null, 999).offset).toBeGreaterThan(0);
   });
+
+  it('builds the cards a scroll reveals, and redraws a built card whose order changed', async () => {
+    const list = Array.from({ length: 60 }, (_, i) => ({ Id: 500 - i, Sn: `SN${i}`, Status: 1 }));
+    serveOrders(list);
+    const harness = await openTab();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('order.list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 60 * 150 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      });
+    fireEvent(screen.getByTestId('order.list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+    fireEvent(screen.getByTestId('order.list'), 'contentSizeChange', 375, 60 * 150);
+    // The list gathers scrolls for a moment before it adds rows.
+    const batched = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    for (const y of [1500, 3000, 4500, 5250]) {
+      scroll(y);
+      await batched();
+      await settle();
+    }
+    // Built in the background after the scroll, each with its own order.
+    expect(screen.getByTestId('order.card.35.header')).toHaveTextContent('第24次投资');
+    expect(screen.getByTestId('order.card.35.caption.2.text')).toHaveTextContent('审核中');
+
+    serveOrders(list.map((order, i) => (i === 35 ? { ...order, Status: 3, OrderType: 1 } : order)));
+    await harness.visitAndReturn();
+    await settle();
+    expect(screen.getByTestId('order.card.35.caption.2.text')).toHaveTextContent('出货中');
+    expect(screen.getByTestId('order.card.34.caption.2.text')).toHaveTextContent('审核中');
+  });
 });
 
 describe('adding an order', () => {
