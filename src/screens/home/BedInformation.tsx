@@ -9,7 +9,7 @@ import type { TermInfoReplyLike } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { getInformationTermData } from './homeService';
-import { useFirstShow } from './useFirstShow';
+import { afterPaint, useFirstShow } from './useFirstShow';
 
 /** The current term's figures; loaded once for the life of the home page, when it first shows. */
 export function BedInformation() {
@@ -19,17 +19,20 @@ export function BedInformation() {
 
   useFirstShow(() => {
     let alive = true;
-    getInformationTermData().then((reply) => {
-      if (!alive || hasCommonError(reply)) return;
-      const term = reply as TermInfoReplyLike;
-      // A success without a term object leaves the placeholders.
-      if (!term.data || typeof term.data !== 'object') return;
-      setTermDates(getBeginEndDate(term));
-      setTopInvestor(getMaxNameNum(term));
-      setLeftCount(getLeftNum(term));
-    });
+    const load = () =>
+      void getInformationTermData().then((reply) => {
+        if (!alive || hasCommonError(reply)) return;
+        const term = reply as TermInfoReplyLike;
+        // A success without a term object leaves the placeholders.
+        if (!term.data || typeof term.data !== 'object') return;
+        setTermDates(getBeginEndDate(term));
+        setTopInvestor(getMaxNameNum(term));
+        setLeftCount(getLeftNum(term));
+      });
+    const cancel = afterPaint(load);
     return () => {
       alive = false;
+      cancel();
     };
   });
 

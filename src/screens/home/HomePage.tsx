@@ -20,7 +20,7 @@ import type { StoreRecord } from './hotelService';
 import { LoginButton } from './LoginButton';
 import { RulesInformation } from './RulesInformation';
 import { ShowcaseHotels } from './ShowcaseHotels';
-import { useFirstShow } from './useFirstShow';
+import { afterPaint, useFirstShow } from './useFirstShow';
 
 /**
  * Whether an invitation link that arrives now opens the onboarding form: above home and
@@ -67,7 +67,8 @@ export default function HomePage() {
       // Coming back here is the sign-out: the session and the cached user records go.
       clearLoginCache();
       clearUserInfo();
-      getData();
+      // Sent once the page is drawn; a page left at once still gets its records.
+      afterPaint(getData);
       // The app was opened with an invitation link: lead straight to the onboarding form.
       if (peekInvitationCode() !== undefined) gotoJoinPage(navigation);
     }, [getData, navigation]),

@@ -132,9 +132,11 @@ describe('entries', () => {
     expect(harness.current()).toBe('ROOT');
 
     harness.show();
-    // The link that arrived meanwhile is followed as the page shows.
+    // The link that arrived meanwhile is followed as the page shows; the page's requests
+    // go out once it has been drawn.
+    expect(fakeServer.requests).toEqual([]);
     await waitFor(() => expect(harness.current()).toBe('zq_join'));
-    expect(fakeServer.requests).toHaveLength(3);
+    await waitFor(() => expect(fakeServer.requests).toHaveLength(3));
     expect(inviteLinkFake.listeners.size).toBe(1);
   });
 
