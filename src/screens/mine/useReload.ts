@@ -35,13 +35,8 @@ export function useReload(send: (alive: Alive, done: () => void) => void) {
 
   useEffect(() => {
     mounted.current = true;
-    // The first load goes out in a task of its own, after the commit that mounted the
-    // screen: sent from inside that commit (a whole tab tree at sign-in) each request
-    // took several times as long to leave the page, so a screen's side-by-side requests
-    // went out one after another.
-    const first = setTimeout(run, 0);
+    run();
     return () => {
-      clearTimeout(first);
       mounted.current = false;
     };
   }, [run]);
