@@ -15,9 +15,9 @@ import { translateDefault } from '../../i18n';
 import { gotoHistoryOrders, gotoPayOrders } from '../../navigation';
 import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError } from '../../net/request';
+import { offscreenRowStyle } from '../../platform/offscreenRow';
 import { CommonFlatList } from '../../ui/CommonFlatList';
 import type { LoadState } from '../../ui/CommonLoadState';
-import { offscreenRowStyle } from '../../platform/offscreenRow';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -35,17 +35,18 @@ const getItemLayout = (_: ArrayLike<OrderListEntry> | null | undefined, index: n
 
 const keyExtractor = (item: OrderListEntry) => item.key;
 
-/**
- * Cards mounted after the list's first screenful render in a transition: React then
- * builds them in slices between frames, so a fast scroll never waits on one long task.
- * Until its card is built a cell holds an empty card of the same size.
- */
 interface CellSetting {
   /** Set once the first cards are on screen. */
   later: { current: boolean };
   /** What every row is drawn by; a new one redraws every cell. */
   renderItem: unknown;
 }
+
+/**
+ * Cards mounted after the list's first screenful render in a transition: React then
+ * builds them in slices between frames, so a fast scroll never waits on one long task.
+ * Until its card is built a cell holds an empty card of the same size.
+ */
 const CellSettings = createContext<CellSetting>({ later: { current: false }, renderItem: null });
 
 type CellFocusEvent = Parameters<NonNullable<CellRendererProps<OrderListEntry>['onFocusCapture']>>[0];
@@ -164,22 +165,22 @@ export default function OrderHome() {
       </View>
       <View style={styles.listArea}>
         <CellSettings.Provider value={cellSettings}>
-        <CommonFlatList
-          testID="order.list"
-          data={entries}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getItemLayout={getItemLayout}
-          CellRendererComponent={FixedCell}
-          initialNumToRender={FIRST_CARDS}
-          maxToRenderPerBatch={CARDS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
-          refreshing={refreshing}
-          onRefresh={handleMyOrderData}
-          loadState={loadState}
-          emptyText="zq_no_order"
-          contentContainerStyle={styles.listContent}
-        />
+          <CommonFlatList
+            testID="order.list"
+            data={entries}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+            CellRendererComponent={FixedCell}
+            initialNumToRender={FIRST_CARDS}
+            maxToRenderPerBatch={CARDS_PER_BATCH}
+            windowSize={WINDOW_SCREENS}
+            refreshing={refreshing}
+            onRefresh={handleMyOrderData}
+            loadState={loadState}
+            emptyText="zq_no_order"
+            contentContainerStyle={styles.listContent}
+          />
         </CellSettings.Provider>
       </View>
     </View>
