@@ -37,7 +37,12 @@ const PROBE = `(() => {
   // Posted from a frame's callback, the message is handled once that frame is drawn.
   const afterThisFrame = (name) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { probe.marks[name] = performance.now(); };
+    // Told to the bench through the console, so that nothing of the driver runs in the
+    // page while it waits (its polling script would compete with the page's own work).
+    channel.port1.onmessage = () => {
+      probe.marks[name] = performance.now();
+      console.debug(MARK_PREFIX + name + ' ' + probe.marks[name]);
+    };
     channel.port2.postMessage(null);
   };
   // Checked in the frame after a change, once per frame. An element counts once it is
@@ -105,8 +110,19 @@ export class Bench {
         for (const [key, value] of Object.entries(flags)) window.localStorage.setItem(key, value);
       }, opts.flags);
     }
-    await context.addInitScript(PROBE.replace('WATCHES', JSON.stringify(opts.watches ?? [])));
+    await context.addInitScript(
+      PROBE.replace('WATCHES', JSON.stringify(opts.watches ?? [])).replace('MARK_PREFIX', JSON.stringify(MARK_PREFIX)),
+    );
     const page = await context.newPage();
+    const book: MarkBook = { marks: new Map(), waiting: new Set() };
+    markBooks.set(page, book);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() !== 'debug' || !text.startsWith(MARK_PREFIX)) return;
+      const [name, time] = text.slice(MARK_PREFIX.length).split(' ');
+      book.marks.set(name, Number(time));
+      for (const wake of [...book.waiting]) wake();
+    });
     const cdp = await context.newCDPSession(page);
     if (opts.slow !== false) await slowDown(cdp, true);
     return { page, cdp, close: () => context.close() };
@@ -117,18 +133,44 @@ export async function slowDown(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
-/** Waits for a mark of the probe and answers its time (ms since the navigation began). */
+const MARK_PREFIX = '__bench mark ';
+
+/** The marks a page has told through its console, and who waits for the next one. */
+interface MarkBook {
+  marks: Map<string, number>;
+  waiting: Set<() => void>;
+}
+
+const markBooks = new WeakMap<Page, MarkBook>();
+
+/**
+ * Waits for a mark of the probe and answers its time (ms since the navigation began).
+ * The page tells its marks through the console: waiting evaluates nothing in the page.
+ */
 export async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => (window as unknown as { __bench: Probe }).__bench.marks[n],
-    name,
-    { timeout: WAIT_MS, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  const book = markBooks.get(page);
+  if (!book) throw new Error('not a bench session page');
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const time = book.marks.get(name);
+    if (time !== undefined) return time;
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`no mark ${name} within ${WAIT_MS} ms`);
+    await new Promise<void>((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        book.waiting.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, left);
+      book.waiting.add(wake);
+    });
+  }
 }
 
 /** Adds watches to a loaded page. */
 export async function watch(page: Page, watches: Watch[]): Promise<void> {
+  for (const { name } of watches) markBooks.get(page)?.marks.delete(name);
   await page.evaluate((ws) => {
     const w = window as unknown as { __bench: Probe; __benchCheck: () => void };
     for (const name of ws.map((x) => x.name)) delete w.__bench.marks[name];
