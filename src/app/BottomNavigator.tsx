@@ -4,10 +4,11 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { translateDefault } from '../i18n';
+import { preloadOrderTab, type Navigator } from '../navigation/navigationService';
 import { SCREEN_NAME, type BottomTabParamList } from '../navigation/screenName';
 import Dashboard from '../screens/mine/Dashboard';
 import MinePage from '../screens/mine/MinePage';
@@ -93,13 +94,67 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+// The dashboard's own replies come first: the order tab is built no sooner than this
+// after the dashboard shows, at its next idle moment (at the latest IDLE_WAIT_MS later).
+const SETTLE_MS = 600;
+const IDLE_WAIT_MS = 2000;
+
+type IdleGlobals = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `work` at an idle moment after `SETTLE_MS`; answers what cancels it. */
+function whenSettled(work: () => void): () => void {
+  const { requestIdleCallback: idle, cancelIdleCallback: cancelIdle } = globalThis as IdleGlobals;
+  let handle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof idle === 'function' && typeof cancelIdle === 'function') handle = idle(work, { timeout: IDLE_WAIT_MS });
+    else work();
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (handle !== undefined) cancelIdle?.(handle);
+  };
+}
+
+/**
+ * The order tab is built beneath the dashboard once the dashboard is idle, so that the
+ * first tap on it only shows it and asks for the orders: mounting the tab took most of
+ * the time between that tap and the first cards. The tab asks for nothing while hidden;
+ * its loads run when it comes into view. Leaving the dashboard first cancels the build.
+ */
+function useOrderTabPreload() {
+  const pending = useRef<(() => void) | undefined>(undefined);
+  const done = useRef(false);
+  useEffect(() => () => pending.current?.(), []);
+  return useCallback(({ navigation, route }: { navigation: Navigator; route: { name: string } }) => {
+    if (route.name !== SCREEN_NAME.MAIN) return {};
+    return {
+      focus: () => {
+        if (done.current || pending.current) return;
+        pending.current = whenSettled(() => {
+          pending.current = undefined;
+          done.current = true;
+          preloadOrderTab(navigation);
+        });
+      },
+      blur: () => {
+        pending.current?.();
+        pending.current = undefined;
+      },
+    };
+  }, []);
+}
+
 /**
  * The three tabs of the signed-in root. Back on another tab returns to the first tab,
  * the dashboard, where it asks before leaving the app.
  */
 export function BottomNavigator() {
+  const screenListeners = useOrderTabPreload();
   return (
-    <Tab.Navigator backBehavior="firstRoute" screenOptions={SCREEN_OPTIONS} tabBar={TabBar}>
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={SCREEN_OPTIONS} tabBar={TabBar} screenListeners={screenListeners}>
       {SCREENS.map((screen) => (
         <Tab.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
       ))}

@@ -88,6 +88,11 @@ export function preloadHome(navigator: Navigator): void {
   navigator.dispatch(CommonActions.preload(SCREEN_NAME.HOME));
 }
 
+/** Builds the order tab beneath the tab it is given from, without showing it. */
+export function preloadOrderTab(navigator: Navigator): void {
+  navigator.dispatch(CommonActions.preload(SCREEN_NAME.ORDER));
+}
+
 export function navigationToHome(navigator?: Navigator): void {
   replace(navigator, SCREEN_NAME.HOME);
 }

@@ -169,6 +169,25 @@ describe('the bottom tabs', () => {
     expect(icon.props.source).toBe(mineTab.icon.focused);
   });
 
+  it('build the order tab beneath the dashboard once it has settled', async () => {
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await signedIn();
+    expect(screen.queryByTestId('screen.zq_order')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('screen.zq_order')).toBeTruthy();
+    // Built, not shown: the dashboard keeps the focus.
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.MAIN);
+    expect(routesAt(SCREEN_NAME.BOTTOM, SCREEN_NAME.MAIN_PAGE)).toEqual([SCREEN_NAME.MAIN, SCREEN_NAME.ORDER, SCREEN_NAME.MINE]);
+  });
+
+  it('leave the order tab unbuilt when the owner moves on before the dashboard settles', async () => {
+    await signedIn();
+    fireEvent.press(screen.getByTestId('tab.zq_mine'));
+    await screen.findByTestId('screen.zq_mine');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(screen.queryByTestId('screen.zq_order')).toBeNull();
+  });
+
   it('sit in a bar 83 scaled units high', async () => {
     await signedIn();
     const bar = screen.getByTestId('tab.zq_main').parent;
