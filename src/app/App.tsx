@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { startLaunch } from '../net/launchStart';
 import { LaunchPicture } from '../ui/LaunchPicture';
+import { afterPaint } from '../util/afterPaint';
 import { APP_COLUMN_WIDTH, COLUMN_BACKDROP_COLOR } from '../util/metrics';
 import { loadTree } from './treeEntry';
 
@@ -35,18 +36,14 @@ export default function App() {
   useEffect(() => {
     startLaunch();
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void loadTree().then((loaded) => {
-          if (live) setTree(() => loaded);
-        });
-      }, 0);
+    const cancel = afterPaint(() => {
+      void loadTree().then((loaded) => {
+        if (live) setTree(() => loaded);
+      });
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   const Tree = tree;

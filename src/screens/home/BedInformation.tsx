@@ -6,10 +6,11 @@ import { ZText } from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { getBeginEndDate, getLeftNum, getMaxNameNum, primaryTheme, sizeAdapter } from '../../util';
 import type { TermInfoReplyLike } from '../../util';
+import { afterPaint } from '../../util/afterPaint';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { getInformationTermData } from './homeService';
-import { afterPaint, useFirstShow } from './useFirstShow';
+import { useFirstShow } from './useFirstShow';
 
 /** The current term's figures; loaded once for the life of the home page, when it first shows. */
 export function BedInformation() {

@@ -11,6 +11,7 @@ import { clearLoginCache, clearUserInfo } from '../../net/session';
 import { onInvitationCode, peekInvitationCode } from '../../platform/inviteLink';
 import { ZBackground } from '../../ui';
 import { CONTENT_PADDING, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
+import { afterPaint } from '../../util/afterPaint';
 import { ASSETS_IMAGES } from '../../util/images';
 import { useAlive } from '../account/useAlive';
 
@@ -20,7 +21,7 @@ import type { StoreRecord } from './hotelService';
 import { LoginButton } from './LoginButton';
 import { RulesInformation } from './RulesInformation';
 import { ShowcaseHotels } from './ShowcaseHotels';
-import { afterPaint, useFirstShow } from './useFirstShow';
+import { useFirstShow } from './useFirstShow';
 
 /**
  * Whether an invitation link that arrives now opens the onboarding form: above home and

@@ -2,22 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
 /**
- * Runs `work` once the frame being prepared now has been drawn; answers what cancels it.
- * The home page's requests go out from here: sent from the commit that reveals the
- * page, they held up its first frame for as long as they took to leave.
- */
-export function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
  * Runs `start` when the screen is first shown: at once when it is mounted in view, or
  * later for a screen built beforehand beneath another (the home page under the launch
  * picture). What `start` returns runs when the screen goes.
