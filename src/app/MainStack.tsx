@@ -4,20 +4,22 @@ import React, { useEffect, useState } from 'react';
 import { canGoBack, goBackToRoot, navigationToHome } from '../navigation/navigationService';
 import { SCREEN_NAME, type MainStackParamList } from '../navigation/screenName';
 import { isLoginSuccess } from '../net/session';
-import CancelledAccountConfirmed from '../screens/account/CancelledAccountConfirmed';
-import CancelledAccountNotice from '../screens/account/CancelledAccountNotice';
-import EditInfo from '../screens/account/EditInfo';
-import SetUp from '../screens/account/SetUp';
-import RulesViewer from '../screens/home/RulesViewer';
-import CashOutRecord from '../screens/mine/CashOutRecord';
-import IncomeDetails from '../screens/mine/IncomeDetails';
-import InvestmentAdvisor from '../screens/mine/InvestmentAdvisor';
-import InvestmentDetails from '../screens/mine/InvestmentDetails';
-import Membership from '../screens/mine/Membership';
-import MyContract from '../screens/mine/MyContract';
-import PayOrder from '../screens/order/PayOrder';
 import { mainStackBackPress, useBackPress } from './backRules';
 import { BottomNavigator } from './BottomNavigator';
+import {
+  CancelledAccountConfirmed,
+  CancelledAccountNotice,
+  CashOutRecord,
+  EditInfo,
+  IncomeDetails,
+  InvestmentAdvisor,
+  InvestmentDetails,
+  Membership,
+  MyContract,
+  PayOrder,
+  RulesViewer,
+  SetUp,
+} from './deferredScreens';
 import {
   AboutUs,
   CashOutTopNav,

@@ -2,15 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { SCREEN_NAME, type RootStackParamList } from '../navigation/screenName';
-import ForgetPwdPage from '../screens/account/ForgetPwdPage';
-import LoginPage from '../screens/account/LoginPage';
 import HomePage from '../screens/home/HomePage';
-import RulesViewer from '../screens/home/RulesViewer';
 import LaunchPage from '../screens/launch/LaunchPage';
-import InvestmentAdvisor from '../screens/mine/InvestmentAdvisor';
 import { rootBackPress, useBackPress } from './backRules';
+import { ForgetPwdPage, InvestmentAdvisor, LoginPage, MainStack, RulesViewer } from './deferredScreens';
 import { CommonWebview, FullMapview, HotalDetail, JoinPage } from './lazyScreens';
-import { MainStack } from './MainStack';
 import { STACK_BEHAVIOUR, stackScreens, type StackRoute } from './routeTables';
 
 /** The root stack, in registration order; it opens on the launch page. */

@@ -5,7 +5,25 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { showConfirmDialog } from '../ui/dialogService';
 import { BRAND_COLOR } from '../util';
 
-type ScreenLoader = () => Promise<{ default: ComponentType }>;
+/** What a screen's module exports. */
+export type ScreenModule = { default: ComponentType };
+
+type ScreenLoader = () => Promise<ScreenModule>;
+
+/**
+ * A screen whose module is evaluated the first time the screen is drawn, not when the
+ * navigators load: it is in the same file as the navigators, so it draws at once, but
+ * the launch picture's delay then pays only for the navigators and the screens that
+ * follow it (the launch and home pages), not for every screen of the app.
+ */
+export function deferredScreen(load: () => ScreenModule): ComponentType {
+  let Screen: ComponentType | undefined;
+  function DeferredScreen() {
+    Screen ??= load().default;
+    return <Screen />;
+  }
+  return DeferredScreen;
+}
 
 /**
  * A screen whose module (and the map, chart, capture, QR or web-view library it pulls

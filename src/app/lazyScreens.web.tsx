@@ -3,36 +3,27 @@ import type { ComponentType } from 'react';
 import { loadLineChart } from '../platform/chart.web';
 import { loadMapView } from '../platform/map.web';
 import { loadQrCode } from '../platform/qrcode.web';
-import AboutUsScreen from '../screens/home/AboutUs';
-import JoinPageScreen from '../screens/account/JoinPage';
-import CommonWebviewScreen from '../screens/home/CommonWebview';
-import FullMapviewScreen from '../screens/home/FullMapview';
-import HotalDetailScreen from '../screens/home/HotalDetail';
-import RoomNumbersScreen from '../screens/home/RoomNumbers';
-import CashOutTopNavScreen from '../screens/mine/CashOutTopNav';
-import DataStatisticsScreen from '../screens/mine/DataStatistics';
-import InviteInScreen from '../screens/mine/InviteIn';
-import MyPartnerTabScreen from '../screens/mine/MyPartnerTab';
-import HistoryOrdersScreen from '../screens/order/HistoryOrders';
-import { lazyScreen } from './lazyScreen';
+import { deferredScreen, lazyScreen, type ScreenModule } from './lazyScreen';
 
 // In the browser every screen comes with the navigators, in the file fetched while the
-// launch picture shows. The map, chart and QR code libraries are files of their own: a
-// screen that draws one shows once its library is in. A module that two separately
-// fetched files share would be moved into the first load, so each library file holds
-// the library and its view only.
-function afterLibrary(load: () => Promise<unknown>, Screen: ComponentType): ComponentType {
-  return lazyScreen(() => load().then(() => ({ default: Screen })));
+// launch picture shows, and is evaluated when first drawn. The map, chart and QR code
+// libraries are files of their own: a screen that draws one shows once its library is
+// in. A module that two separately fetched files share would be moved into the first
+// load, so each library file holds the library and its view only.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader defers the module's evaluation, which an import statement cannot */
+function afterLibrary(load: () => Promise<unknown>, screen: () => ScreenModule): ComponentType {
+  return lazyScreen(() => load().then(screen));
 }
 
-export const FullMapview = afterLibrary(loadMapView, FullMapviewScreen);
-export const RoomNumbers = afterLibrary(loadMapView, RoomNumbersScreen);
-export const DataStatistics = afterLibrary(loadLineChart, DataStatisticsScreen);
-export const InviteIn = afterLibrary(loadQrCode, InviteInScreen);
-export const HotalDetail = HotalDetailScreen;
-export const CashOutTopNav = CashOutTopNavScreen;
-export const MyPartnerTab = MyPartnerTabScreen;
-export const HistoryOrders = HistoryOrdersScreen;
-export const CommonWebview = CommonWebviewScreen;
-export const AboutUs = AboutUsScreen;
-export const JoinPage = JoinPageScreen;
+export const FullMapview = afterLibrary(loadMapView, () => require('../screens/home/FullMapview') as ScreenModule);
+export const RoomNumbers = afterLibrary(loadMapView, () => require('../screens/home/RoomNumbers') as ScreenModule);
+export const DataStatistics = afterLibrary(loadLineChart, () => require('../screens/mine/DataStatistics') as ScreenModule);
+export const InviteIn = afterLibrary(loadQrCode, () => require('../screens/mine/InviteIn') as ScreenModule);
+export const HotalDetail = deferredScreen(() => require('../screens/home/HotalDetail') as ScreenModule);
+export const CashOutTopNav = deferredScreen(() => require('../screens/mine/CashOutTopNav') as ScreenModule);
+export const MyPartnerTab = deferredScreen(() => require('../screens/mine/MyPartnerTab') as ScreenModule);
+export const HistoryOrders = deferredScreen(() => require('../screens/order/HistoryOrders') as ScreenModule);
+export const CommonWebview = deferredScreen(() => require('../screens/home/CommonWebview') as ScreenModule);
+export const AboutUs = deferredScreen(() => require('../screens/home/AboutUs') as ScreenModule);
+export const JoinPage = deferredScreen(() => require('../screens/account/JoinPage') as ScreenModule);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { confirmDialog, dialogTitles, renderScreen, settle } from '../../../jest/screenKit';
 import { APP_CONTAINER_REF } from '../../navigation/navigationService';
 import { deferredView } from '../../platform/deferredView';
-import { lazyScreen } from '../lazyScreen';
+import { deferredScreen, lazyScreen } from '../lazyScreen';
 
 function Loaded() {
   return <View testID="lazy.loaded" />;
@@ -101,3 +101,17 @@ describe('a screen that shows once the library of a view it draws is in', () => 
     silence.mockRestore();
   });
 });
+
+describe('a screen evaluated when first drawn', () => {
+  it('evaluates its module at the first draw only, and draws it every time', () => {
+    const load = jest.fn(() => ({ default: Loaded }));
+    const Deferred = deferredScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    const first = render(<Deferred />);
+    expect(first.getByTestId('lazy.loaded')).toBeTruthy();
+    first.unmount();
+    expect(render(<Deferred />).getByTestId('lazy.loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
