@@ -81,9 +81,11 @@ function FixedCell({ style, onFocusCapture, index, item, children }: CellRendere
   );
 }
 
-// About four cards fill a phone screen: the first screenful comes at once, then two
-// cards at a time, two screens ahead and behind, so that no batch holds up a scroll.
-const FIRST_CARDS = 6;
+// Four cards fill the list of a phone screen (3.6 of them at 375×812): the first
+// screenful comes at once, and the least work stands between the tap and the cards; then
+// two cards at a time (on a taller screen, the next two a frame later), two screens
+// ahead and behind, so that no batch holds up a scroll.
+const FIRST_CARDS = 4;
 const CARDS_PER_BATCH = 2;
 const WINDOW_SCREENS = 5;
 
