@@ -114,4 +114,3 @@ describe('a screen evaluated when first drawn', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
-
