@@ -5,9 +5,15 @@ import { SCREEN_NAME, type RootStackParamList } from '../navigation/screenName';
 import HomePage from '../screens/home/HomePage';
 import LaunchPage from '../screens/launch/LaunchPage';
 import { rootBackPress, useBackPress } from './backRules';
-import { ForgetPwdPage, InvestmentAdvisor, LoginPage, MainStack, RulesViewer } from './deferredScreens';
+import { ForgetPwdPage, InvestmentAdvisor, LoginPage, RulesViewer } from './deferredScreens';
+import { deferredScreen, type ScreenModule } from './lazyScreen';
 import { CommonWebview, FullMapview, HotalDetail, JoinPage } from './lazyScreens';
 import { STACK_BEHAVIOUR, stackScreens, type StackRoute } from './routeTables';
+
+// The signed-in stack, its tabs and the screens above them are evaluated at the first
+// sign-in, not while the launch picture shows.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside the loader defers the module's evaluation, which an import statement cannot
+const MainStack = deferredScreen(() => require('./MainStack') as ScreenModule);
 
 /** The root stack, in registration order; it opens on the launch page. */
 export const ROOT_ROUTES: StackRoute<keyof RootStackParamList>[] = [

@@ -4,9 +4,8 @@ import { deferredScreen, type ScreenModule } from './lazyScreen';
 
 // The screens that are evaluated when first drawn rather than with the navigators: only
 // the launch and home pages come with the navigators, while the launch picture shows;
-// the signed-in stack with its first tab, and every other screen, later.
+// every other screen later (the signed-in stack itself is deferred by the root stack).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader defers the module's evaluation, which an import statement cannot */
-export const MainStack: ComponentType = deferredScreen(() => require('./MainStack') as ScreenModule);
 export const CancelledAccountConfirmed: ComponentType = deferredScreen(() => require('../screens/account/CancelledAccountConfirmed') as ScreenModule);
 export const CancelledAccountNotice: ComponentType = deferredScreen(() => require('../screens/account/CancelledAccountNotice') as ScreenModule);
 export const EditInfo: ComponentType = deferredScreen(() => require('../screens/account/EditInfo') as ScreenModule);
