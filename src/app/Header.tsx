@@ -25,7 +25,7 @@ export interface HeaderProps {
  * left and, where the screen's list cannot be pulled down to reload (the browser), a
  * refresh control at the right in the title's colour.
  */
-export function Header({ title, style, headerTitleStyle, hideBack = false, testID = 'header' }: HeaderProps) {
+function HeaderView({ title, style, headerTitleStyle, hideBack = false, testID = 'header' }: HeaderProps) {
   const refresh = useRefreshTarget();
   const titleColor = StyleSheet.flatten([styles.title, headerTitleStyle]).color;
   return (
@@ -66,6 +66,13 @@ export function Header({ title, style, headerTitleStyle, hideBack = false, testI
     </View>
   );
 }
+
+/**
+ * Navigators ask every screen's header anew whenever their state changes (the tab
+ * navigator all three tabs' at each switch); the props are the route's own constants,
+ * so a header only redraws for its refresh state.
+ */
+export const Header = React.memo(HeaderView);
 
 const styles = StyleSheet.create({
   header: {
