@@ -13,8 +13,7 @@ type ScreenLoader = () => Promise<ScreenModule>;
 /**
  * A screen whose module is evaluated the first time the screen is drawn, not when the
  * navigators load: it is in the same file as the navigators, so it draws at once, but
- * the launch picture's delay then pays only for the navigators and the screens that
- * follow it (the launch and home pages), not for every screen of the app.
+ * the launch picture's delay no longer pays for evaluating every screen of the app.
  */
 export function deferredScreen(load: () => ScreenModule): ComponentType {
   let Screen: ComponentType | undefined;

@@ -1,11 +1,8 @@
-import type { ComponentType } from 'react';
-
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type ScreenModule } from './lazyScreen';
 
 // On the phone the bundle holds every module; a lazily required screen (and the map,
 // chart, capture, QR, web-view or pager library it pulls in) is only evaluated when
 // the screen is first shown. The browser variant loads each from a file of its own.
-type ScreenModule = { default: ComponentType };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader defers the module's evaluation, which an import statement cannot */
 
