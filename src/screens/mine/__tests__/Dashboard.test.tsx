@@ -1,6 +1,8 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
 import { renderScreen } from '../../../../jest/screenKit';
@@ -203,13 +205,14 @@ describe('message ticker', () => {
     timing.mockRestore();
   });
 
+  const translate = () => {
+    const content = screen.getByTestId('t.row.0', { includeHiddenElements: true }).parent?.parent;
+    const style = StyleSheet.flatten(content?.props.style);
+    return (style.transform as { translateY: number }[])[0].translateY;
+  };
+
   it('rests two seconds, steps one row in one second, and wraps back to the start after the copy', () => {
     render(<AnimatedItem dataSource={['A', 'B']} testID="t" />);
-    const translate = () => {
-      const content = screen.getByTestId('t.row.0').parent?.parent;
-      const style = StyleSheet.flatten(content?.props.style);
-      return (style.transform as { translateY: number }[])[0].translateY;
-    };
     act(() => jest.advanceTimersByTime(TICKER_REST_MS - 10));
     expect(translate()).toBe(0);
     act(() => jest.advanceTimersByTime(10 + TICKER_STEP_MS + 50));
@@ -217,5 +220,40 @@ describe('message ticker', () => {
     act(() => jest.advanceTimersByTime(TICKER_REST_MS + TICKER_STEP_MS + 50));
     // The copy of the first message was in view; the content is back at its start.
     expect(translate()).toBe(0);
+  });
+
+  it('rests while its screen is out of view: a step under way lands, the next waits for the return', () => {
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Tabs = createBottomTabNavigator();
+    const Ticker = () => <AnimatedItem dataSource={['A', 'B', 'C']} testID="t" />;
+    const Other = () => <View testID="other" />;
+    render(
+      <NavigationContainer ref={ref}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="ticker" component={Ticker} />
+          <Tabs.Screen name="other" component={Other} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => jest.advanceTimersByTime(TICKER_REST_MS + TICKER_STEP_MS / 2));
+    expect(translate()).toBeLessThan(-1);
+    expect(translate()).toBeGreaterThan(1 - TICKER_ROW_HEIGHT);
+
+    const timing = jest.spyOn(Animated, 'timing');
+    // The navigator animates its scenes too; the ticker's steps are the ones of its length.
+    const steps = () => timing.mock.calls.filter(([, config]) => config.duration === TICKER_STEP_MS).length;
+    act(() => ref.navigate('other'));
+    expect(translate()).toBe(-TICKER_ROW_HEIGHT);
+    act(() => jest.advanceTimersByTime(10 * (TICKER_REST_MS + TICKER_STEP_MS)));
+    expect(steps()).toBe(0);
+    expect(translate()).toBe(-TICKER_ROW_HEIGHT);
+
+    act(() => ref.navigate('ticker'));
+    act(() => jest.advanceTimersByTime(TICKER_REST_MS - 10));
+    expect(steps()).toBe(0);
+    act(() => jest.advanceTimersByTime(10 + TICKER_STEP_MS + 50));
+    expect(steps()).toBe(1);
+    expect(translate()).toBeCloseTo(-2 * TICKER_ROW_HEIGHT, 0);
+    timing.mockRestore();
   });
 });
