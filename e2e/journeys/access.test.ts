@@ -43,6 +43,30 @@ describe('the page', () => {
   });
 });
 
+describe('the tab bar', () => {
+  test('its tabs switch in the page by click and by Enter, and say which one is selected', async () => {
+    const page = await journey.homePage();
+    await signIn(page, PHONE, PASSWORD);
+    await waitTestId(page, 'dashboard');
+    // A mark on the page itself: a load of the tab's link would wipe it.
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    const tab = (name: string) => page.getByRole('tab', { name });
+    assert.equal(await tab('主页').getAttribute('aria-selected'), 'true');
+
+    await tab('订单').click();
+    await waitTestId(page, 'order.home');
+    assert.equal(await tab('订单').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab('主页').getAttribute('aria-selected'), 'false');
+    assert.match(page.url(), /\/app\/orders$/);
+
+    await tab('我的').focus();
+    await page.keyboard.press('Enter');
+    await waitTestId(page, 'mine');
+    assert.equal(await tab('我的').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed), true, 'the page was not loaded again');
+  });
+});
+
 describe('signing in by keyboard', () => {
   test('Tab reaches the agreement box before 登录, Space ticks it and Enter signs in', async () => {
     const page = await journey.homePage();

@@ -9,6 +9,7 @@ import { View } from 'react-native';
 
 import { translateDefault } from '../i18n';
 import { preloadOrderTab, type Navigator } from '../navigation/navigationService';
+import { tabBarButton } from '../platform/tabBarButton';
 import { SCREEN_NAME, type BottomTabParamList } from '../navigation/screenName';
 import Dashboard from '../screens/mine/Dashboard';
 import { BRAND_COLOR, sizeAdapter, UNSELECTED_COLOR } from '../util';
@@ -82,6 +83,7 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   // The icon is drawn by the label view; the tab's own icon slot takes no room.
   tabBarIconStyle: { display: 'none' },
   tabBarStyle: { height: sizeAdapter(83) },
+  ...(tabBarButton ? { tabBarButton } : {}),
 };
 
 /** The tab bar, marked as the page's navigation landmark. */

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ZText } from '../i18n/ZText';
+import { StaticImage } from '../platform/staticImage';
 import { sizeAdapter } from '../util';
 
 export interface BottomTabLabelProps {
@@ -13,11 +14,15 @@ export interface BottomTabLabelProps {
   testID?: string;
 }
 
-/** Label of one bottom tab: the icon above the translated title, centred. */
+/**
+ * Label of one bottom tab: the icon above the translated title, centred. The icon is a
+ * plain picture of a fixed size: a switch of tabs only changes its address, with no
+ * image view to wait for the new picture and draw the tab again once it has come.
+ */
 export function BottomTabLabel({ title, imageSouce, color, testID }: BottomTabLabelProps) {
   return (
     <View testID={testID} style={styles.label}>
-      {imageSouce ? <Image source={imageSouce} style={styles.icon} resizeMode="contain" /> : null}
+      {imageSouce ? <StaticImage source={imageSouce} style={styles.icon} resizeMode="contain" /> : null}
       <ZText testID={testID ? `${testID}.title` : undefined} text={title ?? ''} style={[styles.title, { color }]} />
     </View>
   );
