@@ -1,4 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -91,7 +92,7 @@ const WINDOW_SCREENS = 5;
 
 /** The order tab: history and new-investment actions over the owner's order cards. */
 export default function OrderHome() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<BottomTabNavigationProp<ParamListBase>>();
   const mountedRef = useMountedRef();
   const exclusive = useExclusiveRequest();
   const [refreshing, setRefreshing] = useState(false);
@@ -115,8 +116,26 @@ export default function OrderHome() {
     setLoadState('loaded');
   }, [mountedRef]);
 
+  // A tap on this tab sends the request at once, so that it travels while the navigator
+  // draws the switch (100 ms and more on a slow phone) rather than after it; the focus
+  // that follows the tap (nothing here cancels a tab's switch) then asks nothing more.
+  // Shown any other way, the tab asks at its focus.
+  const askedAtPress = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('tabPress', () => {
+        if (navigation.isFocused()) return;
+        askedAtPress.current = true;
+        void handleMyOrderData();
+      }),
+    [navigation, handleMyOrderData],
+  );
   useFocusEffect(
     useCallback(() => {
+      if (askedAtPress.current) {
+        askedAtPress.current = false;
+        return;
+      }
       void handleMyOrderData();
     }, [handleMyOrderData]),
   );

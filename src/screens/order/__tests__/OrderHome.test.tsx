@@ -1,4 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
 import { confirmDialog, dialogTitles, flatStyle, renderScreen, settle, shown } from '../../../../jest/screenKit';
@@ -144,6 +148,48 @@ describe('the list', () => {
     expect(fakeServer.to('v1/Order/myOrders')).toHaveLength(2);
     expect(fakeServer.to('v1/Order/myOrders')[1].query).toBe('limit=1000&token=bed-test-token');
     expect(shown('order.card.0')).toBe(true);
+  });
+
+  it('asks at the tap on its tab, before the switch to it, once per visit', async () => {
+    serveOrders([{ Status: 0 }]);
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const focusedAtRequest: (string | undefined)[] = [];
+    fakeServer.on('v1/Order/myOrders', () => {
+      focusedAtRequest.push(ref.getCurrentRoute()?.name);
+      return ok({ list: [orderOf({ Status: 0 })], limit: '1000', page: 0, count: 1, total: 1 });
+    });
+    const Tabs = createBottomTabNavigator();
+    const Other = () => <View testID="other" />;
+    render(
+      <NavigationContainer ref={ref}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="zq_main" component={Other} options={{ tabBarButtonTestID: 'tab.main' }} />
+          <Tabs.Screen name="zq_order" component={OrderHome} options={{ tabBarButtonTestID: 'tab.order' }} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    // Built beneath the first tab, the order tab asks nothing while hidden.
+    act(() => ref.dispatch(CommonActions.preload('zq_order')));
+    await settle();
+    expect(fakeServer.to('v1/Order/myOrders')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('tab.order'));
+    await settle();
+    expect(focusedAtRequest).toEqual(['zq_main']);
+    expect(shown('order.card.0')).toBe(true);
+
+    // A tap on the tab already shown asks nothing; the next visit asks once more.
+    fireEvent.press(screen.getByTestId('tab.order'));
+    fireEvent.press(screen.getByTestId('tab.main'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab.order'));
+    await settle();
+    expect(focusedAtRequest).toEqual(['zq_main', 'zq_main']);
+    // Shown by other means than its tab (a link, the back button), it asks at its focus.
+    act(() => ref.navigate('zq_main'));
+    act(() => ref.navigate('zq_order'));
+    await settle();
+    expect(focusedAtRequest).toEqual(['zq_main', 'zq_main', 'zq_order']);
   });
 
   it('keeps the cards when a reload fails, with the common dialog', async () => {
