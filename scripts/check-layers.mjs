@@ -17,7 +17,8 @@
 // - screens: never another screen file (a file the navigators in src/app register);
 //   services, types and widgets of another feature folder are fine;
 // - no cycle among the modules through imports that exist at run time (type-only
-//   imports are erased by the compiler and cannot form one).
+//   imports are erased by the compiler and cannot form one);
+// - no platform variant that Metro never picks (x.web.tsx beside x.ts).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -250,6 +251,32 @@ function main() {
           report(mod, ref, `screens never import a screen file${same ? '' : ' of another feature'} (${target}); move by screen name`);
         }
       }
+    }
+  }
+
+  // Platform variants the bundler never picks. Metro tries the extensions in order and,
+  // for each, the platform's file before the plain one: beside x.ts, an x.web.tsx is
+  // never reached, and the browser silently gets the phone's module.
+  const variants = new Map();
+  for (const { path } of files) {
+    if (isTestFile(path)) continue;
+    const stem = path.replace(/\.[jt]sx?$/, '').replace(/\.(web|native|android|ios)$/, '');
+    variants.set(stem, [...(variants.get(stem) ?? []), path]);
+  }
+  for (const [stem, paths] of variants) {
+    if (paths.length < 2) continue;
+    const picked = new Set();
+    for (const platform of ['web', 'ios', 'android']) {
+      const suffixes = platform === 'web' ? ['.web', ''] : [`.${platform}`, '.native', ''];
+      const pick = SOURCE_EXTENSIONS.flatMap((ext) => suffixes.map((suffix) => `${stem}${suffix}${ext}`)).find((candidate) =>
+        paths.includes(candidate),
+      );
+      if (pick) picked.add(pick);
+    }
+    for (const path of paths) {
+      // A plain module that re-exports its .native variant is the type checker's entry.
+      const typeEntry = /from '\.\/[^']+\.native'/.test(readFileSync(join(ROOT, path), 'utf8'));
+      if (!picked.has(path) && !typeEntry) problems.push(`${path} is never bundled: Metro finds ${paths.filter((p) => picked.has(p)).join(' and ')} first`);
     }
   }
 

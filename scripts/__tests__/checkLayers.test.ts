@@ -46,6 +46,13 @@ describe('the layer check', () => {
       // Tests may import anything, and commented-out imports do not count.
       'src/util/__tests__/u.test.ts': "import A from '../../screens/a/APage';\n",
       'src/config/index.ts': "// import { List } from '../ui/CommonFlatList';\nexport const CONFIG = 1;\n",
+      // Platform variants Metro reaches: each is picked on some platform.
+      'src/platform/v.tsx': 'export const v = 1;\n',
+      'src/platform/v.web.tsx': 'export const v = 2;\n',
+      // The plain module of a native/web pair only serves the type checker.
+      'src/platform/w.ts': "export { w } from './w.native';\n",
+      'src/platform/w.native.ts': 'export const w = 2;\n',
+      'src/platform/w.web.ts': 'export const w = 3;\n',
     });
     expect(report).toContain('Layer check passed');
     expect(code).toBe(0);
@@ -62,6 +69,11 @@ describe('the layer check', () => {
       'a run-time cycle',
       { 'src/ui/V.tsx': "import { W } from './W';\nexport const V = 1;\n", 'src/ui/W.tsx': "const v = require('./V');\nexport const W = 1;\n" },
       'import cycle among 2 modules: src/ui/V.tsx -> src/ui/W.tsx -> src/ui/V.tsx',
+    ],
+    [
+      'a browser variant hidden behind the plain module',
+      { 'src/platform/p.ts': 'export const p = 1;\n', 'src/platform/p.web.tsx': 'export const p = 2;\n' },
+      'src/platform/p.web.tsx is never bundled: Metro finds src/platform/p.ts first',
     ],
   ])('fails on %s', (_case, files, expected) => {
     const { code, report } = check({ ...APP, ...files });
