@@ -1,8 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { gotoHistoryOrders, gotoPayOrders } from '../../navigation';
 import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError } from '../../net/request';
 import { offscreenRowStyle } from '../../platform/offscreenRow';
+import { StaticImage } from '../../platform/staticImage';
 import { CommonFlatList } from '../../ui/CommonFlatList';
 import type { LoadState } from '../../ui/CommonLoadState';
 import { showConfirmDialog } from '../../ui/dialogService';
@@ -145,6 +145,8 @@ export default function OrderHome() {
     [navigation],
   );
 
+  const openHistory = useCallback(() => gotoHistoryOrders(navigation), [navigation]);
+
   const addOrderPress = useCallback(() => {
     showUpdateNumber({
       title: 'zq_add_invest',
@@ -180,7 +182,7 @@ export default function OrderHome() {
           testID="order.history"
           icon={ASSETS_IMAGES.ORDER_HISTORY}
           caption="zq_order_history"
-          onPress={() => gotoHistoryOrders(navigation)}
+          onPress={openHistory}
         />
         <Action testID="order.add" icon={ASSETS_IMAGES.ORDER_ADD} caption="zq_add_invest" onPress={addOrderPress} />
       </View>
@@ -208,7 +210,8 @@ export default function OrderHome() {
   );
 }
 
-function Action({
+/** One of the two actions over the list; drawn again only when its own props change, not with each reload. */
+const Action = memo(function Action({
   testID,
   icon,
   caption,
@@ -228,12 +231,12 @@ function Action({
         onPress={onPress}
         style={styles.actionSquare}
       >
-        <Image source={icon} style={styles.actionIcon} resizeMode="contain" />
+        <StaticImage source={icon} style={styles.actionIcon} resizeMode="contain" />
       </Pressable>
       <ZText text={caption} style={styles.actionCaption} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: offscreenRowStyle(ORDER_CARD_HEIGHT),
