@@ -274,9 +274,10 @@ function main() {
       if (pick) picked.add(pick);
     }
     for (const path of paths) {
+      if (picked.has(path)) continue;
       // A plain module that re-exports its .native variant is the type checker's entry.
       const typeEntry = /from '\.\/[^']+\.native'/.test(readFileSync(join(ROOT, path), 'utf8'));
-      if (!picked.has(path) && !typeEntry) problems.push(`${path} is never bundled: Metro finds ${paths.filter((p) => picked.has(p)).join(' and ')} first`);
+      if (!typeEntry) problems.push(`${path} is never bundled: Metro finds ${paths.filter((p) => picked.has(p)).join(' and ')} first`);
     }
   }
 
