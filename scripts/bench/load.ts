@@ -18,9 +18,11 @@ interface Load {
   seconds: number;
   method?: 'GET' | 'POST';
   body?: string;
+  /** Worker threads sharing the connections; none: autocannon's own thread alone. */
+  workers?: number;
 }
 
-async function hammer({ url, seconds, method = 'GET', body }: Load): Promise<Result> {
+async function hammer({ url, seconds, method = 'GET', body, workers }: Load): Promise<Result> {
   const result = (await autocannon({
     url,
     method,
@@ -28,6 +30,7 @@ async function hammer({ url, seconds, method = 'GET', body }: Load): Promise<Res
     connections: CONNECTIONS,
     duration: seconds,
     headers: { 'content-type': 'application/json' },
+    ...(workers ? { workers } : {}),
   })) as Result;
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${method} ${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
@@ -40,9 +43,17 @@ export async function throughput(url: string, seconds: number): Promise<number> 
   return (await hammer({ url, seconds })).requests.average;
 }
 
-/** 99th percentile latency (ms) of one endpoint under 50 connections. */
-export async function p99(url: string, seconds: number): Promise<number> {
-  return (await hammer({ url, seconds })).latency.p99;
+// Reading replies of several hundred KB, autocannon's one thread is the first to run
+// out (about 420 replies/s, 185 MB/s here, the server idle half of the time), and the
+// wait for it is counted as the server's latency; four worker threads share the
+// connections and read about 1100/s. Small replies keep the single thread: the workers'
+// own overhead makes it the faster generator there.
+export const LARGE_REPLY_WORKERS = 4;
+
+/** 99th percentile latency (ms) of one endpoint with large replies under 50 connections. */
+export async function p99(url: string, seconds: number): Promise<{ p99: number; perSecond: number }> {
+  const result = await hammer({ url, seconds, workers: LARGE_REPLY_WORKERS });
+  return { p99: result.latency.p99, perSecond: result.requests.average };
 }
 
 /**

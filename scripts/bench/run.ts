@@ -25,7 +25,7 @@ import {
 } from './browser.ts';
 import { buildBaselines, buildClient, initialScriptBytes } from './builds.ts';
 import { createBenchDatabase, DEMO_PHONE, LIST_OWNERS, PASSWORD } from './data.ts';
-import { CONNECTIONS, latencyUnderSignIns, p99, throughput } from './load.ts';
+import { CONNECTIONS, LARGE_REPLY_WORKERS, latencyUnderSignIns, p99, throughput } from './load.ts';
 import { startBare, startLumora, startStatic, type Running } from './processes.ts';
 
 const { values: args } = parseArgs({
@@ -197,7 +197,7 @@ async function serverFigures(lumoraUrl: string) {
     unit: ' ms',
   });
   const signIns = figure(`v1/Information/termInfo during ${CONNECTIONS} parallel sign-ins ÷ idle (${CONNECTIONS} connections)`, '≤ 3×', atMost(3));
-  const absolute: { ours: number[]; bare: number[]; busy: number[] } = { ours: [], bare: [], busy: [] };
+  const absolute: { ours: number[]; bare: number[]; orders: number[]; busy: number[] } = { ours: [], bare: [], orders: [], busy: [] };
   let unanswered = 0;
   for (let run = 1; run <= RUNS; run += 1) {
     log(`server run ${run} of ${RUNS}`);
@@ -206,7 +206,9 @@ async function serverFigures(lumoraUrl: string) {
     rps.values.push(ours / theirs);
     absolute.ours.push(ours);
     absolute.bare.push(theirs);
-    orders.values.push(await p99(`${lumoraUrl}v1/Order/myOrders?limit=1000&token=${listToken}`, LOAD_SECONDS));
+    const list = await p99(`${lumoraUrl}v1/Order/myOrders?limit=1000&token=${listToken}`, LOAD_SECONDS);
+    orders.values.push(list.p99);
+    absolute.orders.push(list.perSecond);
     const { idle, busy, answered } = await latencyUnderSignIns(
       `${lumoraUrl}v1/Information/termInfo`,
       `${lumoraUrl}v1/User/login`,
@@ -218,6 +220,7 @@ async function serverFigures(lumoraUrl: string) {
     if (!answered) unanswered += 1;
   }
   rps.note = `${median(absolute.ours).toFixed(0)} ÷ ${median(absolute.bare).toFixed(0)} req/s`;
+  orders.note = `${median(absolute.orders).toFixed(0)} req/s, load from ${LARGE_REPLY_WORKERS} worker threads`;
   signIns.note =
     `mean ${median(absolute.busy).toFixed(1)} ms during the sign-ins` +
     (unanswered ? `; ${unanswered} of ${RUNS} runs had no reply within ${LOAD_SECONDS} s (counted as ${LOAD_SECONDS} s)` : '');
