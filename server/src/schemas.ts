@@ -1,9 +1,11 @@
-// One description of the v1 API: every endpoint's parameters and reply as TypeBox schemas.
-// Fastify validates the parameters against them before a handler runs (a refusal answers
-// 10001 with the message the failing parameter names, see api.ts), the OpenAPI document at
+// One description of the v1 API: every endpoint's parameters here, its reply in
+// api/replies.ts (shared with the client, which derives its reply types from it). Fastify
+// validates the parameters against them before a handler runs (a refusal answers 10001 with
+// the message the failing parameter names, see api.ts), the OpenAPI document at
 // /docs/openapi.json is generated from them, and in tests every successful reply is checked
 // against its schema.
 import Type, { type TObject, type TSchema } from 'typebox';
+import { REPLIES, type ReplyPath } from '../../api/replies.ts';
 import { CODE_TYPES } from './auth.ts';
 import { CONTRACT_TYPES } from './esign.ts';
 import { MAX_BEDS_PER_ORDER } from './orders.ts';
@@ -64,90 +66,6 @@ const listLimit = {
 
 const params = (props: Record<string, TSchema>) => Type.Object(props);
 
-// ---- replies ---------------------------------------------------------------------------
-
-const int = Type.Integer();
-const num = Type.Number();
-const str = Type.String();
-/** Amounts in yuan with two decimals, as text ("4500.00"). */
-const yuan = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' });
-const nothing = Type.Object({});
-
-const paged = (item: TSchema) =>
-  Type.Object({
-    list: Type.Array(item),
-    limit: Type.Union([int, str], { description: 'echoed as sent: the text "1000", or the number 1000 when none was sent' }),
-    page: int,
-    count: int,
-    total: int,
-  });
-
-const userInfoMember = Type.Object({
-  Uid: int, RoleTag: str, UserName: str, Salt: str, NickName: str, Avatar: str, Phone: str, CreatedTime: int, UpdateTime: int,
-});
-const loginResult = Type.Object({ RoleTag: str, Token: str, RuleName: str, ExpireTime: int, UserInfo: userInfoMember });
-
-const money = Type.Object({ UsedMoney: yuan, AccIncome: yuan, Balance: yuan, FrozenMoney: yuan, ConValue: num, Level: int });
-
-const order = Type.Object({
-  Id: int, Sn: str, UserId: int, ContractSn: str, Status: Type.Integer({ minimum: 0, maximum: 5 }), FromType: int, PayStatus: int,
-  Amount: yuan, MoneyPaid: yuan, IsDelete: int, Remark: str, RefundAmount: yuan, BusinessId: int, CreatedTime: int, UpdateTime: int,
-  RefundStatus: int, Price: num, Num: int, BindNum: int, PaidTime: Type.Union([int, Type.Null()]), OverdueTime: int,
-  OrderType: Type.Integer({ minimum: 0, maximum: 2 }), Address: str,
-});
-const orderListEntry = Type.Intersect([order, Type.Object({ profit_key: str, profit_value: str, ProfitTime: int, EndTime: int })]);
-
-const store = Type.Object({
-  Id: int, Type: int, Name: str, Regions: str, ContactsName: str, ContactsLink: str, Address: str, Long: str, Lat: str,
-  Introduce: str, DoorheadImg: str, IsExample: int,
-});
-
-const periodMoney = Type.Object({ money: num });
-const periodInvest = Type.Object({ bed: int, money: num });
-
-const withdrawal = Type.Object({
-  Id: int, Uid: int, WithdrawType: int, WithdrawStatus: int, WithdrawMoney: yuan, WithdrawServiceFee: yuan,
-  WithdrawReceivedMoney: yuan, RealName: str, QrCodeUrl: str, Remark: str, CreatedTime: int, UpdateTime: int,
-});
-
-const partner = Type.Object({
-  Uid: int, RealName: str, Phone: str, UserName: str, CreatedTime: int, InviterId: int, RoleTag: str, Avatar: str,
-  IsActive: int, IdentityOk: int, money,
-});
-
-const moneyEntry = Type.Object({
-  Id: int, Uid: int, ChangeType: int, ChangeMoney: num, ChangeReason: str, CreatedTime: int, RelationType: int, OrderId: int,
-  RelationId: Type.Union([int, str]), CreatedUid: int, UpdateUid: int, OldUsedMoney: num, OldBalance: num, IsDelete: int,
-  UpdateTime: int, Remark: str,
-  OrderSn: Type.String({ description: 'number of the owner\'s own order the entry belongs to; empty otherwise' }),
-});
-
-const contract = Type.Object({
-  Id: int, EnvId: int, Uid: int, SignName: str, SignTime: int, Sn: str, SignFlowId: str, SignKey: str, Status: int,
-  ReadStatus: int, OrgId: str, FileId: str, docTemplateId: str, AuthType: str, LongUrl: str, ShortUrl: str, Code: int,
-  CreatedTime: int, UpdateTime: int,
-});
-
-const bedInfo = Type.Object({
-  Uid: int, UserName: str, NickName: str, RealName: str, Avatar: str, Phone: str, PhoneActive: int, AuthIdentity: str,
-  IdentityOk: int, BankId: str, BankName: str, BankBranchName: str, BankActive: str, Balance: yuan, UsedMoney: yuan,
-  InviterId: int, StoreId: int, RoleTag: str, IsActive: int, Email: str, Birthday: str, Nation: str, Sex: str, LastIp: str,
-  EmailActive: int, LastLoginDate: int, CreatedTime: int, UpdateTime: int, WxAppId: str, WxOpenId: str, WxNickName: str,
-  WxAvatar: str,
-  details: Type.Object({ Address: str, Lat: str, Long: str }),
-  identity: Type.Object({ Address: str, Card: str, Positive: str, Back: str, Type: int }),
-  money: Type.Object({ Balance: yuan, UsedMoney: yuan, BankId: str, BankName: str, BankBranchName: str, BankActive: str }),
-  setting: Type.Object({ Order: int, OutMoney: int, Pay: int, Refuse: int }),
-});
-
-const signAuth = Type.Object({
-  userStatus: int,
-  authStatus: Type.Boolean(),
-  signUserAuth: Type.Object({ AuthId: int, Uid: int, Status: int, psnAccount: str, psnName: str, psnIDCardNum: str }),
-  Identity: Type.Object({ authorizeUserInfo: Type.Boolean(), realnameStatus: int, psnId: str, psnAccount: str, psnInfo: str }),
-  Authorized: Type.Array(Type.Unknown()),
-});
-
 // ---- the endpoints ---------------------------------------------------------------------
 
 export interface EndpointSchema {
@@ -157,22 +75,23 @@ export interface EndpointSchema {
   data: TSchema;
 }
 
-const e = (tag: string, summary: string, props: Record<string, TSchema>, data: TSchema): EndpointSchema => ({
-  tag,
-  summary,
-  params: params(props),
-  data,
-});
+type Described = Omit<EndpointSchema, 'data'>;
 
-/** Every v1 endpoint by its path (letter case counts). */
-export const ENDPOINTS: Record<string, EndpointSchema> = {
+const e = (tag: string, summary: string, props: Record<string, TSchema>): Described => ({ tag, summary, params: params(props) });
+
+/** Uploads are multipart and described apart (UPLOAD). */
+type JsonPath = Exclude<ReplyPath, 'v1/file/uploadFile'>;
+
+// The parameters of every JSON endpoint; `satisfies` keeps this table and the replies'
+// table to the same endpoints.
+const DESCRIBED = {
   // account
   'v1/User/login': e('account', 'Sign-in with username and password, or phone and a "PHONE" code', {
     username: optional(phone()), password: optional(password()), phone: optional(phone()), code: optional(verifyCode('请输入验证码')),
-  }, loginResult),
+  }),
   'v1/User/getCaptcha': e('account', 'Send a verification code to a registered phone', {
     Phone: phone(), Type: text(10, { missing: '验证码类型不正确', invalid: '验证码类型不正确' }, CODE_TYPES.join('|')), ...token,
-  }, nothing),
+  }),
   'v1/User/join': e('account', 'Register a bed owner, with the first order', {
     Phone: phone(),
     Password: newPassword('请输入您的密码'),
@@ -187,24 +106,19 @@ export const ENDPOINTS: Record<string, EndpointSchema> = {
     Positive: optional(picture('身份证正面照')),
     Back: optional(picture('身份证背面照')),
     BankName: optional(text(50, { invalid: '开户银行过长' })),
-  }, loginResult),
+  }),
   'v1/User/forgetPassWord': e('account', 'Set a new password with a "PASS" code; ends every session', {
     Phone: phone(), Captcha: verifyCode('请输入您的验证码'), NewPassword: newPassword(),
-  }, nothing),
+  }),
   'v1/User/rePassWord': e('account', 'Change the password; ends the other sessions', {
     Password: password('请输入您的旧密码', '原密码错误'), NewPassword: newPassword(), ...token,
-  }, nothing),
+  }),
   'v1/User/cancelAccount': e('account', 'Cancel the account with the password and a "PASS" code', {
     PassWord: password(), Code: verifyCode('请输入您的验证码'), ...token,
-  }, nothing),
-  'v1/user/info': e('account', 'User-info record', token, Type.Object({
-    Uid: int, UserName: str, NickName: str, RealName: str, Avatar: str, Phone: str, RoleTag: str, InviterId: int, IdentityOk: int,
-    CreatedTime: int, money,
-  })),
-  'v1/User/index': e('account', 'User-main record', token, Type.Object({
-    UsedMoney: yuan, AccIncome: yuan, Balance: yuan, ConValue: num, Level: int, BedNum: int,
-  })),
-  'v1/user/bedInfo': e('account', 'Bed-owner profile', token, bedInfo),
+  }),
+  'v1/user/info': e('account', 'User-info record', token),
+  'v1/User/index': e('account', 'User-main record', token),
+  'v1/user/bedInfo': e('account', 'Bed-owner profile', token),
   'v1/User/updateBedUser': e('account', 'Edit the profile (the phone number cannot change)', {
     NickName: optional(text(32, { invalid: '昵称过长' })),
     Phone: optional(text(20, { invalid: '手机号不可修改' })),
@@ -214,30 +128,22 @@ export const ENDPOINTS: Record<string, EndpointSchema> = {
     RealName: text(32, { missing: '请输入您的真实姓名', invalid: '真实姓名过长' }),
     Card: optional(text(40, { invalid: '身份证号码格式不正确' }, `(?:${ID_CARD})?`)),
     ...token,
-  }, nothing),
-  'v1/User/getBalance': e('account', 'Withdrawable balance', token, Type.Object({ Uid: int, Balance: num })),
-  'v1/User/getJoinCode': e('account', 'The invitation code, once the owner holds enough beds', token, Type.Object({ Code: str })),
+  }),
+  'v1/User/getBalance': e('account', 'Withdrawable balance', token),
+  'v1/User/getJoinCode': e('account', 'The invitation code, once the owner holds enough beds', token),
 
   // home and hotels
-  'v1/Information/termInfo': e('home', 'The current term', {}, Type.Object({
-    Id: int, BedNum: int, BeginDate: int, EndDate: int, Status: int, IsDelete: int, CreatedTime: int, UpdateTime: int,
-    CreatedUid: int, UpdateUid: int, MaxUid: int, MaxNum: int, MaxName: str,
-    LeftNum: Type.Integer({ description: 'beds still free to order: the unconfirmed beds less those live orders hold' }),
-  })),
-  'v1/Store/getExamples': e('home', 'Showcase hotels', listLimit, paged(store)),
+  'v1/Information/termInfo': e('home', 'The current term', {}),
+  'v1/Store/getExamples': e('home', 'Showcase hotels', listLimit),
   'v1/store/getInfo': e('home', 'A hotel with its bed count', {
     Id: count(1, Number.MAX_SAFE_INTEGER, POSITIVE_ID, { missing: '缺少酒店编号', invalid: '酒店编号格式不正确' }),
-  }, Type.Intersect([store, Type.Object({ bedNum: int })])),
-  'v1/Bed/getStoreList': e('home', 'Hotels holding the owner\'s beds', { ...listLimit, ...token }, paged(Type.Object({
-    Id: int, Name: str, Regions: str, Address: str, Long: str, Lat: str, BedNum: int,
-  }))),
-  'v1/Sys/getPlatformConfig': e('home', 'Platform configuration', {}, Type.Object({
-    WithdrawFeeRate: Type.Optional(str), WithdrawMinMoney: Type.Optional(str),
-  }, { additionalProperties: str })),
+  }),
+  'v1/Bed/getStoreList': e('home', 'Hotels holding the owner\'s beds', { ...listLimit, ...token }),
+  'v1/Sys/getPlatformConfig': e('home', 'Platform configuration', {}),
   'v1/Sys/getSysParams': e('home', 'System parameters', {
     search_in_Key: optional(text(500, { invalid: '参数search_in_Key格式不正确' })), ...token,
-  }, Type.Array(Type.Object({ Key: str, Value: str, Explain: str, IsDelete: int }))),
-  'v1/Notice/investMsg': e('home', 'The newest ten investment news lines', token, Type.Array(str)),
+  }),
+  'v1/Notice/investMsg': e('home', 'The newest ten investment news lines', token),
 
   // orders and payment
   'v1/Order/myOrders': e('orders', 'The owner\'s orders: the working set, completed (Status 5) or cancelled (search_IsDelete 1)', {
@@ -246,90 +152,65 @@ export const ENDPOINTS: Record<string, EndpointSchema> = {
     search_in_Status: optional(text(200, { invalid: '参数search_in_Status格式不正确' }, `(?:${NUMBER_LIST})?`)),
     ...listLimit,
     ...token,
-  }, paged(orderListEntry)),
+  }),
   'v1/Order/addOrder': e('orders', 'Place an order', {
     Num: count(1, MAX_BEDS_PER_ORDER, BED_COUNT, { missing: '请输入床数', invalid: '床数须为1到999之间的整数' }), ...token,
-  }, Type.Object({ Id: int, Sn: str })),
-  'v1/Order/getInfo': e('orders', 'One order, with the reported transfer', { ...orderSn(), ...token }, Type.Intersect([order, Type.Object({
-    BankTransferImg: Type.String({ description: 'address of the reported transfer screenshot; empty before a report' }),
-    TransferTime: Type.Integer({ description: 'when the transfer was reported (Unix seconds); 0 before a report' }),
-  })])),
+  }),
+  'v1/Order/getInfo': e('orders', 'One order, with the reported transfer', { ...orderSn(), ...token }),
   'v1/Order/cancelOrder': e('orders', 'Cancel an unsigned order in state 0', {
     OrderId: count(1, Number.MAX_SAFE_INTEGER, POSITIVE_ID, { missing: '缺少订单编号', invalid: '订单编号格式不正确' }), ...token,
-  }, nothing),
+  }),
   'v1/Order/editOrderBedNum': e('orders', 'Change the bed count of an unsigned order in state 0', {
     ...orderSn('OrderSn'), Num: count(1, MAX_BEDS_PER_ORDER, BED_COUNT, { missing: '请输入床数', invalid: '床数须为1到999之间的整数' }), ...token,
-  }, nothing),
+  }),
   'v1/Order/editOrderByType': e('orders', 'Choose the operating mode in state 2 ("2" needs an address)', {
     ...orderSn('OrderSn'),
     OrderType: text(2, { missing: '请选择订单模式', invalid: '请选择订单模式' }, '[12]'),
     Address: optional(text(200, { invalid: '收货地址过长' })),
     ...token,
-  }, nothing),
-  'v1/Pay/myAccounts': e('orders', 'Account figures and the platform\'s receiving account', token, Type.Object({
-    Uid: int, RealName: str, StoreId: int, AgentId: int, WxOpenId: str, WxAppId: str, UsedMoney: yuan, AccIncome: yuan,
-    Balance: yuan, FrozenMoney: yuan, ConValue: int, Level: int, Withdrawing: num, AvailableBalance: num, BankId: str,
-    BankName: str, BankBranchName: str, OfficialBankId: str, OfficialBankName: str, OfficialBankBranchName: str,
-    OfficialBankRealName: str,
-  })),
+  }),
+  'v1/Pay/myAccounts': e('orders', 'Account figures and the platform\'s receiving account', token),
   'v1/Pay/bankCardPayOrder': e('orders', 'Report a bank transfer: order 0 -> 1', {
     ...orderSn('OrderSn'), BankTransferImg: picture('转账截图', '请上传转账截图'), BankId: bankCard('请输入转账使用的卡号'), ...token,
-  }, nothing),
-  'v1/Pay/WxPayOrder': e('orders', 'WeChat payment: refused (10009) once the order could be paid', { ...orderSn('OrderSn'), ...token }, nothing),
+  }),
+  'v1/Pay/WxPayOrder': e('orders', 'WeChat payment: refused (10009) once the order could be paid', { ...orderSn('OrderSn'), ...token }),
   'v1/Order/checkOrderHotelDetail': e('orders', 'The owner\'s beds in one hotel', {
     StoreId: count(1, Number.MAX_SAFE_INTEGER, POSITIVE_ID, { missing: '缺少酒店编号', invalid: '酒店编号格式不正确' }), ...token,
-  }, Type.Array(Type.Object({
-    BedId: int, DeviceSn: str, UserId: int, OrderSn: str, StoreId: int, RoomNo: str, BusinessId: int, CreatedTime: int, UpdateTime: int,
-  }))),
+  }),
 
   // signature service
-  'v1/ESign/userAuthUrl': e('esign', 'Open identity verification (20008 while identity data is incomplete)', token, Type.Object({
-    authFlowId: str, authUrl: str, authShortUrl: str,
-  })),
+  'v1/ESign/userAuthUrl': e('esign', 'Open identity verification (20008 while identity data is incomplete)', token),
   'v1/ESign/createBySignOrderSn': e('esign', 'Open the signing of the purchase ("MakeOver") or lease ("Lease") contract', {
     ...orderSn(), Type: text(20, { missing: '合同类型不正确', invalid: '合同类型不正确' }, Object.keys(CONTRACT_TYPES).join('|')), ...token,
-  }, Type.Object({ LongUrl: str, ShortUrl: str })),
+  }),
   'v1/ESign/getSignAuthInfo': e('esign', 'Signing authorisation (20008 while identity data is incomplete)', {
     login: optional(text(10)), ...token,
-  }, signAuth),
-  'v1/ESign/getSignStatusByOrderSn': e('esign', 'Signing status of an order', { ...orderSn(), ...token }, Type.Object({
-    nameList: Type.Array(Type.Unknown()),
-    signList: Type.Union([Type.Array(Type.Unknown()), Type.Object({ OrderSn: str, SignBuyFile: int, SignLeaseFile: int })]),
-  })),
+  }),
+  'v1/ESign/getSignStatusByOrderSn': e('esign', 'Signing status of an order', { ...orderSn(), ...token }),
   'v1/ESign/getSignOrderList': e('esign', 'Signed contracts', {
     search_Status: optional(count(0, 9, '\\d?', { invalid: '参数search_Status超出范围' })), ...listLimit, ...token,
-  }, paged(contract)),
+  }),
   'v1/ESign/getFilDownloadUrl': e('esign', 'A download address of a signed contract (30 minutes)', {
     signFlowId: text(64, { missing: '缺少签署流程编号', invalid: '签署流程编号格式不正确' }), ...token,
-  }, Type.Object({
-    files: Type.Array(Type.Object({ fileId: str, fileName: str, downloadUrl: str })),
-    attachments: Type.Null(),
-  })),
+  }),
 
   // earnings
-  'v1/Analysis/myIncomeCompaire': e('earnings', 'Income of today, this week and this month against the previous period', token, Type.Object({
-    TodayIncome: num, YesterdayIncome: num, TodayRate: num, ThisWeekIncome: num, LastWeekIncome: num, ThisWeekRate: num,
-    ThisMonthIncome: num, LastMonthIncome: num, ThisMonthRate: num,
-  })),
+  'v1/Analysis/myIncomeCompaire': e('earnings', 'Income of today, this week and this month against the previous period', token),
   'v1/Analysis/myIncomeDate': e('earnings', 'Daily income of a period', {
     DateType: optional(text(2, { invalid: 'DateType参数须为0到4' }, '[0-4]?')), ...token,
-  }, Type.Array(Type.Object({ day: str, dayIncome: num }))),
-  'v1/User/sonInviteStat': e('earnings', 'Partners on both levels', token, Type.Object({ SonLength: int, Son2Length: int })),
-  'v1/User/sonIncomeTotal': e('earnings', 'Direct commissions over all time', token, Type.Object({ sum_money: num })),
-  'v1/User/son2incomeTotal': e('earnings', 'Indirect commissions over all time', token, Type.Object({ sum_money: num })),
-  'v1/User/sonUserList': e('earnings', 'Direct partners (masked)', { ...listLimit, ...token }, paged(partner)),
-  'v1/User/son2UserList': e('earnings', 'Indirect partners (masked)', { ...listLimit, ...token }, paged(partner)),
-  'v1/Index/userInvestTotal': e('earnings', 'Confirmed investment by period', token, Type.Object({
-    total: periodInvest, month: periodInvest, week: periodInvest, today: periodInvest,
-  })),
-  'v1/Index/indexIncomeTotal': e('earnings', 'Income by period', token, Type.Object({
-    total: periodMoney, month: periodMoney, week: periodMoney, today: periodMoney,
-  })),
+  }),
+  'v1/User/sonInviteStat': e('earnings', 'Partners on both levels', token),
+  'v1/User/sonIncomeTotal': e('earnings', 'Direct commissions over all time', token),
+  'v1/User/son2incomeTotal': e('earnings', 'Indirect commissions over all time', token),
+  'v1/User/sonUserList': e('earnings', 'Direct partners (masked)', { ...listLimit, ...token }),
+  'v1/User/son2UserList': e('earnings', 'Indirect partners (masked)', { ...listLimit, ...token }),
+  'v1/Index/userInvestTotal': e('earnings', 'Confirmed investment by period', token),
+  'v1/Index/indexIncomeTotal': e('earnings', 'Income by period', token),
   'v1/User/moneyList': e('earnings', 'Money entries', {
     search_in_RelationType: optional(text(200, { invalid: '参数search_in_RelationType格式不正确' }, `(?:${NUMBER_LIST})?`)),
     ...listLimit,
     ...token,
-  }, paged(moneyEntry)),
+  }),
   'v1/Withdraw/launch': e('earnings', 'Apply for a withdrawal to a WeChat collection code', {
     WithdrawType: text(2, { missing: '不支持的提现方式', invalid: '不支持的提现方式' }, String(WITHDRAW_TYPE_WECHAT)),
     WithdrawMoney: Type.Union(
@@ -339,17 +220,19 @@ export const ENDPOINTS: Record<string, EndpointSchema> = {
     RealName: optional(text(32, { invalid: '真实姓名过长' })),
     QrCodeUrl: optional(picture('收款码')),
     ...token,
-  }, Type.Object({ Id: int })),
-  'v1/Withdraw/myWithDraws': e('earnings', 'Withdrawals', { ...listLimit, ...token }, paged(withdrawal)),
-};
+  }),
+  'v1/Withdraw/myWithDraws': e('earnings', 'Withdrawals', { ...listLimit, ...token }),
+} satisfies Record<JsonPath, Described>;
 
-/** Uploads are multipart and described apart. */
+/** Every v1 endpoint by its path (letter case counts). */
+export const ENDPOINTS: Record<string, EndpointSchema> = Object.fromEntries(
+  (Object.entries(DESCRIBED) as [JsonPath, Described][]).map(([path, described]) => [path, { ...described, data: REPLIES[path] }]),
+);
+
 export const UPLOAD = {
   summary: 'Upload a picture (multipart part "file"; token in the bare Authorization header, optional)',
   tag: 'files',
-  data: Type.Object({ byte: str, face_rg: int, res_url: str }),
+  data: REPLIES['v1/file/uploadFile'],
 };
 
-/** The envelope of every reply; on a business failure `code` is not 0 and `data` is null. */
-export const envelope = (data: TSchema) =>
-  Type.Object({ code: int, msg: str, data: Type.Union([data, Type.Null()]) });
+export { envelope } from '../../api/replies.ts';
