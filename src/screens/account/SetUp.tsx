@@ -6,7 +6,7 @@ import { FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { goBackToRoot, gotoAboutUs, gotoCancelledAccountNotice, gotoCommonWebview, gotoEditInfo } from '../../navigation';
-import { clearLoginCache, clearUserInfo } from '../../net/session';
+import { signOut } from '../../net/signOut';
 import { LongButton, showConfirmCancelDialog } from '../../ui';
 import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -46,8 +46,7 @@ export default function SetUp() {
 
   const logout = () =>
     showConfirmCancelDialog('zq_confirm_logout', () => {
-      clearLoginCache();
-      clearUserInfo();
+      signOut();
       goBackToRoot();
     });
 

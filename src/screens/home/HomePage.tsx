@@ -7,7 +7,7 @@ import { translateDefault } from '../../i18n';
 import { gotoJoinPage, SCREEN_NAME } from '../../navigation';
 import { pagedListItems } from '../../net/records';
 import { hasCommonError } from '../../net/request';
-import { clearLoginCache, clearUserInfo } from '../../net/session';
+import { signOut } from '../../net/signOut';
 import { onInvitationCode, peekInvitationCode } from '../../platform/inviteLink';
 import { ZBackground } from '../../ui';
 import { CONTENT_PADDING, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
@@ -65,9 +65,8 @@ export default function HomePage() {
 
   useFocusEffect(
     useCallback(() => {
-      // Coming back here is the sign-out: the session and the cached user records go.
-      clearLoginCache();
-      clearUserInfo();
+      // Coming back here is the sign-out: the session and all it left behind go.
+      signOut();
       // Sent once the page is drawn; a page left at once still gets its records.
       afterPaint(getData);
       // The app was opened with an invitation link: lead straight to the onboarding form.
