@@ -173,19 +173,6 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         },
       ],
       [
-        'expo-location',
-        {
-          locationWhenInUsePermission: catalogue.zq_permission_location,
-          locationAlwaysAndWhenInUsePermission: false,
-          locationAlwaysPermission: false,
-          motionUsagePermission: false,
-          isIosBackgroundLocationEnabled: false,
-          isAndroidBackgroundLocationEnabled: false,
-          isAndroidForegroundServiceEnabled: false,
-          isAndroidMotionActivityEnabled: false,
-        },
-      ],
-      [
         'expo-image-picker',
         { photosPermission: catalogue.zq_permission_photo_library, cameraPermission: false, microphonePermission: false },
       ],

@@ -1,17 +1,23 @@
 // Test doubles of the account and home area: the position, map, map SDK, web view and
 // invitation-link adapters, each replaced through its interface.
-import type { DevicePosition, PermissionAnswers } from '../src/platform/locationTypes';
+import type { DevicePosition } from '../src/platform/locationTypes';
+import type { PermissionState } from '../src/platform/permissionTypes';
 
 // ---- device position ---------------------------------------------------------------
 
-/** The device position: permission answers (nothing on iOS and in the browser) and the position. */
+/**
+ * The device position: the permission as the system holds it (`state`), what the
+ * system's prompt answers (`answer`, which then becomes the state), and the position.
+ */
 export const locationFake = {
-  answers: undefined as PermissionAnswers | undefined,
+  state: { status: 'granted', canAskAgain: true } as PermissionState,
+  answer: { status: 'granted', canAskAgain: true } as PermissionState,
   position: { latitude: 30.27415, longitude: 120.15515 } as DevicePosition | Error,
   permissionRequests: 0,
   positionRequests: 0,
   reset(): void {
-    this.answers = undefined;
+    this.state = { status: 'granted', canAskAgain: true };
+    this.answer = { status: 'granted', canAskAgain: true };
     this.position = { latitude: 30.27415, longitude: 120.15515 };
     this.permissionRequests = 0;
     this.positionRequests = 0;
@@ -20,9 +26,13 @@ export const locationFake = {
 
 jest.mock('../src/platform/location', () => {
   const { locationFake: fake } = jest.requireActual<typeof import('./fakes.account')>('./fakes.account');
-  const requestLocationPermissions = async () => {
-    fake.permissionRequests += 1;
-    return fake.answers;
+  const permission = {
+    check: async () => fake.state,
+    request: async () => {
+      fake.permissionRequests += 1;
+      fake.state = fake.answer;
+      return fake.answer;
+    },
   };
   const getCurrentPosition = async () => {
     fake.positionRequests += 1;
@@ -30,7 +40,7 @@ jest.mock('../src/platform/location', () => {
     return fake.position;
   };
   const initLocationService = () => undefined;
-  const adapter = { requestLocationPermissions, getCurrentPosition, initLocationService };
+  const adapter = { permission, getCurrentPosition, initLocationService };
   return { __esModule: true, ...adapter, default: adapter };
 });
 

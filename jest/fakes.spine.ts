@@ -52,6 +52,37 @@ export const openUrlFake = {
   },
 };
 
+/** The system's settings page of the app: counts the openings; `available` false plays the browser. */
+export const appSettingsFake = {
+  opened: 0,
+  available: true,
+  reset(): void {
+    this.opened = 0;
+    this.available = true;
+  },
+};
+
+jest.mock('../src/platform/appSettings', () => {
+  const { appSettingsFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
+  const adapter = {
+    get canOpenAppSettings() {
+      return fake.available;
+    },
+    openAppSettings: async () => {
+      fake.opened += 1;
+      return fake.available;
+    },
+  };
+  return {
+    __esModule: true,
+    get canOpenAppSettings() {
+      return fake.available;
+    },
+    openAppSettings: adapter.openAppSettings,
+    default: adapter,
+  };
+});
+
 jest.mock('../src/platform/backHandler', () => {
   const { backHandlerFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
   const addBackPressListener = (handler: BackPressHandler) => fake.add(handler);
@@ -74,4 +105,5 @@ beforeEach(() => {
   backHandlerFake.reset();
   exitAppFake.reset();
   openUrlFake.reset();
+  appSettingsFake.reset();
 });

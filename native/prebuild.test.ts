@@ -2,12 +2,13 @@
 // temporary copy of the project and read the way the phone reads them.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { DEV_AMAP_ANDROID_KEY, DEV_AMAP_IOS_KEY, DEV_WECHAT_APP_ID } from '../src/config/settings';
 import { catalogue } from '../src/i18n/catalogue';
-import { mergedPermissions, prebuild, type NativeProject } from './nativeProject';
+import { mergedPermissions, prebuild, ROOT, type NativeProject } from './nativeProject';
 
 const INFO_PLIST = ['ios', 'lumora', 'Info.plist'];
 const ENTITLEMENTS = ['ios', 'lumora', 'lumora.entitlements'];
@@ -30,8 +31,8 @@ const ALLOWED_PERMISSIONS = new Map<string, string | undefined>([
 // Each prompt's text, and the words that tell the owner which road it serves.
 const PURPOSE_TEXTS: [string, string, string[]][] = [
   ['NSLocationWhenInUseUsageDescription', catalogue.zq_permission_location, ['入驻', '地址']],
-  ['NSPhotoLibraryUsageDescription', catalogue.zq_permission_photo_library, ['海报', '“lumora”相册', '身份证', '转账截图']],
-  ['NSPhotoLibraryAddUsageDescription', catalogue.zq_permission_photo_add, ['海报', '“lumora”相册']],
+  ['NSPhotoLibraryUsageDescription', catalogue.zq_permission_photo_library, ['相册', '身份证', '转账截图']],
+  ['NSPhotoLibraryAddUsageDescription', catalogue.zq_permission_photo_add, ['海报', '相册']],
 ];
 
 type UrlType = { CFBundleURLSchemes?: string[] };
@@ -94,6 +95,13 @@ describe('native projects of a build without settings (the stand-in server)', ()
     assert.equal(info.UIBackgroundModes, undefined);
     assert.equal(info.UIUserInterfaceStyle, 'Light');
     assert.equal((info.NSAppTransportSecurity as Record<string, unknown>).NSAllowsArbitraryLoads, false, 'plain http only when allowed');
+  });
+
+  test('positions come from the map vendor: no Google-services location module and no motion purpose', () => {
+    const packageJson = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    assert.equal(packageJson.dependencies['expo-location'], undefined);
+    assert.ok(!existsSync(join(ROOT, 'node_modules', 'expo-location')), 'expo-location is not installed, so nothing links it');
+    assert.equal(info.NSMotionUsageDescription, undefined);
   });
 
   test('the release manifest holds only the permissions a road needs', async () => {

@@ -101,12 +101,27 @@ export const DEFAULT_VALUES = {
   MAXCONVALUE: 20000000,
 } as const;
 
-/** Keys of the persistent key-value store; every value stored is a text. */
+/**
+ * Keys of the persistent key-value store; every value stored is a text.
+ *
+ * | key | holds | written by | read by |
+ * |---|---|---|---|
+ * | login_phone | phone number of the last sign-in | sign-in | sign-in; removed by account cancellation |
+ * | first_install | "hasInstall" once the guide was finished | guide | launch page |
+ * | show_settlement | "1" once the privacy consent was accepted | consent | launch page, guide; removed when the consent is withdrawn |
+ * | pre_user_name | nickname of the last sign-in | sign-in | sign-in; removed by account cancellation |
+ * | privacy_version | the privacy-policy version the consent was given to | consent | launch page, guide |
+ * | location_refused_at | time (ms) the location permission was last refused | permission prompts | permission prompts |
+ * | photo_refused_at | time (ms) the photo permission was last refused | permission prompts | permission prompts |
+ */
 export const STORAGE_KEY = {
   LOGIN_PHONE: 'login_phone',
   FIRST_INSTALL: 'first_install',
   SHOW_SETTLEMENT: 'show_settlement',
   PRE_USER_NAME: 'pre_user_name',
+  PRIVACY_VERSION: 'privacy_version',
+  LOCATION_REFUSED_AT: 'location_refused_at',
+  PHOTO_REFUSED_AT: 'photo_refused_at',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];

@@ -4,8 +4,9 @@ import { STORAGE_KEY } from '../config';
 
 /**
  * The device's persistent key-value store of texts. Only the keys of `STORAGE_KEY`
- * may be written: the last phone number, the last nickname and the two first-run
- * flags. Nothing of the session (token, password, identity data) ever lands here.
+ * may be written: the last phone number and nickname, the first-run and consent flags
+ * with the accepted policy version, and when a permission was last refused. Nothing
+ * of the session (token, password, identity data) ever lands here.
  */
 export type StorageKeyText = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];
 
@@ -41,6 +42,16 @@ export async function getStorageData(key: StorageKeyText): Promise<string | unde
     return typeof value === 'string' ? value : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** Removes one key; a failed removal is dropped, as a failed write is. */
+export async function removeStorageData(key: StorageKeyText): Promise<void> {
+  if (!ALLOWED_KEYS.has(key)) return;
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch {
+    // The key stays and is read as before.
   }
 }
 

@@ -5,7 +5,7 @@ import { CircleMarker, MapContainer, Marker, TileLayer, useMapEvents } from 'rea
 
 import { SETTINGS } from '../config';
 
-import { getCurrentPosition } from './location';
+import { getCurrentPosition, permission } from './location';
 import { roundDegrees } from './locationTypes';
 import type { AppMapViewProps, MapPoi, MapPoint } from './mapTypes';
 
@@ -76,12 +76,16 @@ function useOwnPosition(enabled: boolean): MapPoint | undefined {
   useEffect(() => {
     if (!enabled) return undefined;
     let alive = true;
-    getCurrentPosition().then(
-      (position) => {
-        if (alive) setOwn({ latitude: position.latitude, longitude: position.longitude });
-      },
-      () => undefined,
-    );
+    // Only where the browser allows it already: the map never brings up the browser's prompt.
+    void permission
+      .check()
+      .then((state) => (alive && state.status === 'granted' ? getCurrentPosition() : undefined))
+      .then(
+        (position) => {
+          if (alive && position) setOwn({ latitude: position.latitude, longitude: position.longitude });
+        },
+        () => undefined,
+      );
     return () => {
       alive = false;
     };

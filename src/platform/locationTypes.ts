@@ -1,11 +1,6 @@
-/** Permission names as the phone's system names them, with the answers the user gave. */
-export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
-export const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
-export const PERMISSION_GRANTED = 'granted';
+import type { PermissionAccess } from './permissionTypes';
 
-export type PermissionAnswers = Record<string, string>;
-
-/** The device's position in degrees, with whatever else the platform reports. */
+/** The device's position in degrees, as the mainland's maps draw it (GCJ-02 there). */
 export interface DevicePosition {
   latitude: number;
   longitude: number;
@@ -14,15 +9,12 @@ export interface DevicePosition {
 }
 
 export interface LocationAdapter {
-  /**
-   * Asks for the fine and the coarse location permission together where the platform
-   * asks that way (Android) and resolves to each answer; elsewhere resolves to nothing.
-   */
-  requestLocationPermissions(): Promise<PermissionAnswers | undefined>;
-  /** The current position; rejects with the platform's error when none can be had. */
+  /** The foreground location permission: read it, or ask with the system's prompt. */
+  readonly permission: PermissionAccess;
+  /** The current position; rejects when none can be had (no permission, no fix, time-out). */
   getCurrentPosition(): Promise<DevicePosition>;
-  /** Hands the map vendor's keys to the position service (a no-op where none is needed). */
-  initLocationService(androidKey: string, iosKey: string): void;
+  /** Sets up the position service once the map SDK runs (a no-op where nothing is needed). */
+  initLocationService(): void;
 }
 
 /**
@@ -32,3 +24,6 @@ export interface LocationAdapter {
 export function roundDegrees(value: number): number {
   return Math.round(value * 1e6) / 1e6;
 }
+
+/** A position that never comes must not leave the loading layer up for ever. */
+export const POSITION_TIMEOUT_MS = 15000;

@@ -1,12 +1,12 @@
 // The device position and the map vendor's reverse geocoding.
-import { CONFIG } from '../../config';
+import { CONFIG, STORAGE_KEY } from '../../config';
 import { GET } from '../../net/request';
 import type { RequestResult } from '../../net/request';
-import { getCurrentPosition as readDevicePosition, requestLocationPermissions } from '../../platform/location';
-import type { DevicePosition, PermissionAnswers } from '../../platform/locationTypes';
+import { getCurrentPosition as readDevicePosition, permission as locationPermission } from '../../platform/location';
+import type { DevicePosition } from '../../platform/locationTypes';
+import { askWithReason, type PermissionOutcome, type PermissionRoad } from '../../ui/permissionRoad';
 
-export { COARSE_LOCATION, FINE_LOCATION, PERMISSION_GRANTED } from '../../platform/locationTypes';
-export type { DevicePosition, PermissionAnswers };
+export type { DevicePosition, PermissionOutcome };
 
 /** The part of the vendor's reverse-geocoding reply that the client reads. */
 export interface RegeoReply {
@@ -14,12 +14,24 @@ export interface RegeoReply {
   regeocode?: { formatted_address?: unknown };
 }
 
-/** Asks for the location permissions where the platform asks (Android); else nothing. */
-export function initGeo(): Promise<PermissionAnswers | undefined> {
-  return requestLocationPermissions();
+export const LOCATION_ROAD: PermissionRoad = {
+  access: locationPermission,
+  refusedAtKey: STORAGE_KEY.LOCATION_REFUSED_AT,
+  reasonTitle: 'zq_location_reason_title',
+  reason: 'zq_location_reason',
+  refusedTitle: 'zq_location_refused',
+};
+
+/**
+ * The location permission for the onboarding map, with its explanation before the
+ * system asks; `quiet` when the map opens by itself (a blocked road then only shows the
+ * map's hint, no notice).
+ */
+export function initGeo(options: { quiet?: boolean } = {}): Promise<PermissionOutcome> {
+  return askWithReason(LOCATION_ROAD, options);
 }
 
-/** The device's coordinates; rejects when no position can be had. */
+/** The device's coordinates (GCJ-02 in the mainland); rejects when no position can be had. */
 export function getCurrentPosition(): Promise<DevicePosition> {
   return readDevicePosition();
 }

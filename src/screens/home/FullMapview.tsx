@@ -11,7 +11,7 @@ import { MapView } from '../../platform/map';
 import type { MapPoi } from '../../platform/mapTypes';
 import { ZBackground, ZLoadingHide, ZLoadingShown } from '../../ui';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
-import { COARSE_LOCATION, FINE_LOCATION, getCurrentPosition, initGeo, PERMISSION_GRANTED } from '../account/positionService';
+import { getCurrentPosition, initGeo } from '../account/positionService';
 import { useAlive } from '../account/useAlive';
 
 const MAP_ZOOM = 18;
@@ -32,13 +32,15 @@ export default function FullMapview() {
   const alive = useAlive();
   const asking = useRef(false);
 
-  const getPosition = useCallback(async () => {
+  // On opening, a road that may not ask shows the hint only; a tap on the hint also
+  // says why and offers the system's settings.
+  const getPosition = useCallback(async (quiet: boolean) => {
     if (asking.current) return;
     asking.current = true;
     try {
-      const answers = await initGeo();
+      const outcome = await initGeo({ quiet });
       if (!alive.current) return;
-      if (answers && (answers[FINE_LOCATION] !== PERMISSION_GRANTED || answers[COARSE_LOCATION] !== PERMISSION_GRANTED)) {
+      if (outcome !== 'granted') {
         setGranted(false);
         return;
       }
@@ -65,7 +67,7 @@ export default function FullMapview() {
   }, [alive]);
 
   useEffect(() => {
-    getPosition();
+    void getPosition(true);
   }, [getPosition]);
 
   const pickPoi = useCallback((poi: MapPoi) => {
@@ -87,7 +89,7 @@ export default function FullMapview() {
           accessibilityRole="button"
           accessibilityLabel={translateDefault('zq_map_no_permission_tip')}
           style={styles.noPermission}
-          onPress={getPosition}>
+          onPress={() => void getPosition(false)}>
           <ZText text="zq_map_no_permission_tip" style={styles.noPermissionText} />
         </TouchableOpacity>
       ) : (

@@ -40,7 +40,7 @@ export function initSDKorConfig(): void {
   const keys = CONFIG.amap_key;
   initMapSdk(isAndroid ? keys.android : keys.ios);
   wechatRegisterApp();
-  initLocationService(keys.android, keys.ios);
+  initLocationService();
   initAliPay();
   sdkInitialised = true;
 }

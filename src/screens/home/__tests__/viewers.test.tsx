@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isLoadingShown, renderScreen, settle } from '../../../../jest/screenKit';
+import { cancelNewestDialog, confirmNewestDialog, isLoadingShown, openDialogTitle, renderScreen, settle } from '../../../../jest/screenKit';
 import { locationFake } from '../../../../jest/fakes.account';
+import { appSettingsFake } from '../../../../jest/fakes.spine';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { subscribe } from '../../../platform/eventBus';
 import type { PositionEvent } from '../../../platform/eventBusTypes';
-import { COARSE_LOCATION, FINE_LOCATION } from '../../../platform/locationTypes';
 import CommonWebview from '../CommonWebview';
 import FullMapview from '../FullMapview';
 import RulesViewer from '../RulesViewer';
@@ -60,7 +61,8 @@ describe('full map', () => {
   let events: PositionEvent[] = [];
   let stop: () => void = () => undefined;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
     events = [];
     stop = subscribe('POSITION', (position) => events.push(position));
   });
@@ -99,23 +101,94 @@ describe('full map', () => {
     expect(events).toEqual([{ lat: 0, long: 0 }]);
   });
 
-  it('after a refused permission shows the hint instead of the button; a tap asks again', async () => {
-    locationFake.answers = { [FINE_LOCATION]: 'denied', [COARSE_LOCATION]: 'granted' };
+  it('explains the position before the system asks, and asks only after 继续', async () => {
+    locationFake.state = { status: 'undetermined', canAskAgain: true };
     await openMap();
-    expect(screen.getByTestId('fullMap.noPermission')).toBeTruthy();
-    expect(screen.queryByTestId('fullMap.confirm')).toBeNull();
-    expect(locationFake.positionRequests).toBe(0);
-    locationFake.answers = { [FINE_LOCATION]: 'granted', [COARSE_LOCATION]: 'granted' };
-    fireEvent.press(screen.getByTestId('fullMap.noPermission'));
-    await screen.findByTestId('fullMap.map');
-    expect(screen.getByTestId('fullMap.confirm')).toBeTruthy();
-    expect(locationFake.permissionRequests).toBe(2);
-  });
-
-  it('asks no permission question where the platform answers nothing and fetches the position at once', async () => {
-    await openMap();
+    expect(openDialogTitle()).toBe('申请使用位置信息');
+    expect(screen.getByTestId('dialog.content').props.children).toBe('用于在床东入驻的地图上定位您当前的位置，并据此填写地址。');
+    expect(locationFake.permissionRequests).toBe(0);
+    confirmNewestDialog();
     await screen.findByTestId('fullMap.map');
     expect(locationFake.permissionRequests).toBe(1);
     expect(locationFake.positionRequests).toBe(1);
+  });
+
+  it('asks nothing when the permission is held', async () => {
+    await openMap();
+    await screen.findByTestId('fullMap.map');
+    expect(openDialogTitle()).toBeUndefined();
+    expect(locationFake.permissionRequests).toBe(0);
+  });
+
+  it.each([
+    ['取消 on the explanation', () => cancelNewestDialog(), 0],
+    ['a refusal of the system prompt', () => confirmNewestDialog(), 1],
+  ])('after %s shows the hint, and asks no more for 48 hours', async (_case, answer, systemPrompts) => {
+    locationFake.state = { status: 'undetermined', canAskAgain: true };
+    locationFake.answer = { status: 'denied', canAskAgain: true };
+    await openMap();
+    answer();
+    await screen.findByTestId('fullMap.noPermission');
+    expect(screen.queryByTestId('fullMap.confirm')).toBeNull();
+    expect(locationFake.permissionRequests).toBe(systemPrompts);
+    expect(Number(await AsyncStorage.getItem('location_refused_at'))).toBeGreaterThan(Date.now() - 60_000);
+
+    // A tap on the hint within the quiet time says why instead of asking again.
+    fireEvent.press(screen.getByTestId('fullMap.noPermission'));
+    await settle();
+    expect(openDialogTitle()).toBe('未获得位置权限，无法在地图上定位');
+    expect(locationFake.permissionRequests).toBe(systemPrompts);
+  });
+
+  it('reopened within the quiet time shows the hint without any dialog', async () => {
+    locationFake.state = { status: 'denied', canAskAgain: true };
+    await AsyncStorage.setItem('location_refused_at', String(Date.now() - 47 * 3600_000));
+    await openMap();
+    expect(screen.getByTestId('fullMap.noPermission')).toBeTruthy();
+    expect(openDialogTitle()).toBeUndefined();
+    expect(locationFake.permissionRequests).toBe(0);
+  });
+
+  it.each([
+    ['49 hours ago', () => Date.now() - 49 * 3600_000],
+    ['in the future (the clock was put back)', () => Date.now() + 3600_000],
+  ])('a refusal stored %s no longer keeps the road quiet', async (_case, at) => {
+    locationFake.state = { status: 'denied', canAskAgain: true };
+    await AsyncStorage.setItem('location_refused_at', String(at()));
+    await openMap();
+    expect(openDialogTitle()).toBe('申请使用位置信息');
+    confirmNewestDialog();
+    await screen.findByTestId('fullMap.map');
+    expect(await AsyncStorage.getItem('location_refused_at')).toBeNull();
+  });
+
+  it('when the system will not ask again, a tap on the hint offers 去设置', async () => {
+    locationFake.state = { status: 'denied', canAskAgain: false };
+    await openMap();
+    expect(openDialogTitle()).toBeUndefined();
+    fireEvent.press(screen.getByTestId('fullMap.noPermission'));
+    await settle();
+    expect(openDialogTitle()).toBe('未获得位置权限，无法在地图上定位');
+    expect(screen.getByTestId('dialog.right')).toHaveProp('accessibilityLabel', '去设置');
+    confirmNewestDialog();
+    await settle();
+    expect(appSettingsFake.opened).toBe(1);
+    expect(locationFake.permissionRequests).toBe(0);
+    // Given in the settings: the next tap goes straight to the map.
+    locationFake.state = { status: 'granted', canAskAgain: true };
+    fireEvent.press(screen.getByTestId('fullMap.noPermission'));
+    await screen.findByTestId('fullMap.map');
+  });
+
+  it('where there are no system settings (the browser) the notice only says where to allow it', async () => {
+    appSettingsFake.available = false;
+    locationFake.state = { status: 'denied', canAskAgain: false };
+    await openMap();
+    fireEvent.press(screen.getByTestId('fullMap.noPermission'));
+    await settle();
+    expect(screen.getByTestId('dialog.content').props.children).toBe('请在浏览器的网站设置中允许鹿掌柜在线使用该权限。');
+    expect(screen.queryByTestId('dialog.left')).toBeNull();
+    confirmNewestDialog();
+    expect(appSettingsFake.opened).toBe(0);
   });
 });
