@@ -6,6 +6,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { LineChartProps } from '../src/platform/chartTypes';
+import type { PermissionState } from '../src/platform/permissionTypes';
 import type { QrCodeProps } from '../src/platform/qrcodeTypes';
 import type { ShareFileResult, SharedTextFile } from '../src/platform/shareFileTypes';
 
@@ -26,17 +27,27 @@ export const viewShotFake = {
   },
 };
 
-/** The photo album: remembers the saved pictures; `refuse` plays a refused permission. */
+/**
+ * The photo album: remembers the saved pictures. `state` is the save permission as the
+ * system holds it, `answer` what its prompt answers; `refuse` plays a library that
+ * will not take the picture.
+ */
 export const mediaLibraryFake = {
   saved: [] as { uri: string; album: string }[],
   refuse: false,
+  state: { status: 'granted', canAskAgain: true } as PermissionState,
+  answer: { status: 'granted', canAskAgain: true } as PermissionState,
+  permissionRequests: 0,
   async saveToAlbum(uri: string, album: string): Promise<void> {
-    if (this.refuse) throw new Error('media library permission refused');
+    if (this.refuse || this.state.status !== 'granted') throw new Error('media library refused the picture');
     this.saved.push({ uri, album });
   },
   reset(): void {
     this.saved = [];
     this.refuse = false;
+    this.state = { status: 'granted', canAskAgain: true };
+    this.answer = { status: 'granted', canAskAgain: true };
+    this.permissionRequests = 0;
   },
 };
 
@@ -66,7 +77,15 @@ jest.mock('../src/platform/viewShot', () => {
 
 jest.mock('../src/platform/mediaLibrary', () => {
   const { mediaLibraryFake: fake } = jest.requireActual<typeof import('./fakes.mine')>('./fakes.mine');
-  return { __esModule: true, saveToAlbum: (uri: string, album: string) => fake.saveToAlbum(uri, album) };
+  const savePermission = {
+    check: async () => fake.state,
+    request: async () => {
+      fake.permissionRequests += 1;
+      fake.state = fake.answer;
+      return fake.answer;
+    },
+  };
+  return { __esModule: true, savePermission, saveToAlbum: (uri: string, album: string) => fake.saveToAlbum(uri, album) };
 });
 
 jest.mock('../src/platform/qrcode', () => {

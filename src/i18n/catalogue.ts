@@ -347,6 +347,9 @@ export const catalogue = {
   zq_permission_settings_tip: '您可以在系统设置中为鹿掌柜在线开启该权限。',
   zq_permission_browser_tip: '请在浏览器的网站设置中允许鹿掌柜在线使用该权限。',
   zq_permission_refused_recently: '您已拒绝授权，48小时内我们不会再次请求。',
+  // Sharing the poster to WeChat.
+  zq_wechat_not_installed: '未安装微信，可先保存图片再分享给好友',
+  zq_wechat_share_failed: '微信未能完成分享，请稍后重试',
   // Loading, empty and failed states of lists and pages, and the browser's refresh control.
   zq_loading: '加载中',
   zq_load_failed: '加载失败',

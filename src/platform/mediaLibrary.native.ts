@@ -4,20 +4,35 @@ import { Album, Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo
 
 import { isIOS } from '../util';
 
-import type { SaveToAlbum } from './mediaLibraryTypes';
+import type { MediaLibraryAdapter, SaveToAlbum } from './mediaLibraryTypes';
+import type { PermissionState } from './permissionTypes';
 
-// Android needs write access alone (and from Android 11 on not even that). iOS lets an app
-// find or make an album only with full access to the photos, so it asks for that; when
-// the owner grants less (selected photos only), the picture still goes into the library,
-// outside the album.
-const WRITE_ONLY = !isIOS;
+interface LibraryAnswer {
+  status?: string;
+  canAskAgain?: boolean;
+}
+
+function stateOf(answer: LibraryAnswer): PermissionState {
+  const canAskAgain = answer.canAskAgain !== false;
+  if (answer.status === 'granted') return { status: 'granted', canAskAgain };
+  return { status: answer.status === 'denied' ? 'denied' : 'undetermined', canAskAgain };
+}
+
+// Writing only, never reading the library: on iOS that is add-only access, which cannot
+// reach an album (that would take full access to the owner's photos), so there the
+// picture goes into the library by itself; Android keeps the named album.
+const WRITE_ONLY = true;
+
+export const savePermission: MediaLibraryAdapter['savePermission'] = {
+  check: async () => stateOf(await getPermissionsAsync(WRITE_ONLY, ['photo'])),
+  request: async () => stateOf(await requestPermissionsAsync(WRITE_ONLY, ['photo'])),
+};
 
 export const saveToAlbum: SaveToAlbum = async (uri, albumName) => {
-  // The user is asked only when access is not held yet, and only an explicit grant counts.
-  let permission = await getPermissionsAsync(WRITE_ONLY, ['photo']);
-  if (permission.status !== 'granted') permission = await requestPermissionsAsync(WRITE_ONLY, ['photo']);
-  if (permission.status !== 'granted') throw new Error('media library permission refused');
-  if (isIOS && permission.accessPrivileges !== 'all') {
+  // Asked for beforehand, with the app's explanation; never here.
+  const permission = await getPermissionsAsync(WRITE_ONLY, ['photo']);
+  if (permission.status !== 'granted') throw new Error('media library permission not held');
+  if (isIOS) {
     await Asset.create(uri);
     return;
   }
@@ -29,3 +44,6 @@ export const saveToAlbum: SaveToAlbum = async (uri, albumName) => {
   const asset = await Asset.create(uri);
   await Album.create(albumName, [asset]);
 };
+
+const adapter: MediaLibraryAdapter = { savePermission, saveToAlbum };
+export default adapter;

@@ -1,5 +1,5 @@
 import { Album, Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
-import type { SaveToAlbum } from './mediaLibraryTypes';
+import type { MediaLibraryAdapter } from './mediaLibraryTypes';
 
 jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),
@@ -10,65 +10,60 @@ jest.mock('expo-media-library', () => ({
 
 // The screens' tests use a stand-in album; this one runs the phone adapter itself, as
 // loaded on the given platform.
-function adapterOn(os: 'android' | 'ios'): SaveToAlbum {
-  let save: SaveToAlbum | undefined;
+function adapterOn(os: 'android' | 'ios'): MediaLibraryAdapter {
+  let adapter: MediaLibraryAdapter | undefined;
   jest.isolateModules(() => {
     jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
-    save = jest.requireActual<{ saveToAlbum: SaveToAlbum }>('./mediaLibrary.native').saveToAlbum;
+    adapter = jest.requireActual<MediaLibraryAdapter>('./mediaLibrary.native');
   });
-  if (!save) throw new Error('adapter did not load');
-  return save;
+  if (!adapter) throw new Error('adapter did not load');
+  return adapter;
 }
 
-const full = { status: 'granted', accessPrivileges: 'all' };
-const limited = { status: 'granted', accessPrivileges: 'limited' };
-const denied = { status: 'denied', accessPrivileges: 'none' };
+const granted = { status: 'granted', canAskAgain: true };
 const asset = { id: 'asset-1' };
 const album = { id: 'album-1' };
 
 beforeEach(() => {
-  jest.mocked(getPermissionsAsync).mockReset();
-  jest.mocked(requestPermissionsAsync).mockReset();
+  jest.mocked(getPermissionsAsync).mockReset().mockResolvedValue(granted as never);
+  jest.mocked(requestPermissionsAsync).mockReset().mockResolvedValue(granted as never);
   jest.mocked(Album.get).mockReset().mockResolvedValue(null as never);
   jest.mocked(Album.create).mockReset().mockResolvedValue(album as never);
   jest.mocked(Asset.create).mockReset().mockResolvedValue(asset as never);
 });
 
-// Android writes with write access alone; iOS needs full photo access to reach an album.
-describe.each([
-  ['android', true],
-  ['ios', false],
-] as const)('on %s', (os, writeOnly) => {
-  it('asks for nothing when access is held and creates the album with the picture', async () => {
-    jest.mocked(getPermissionsAsync).mockResolvedValue(full as never);
-    await adapterOn(os)('file:///poster.jpg', 'lumora');
-    expect(getPermissionsAsync).toHaveBeenCalledWith(writeOnly, ['photo']);
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  // Add-only on iOS (no reading of the owner's photos), storage up to Android 10.
+  it('reads and asks for write access only', async () => {
+    const { savePermission } = adapterOn(os);
+    await expect(savePermission.check()).resolves.toEqual({ status: 'granted', canAskAgain: true });
+    jest.mocked(requestPermissionsAsync).mockResolvedValue({ status: 'denied', canAskAgain: false } as never);
+    await expect(savePermission.request()).resolves.toEqual({ status: 'denied', canAskAgain: false });
+    expect(getPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+    expect(requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+  });
+
+  it.each([['denied'], ['undetermined']])('saving without the permission (%p) stores nothing and asks nothing', async (status) => {
+    jest.mocked(getPermissionsAsync).mockResolvedValue({ status, canAskAgain: true } as never);
+    await expect(adapterOn(os).saveToAlbum('file:///poster.jpg', 'lumora')).rejects.toThrow();
     expect(requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(Asset.create).toHaveBeenCalledWith('file:///poster.jpg');
-    expect(Album.create).toHaveBeenCalledWith('lumora', [asset]);
-  });
-
-  it('asks when access is missing and puts the picture into the existing album', async () => {
-    jest.mocked(getPermissionsAsync).mockResolvedValue(denied as never);
-    jest.mocked(requestPermissionsAsync).mockResolvedValue(full as never);
-    jest.mocked(Album.get).mockResolvedValue(album as never);
-    await adapterOn(os)('file:///poster.jpg', 'lumora');
-    expect(requestPermissionsAsync).toHaveBeenCalledWith(writeOnly, ['photo']);
-    expect(Asset.create).toHaveBeenCalledWith('file:///poster.jpg', album);
-    expect(Album.create).not.toHaveBeenCalled();
-  });
-
-  it.each([['denied'], ['undetermined']])('fails and stores nothing when the answer is %p', async (status) => {
-    jest.mocked(getPermissionsAsync).mockResolvedValue(denied as never);
-    jest.mocked(requestPermissionsAsync).mockResolvedValue({ status } as never);
-    await expect(adapterOn(os)('file:///poster.jpg', 'lumora')).rejects.toThrow();
     expect(Asset.create).not.toHaveBeenCalled();
   });
 });
 
-it('on iOS with access to selected photos only, saves the picture outside the album it may not open', async () => {
-  jest.mocked(getPermissionsAsync).mockResolvedValue(limited as never);
-  await adapterOn('ios')('file:///poster.jpg', 'lumora');
+it('on Android creates the album with the picture, or puts it into the existing one', async () => {
+  const { saveToAlbum } = adapterOn('android');
+  await saveToAlbum('file:///poster.jpg', 'lumora');
+  expect(Asset.create).toHaveBeenCalledWith('file:///poster.jpg');
+  expect(Album.create).toHaveBeenCalledWith('lumora', [asset]);
+  jest.mocked(Album.get).mockResolvedValue(album as never);
+  await saveToAlbum('file:///poster2.jpg', 'lumora');
+  expect(Asset.create).toHaveBeenLastCalledWith('file:///poster2.jpg', album);
+  expect(Album.create).toHaveBeenCalledTimes(1);
+});
+
+it('on iOS saves into the library without opening an album, which add-only access cannot', async () => {
+  await adapterOn('ios').saveToAlbum('file:///poster.jpg', 'lumora');
   expect(Asset.create).toHaveBeenCalledWith('file:///poster.jpg');
   expect(Album.get).not.toHaveBeenCalled();
   expect(Album.create).not.toHaveBeenCalled();

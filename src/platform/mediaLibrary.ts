@@ -1,2 +1,2 @@
 // Type-checking entry for the phone build; the bundler picks the .native or .web file.
-export { saveToAlbum } from './mediaLibrary.native';
+export { savePermission, saveToAlbum } from './mediaLibrary.native';

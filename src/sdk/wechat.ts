@@ -12,10 +12,10 @@ const absentSdk: WechatSdk = {
   authorize: () => Promise.resolve({ errorCode: -5, errorStr: 'WeChat is not available here' }),
 };
 
-export const { wechatRegisterApp, wechatShare, wechatPay, wechatLogin, initAliPay, aliPayToSDK } = createWechatBridge(
+export const { wechatRegisterApp, wechatInstalled, wechatShare, wechatPay, wechatLogin, initAliPay, aliPayToSDK } = createWechatBridge(
   absentSdk,
   { appId: SETTINGS.wechatAppId, universalLink: SETTINGS.wechatUniversalLink, loginState: SETTINGS.wechatLoginState },
 );
 
 export { WECHAT_SCENE } from './wechatTypes';
-export type { AliPayRequest, WechatPayRequest, WechatScene, WechatShareRequest } from './wechatTypes';
+export type { AliPayRequest, WechatPayRequest, WechatScene, WechatShareOutcome, WechatShareRequest } from './wechatTypes';

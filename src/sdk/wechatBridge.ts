@@ -1,4 +1,5 @@
-import type { WechatBridge, WechatSdk } from './wechatTypes';
+import { WECHAT_CANCELLED_CODE } from './wechatTypes';
+import type { WechatBridge, WechatSdk, WechatShareOutcome } from './wechatTypes';
 
 export interface WechatBridgeSettings {
   readonly appId: string;
@@ -10,9 +11,9 @@ export interface WechatBridgeSettings {
 const ignore = (): void => undefined;
 
 /**
- * Starts an SDK operation and returns at once. Nothing is ever reported: a refused
- * registration, a missing WeChat, a cancelled share and a failed payment all end
- * silently, whether the SDK throws at once or rejects later.
+ * Starts an SDK operation and returns at once. Nothing is reported: a refused
+ * registration, a missing WeChat and a failed payment end silently, whether the SDK
+ * throws at once or rejects later. (Sharing says how it went: the owner asked for it.)
  */
 function startSilently(operation: () => Promise<unknown> | undefined): void {
   try {
@@ -28,13 +29,33 @@ function whenInstalled(sdk: WechatSdk, operation: () => Promise<unknown>): void 
   startSilently(() => sdk.isInstalled().then((installed) => (installed === true ? operation() : undefined)));
 }
 
+async function installed(sdk: WechatSdk): Promise<boolean> {
+  try {
+    return (await sdk.isInstalled()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** WeChat's errors read "(code) text"; a cancel by the owner is no failure to report. */
+function shareFailure(error: unknown): WechatShareOutcome {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.includes(`(${WECHAT_CANCELLED_CODE})`) ? 'cancelled' : 'refused';
+}
+
 export function createWechatBridge(sdk: WechatSdk, settings: WechatBridgeSettings): WechatBridge {
   return {
     wechatRegisterApp() {
       startSilently(() => sdk.registerApp(settings.appId, settings.universalLink));
     },
-    wechatShare(request) {
-      whenInstalled(sdk, () => sdk.shareImage(request));
+    wechatInstalled: () => installed(sdk),
+    async wechatShare(request) {
+      if (!(await installed(sdk))) return 'notInstalled';
+      try {
+        return (await sdk.shareImage(request)) === true ? 'sent' : 'refused';
+      } catch (error) {
+        return shareFailure(error);
+      }
     },
     wechatPay(request) {
       whenInstalled(sdk, () => sdk.pay(request));

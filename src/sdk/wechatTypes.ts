@@ -32,19 +32,33 @@ export interface WechatResponse {
   readonly data?: { readonly code?: string } | null;
 }
 
+/**
+ * What became of a share: handed to WeChat, refused by it (its SDK would not take the
+ * request, or WeChat answered with an error), cancelled by the owner inside WeChat, or
+ * not possible because WeChat is not installed.
+ */
+export type WechatShareOutcome = 'sent' | 'refused' | 'cancelled' | 'notInstalled';
+
+/** WeChat's own answer when the owner backs out of a share (its response code −2). */
+export const WECHAT_CANCELLED_CODE = -2;
+
 /** The WeChat SDK operations the bridge relies on. */
 export interface WechatSdk {
   registerApp(appId: string, universalLink: string): Promise<unknown> | undefined;
   isInstalled(): Promise<boolean>;
-  shareImage(request: WechatShareRequest): Promise<unknown>;
+  /** Resolves to whether WeChat took the request; rejects with WeChat's error. */
+  shareImage(request: WechatShareRequest): Promise<boolean>;
   pay(request: WechatPayRequest): Promise<unknown>;
   authorize(scope: string, state: string): Promise<WechatResponse>;
 }
 
-/** The six functions through which the client reaches the payment and sharing SDKs. */
+/** The functions through which the client reaches the payment and sharing SDKs. */
 export interface WechatBridge {
   wechatRegisterApp(): void;
-  wechatShare(request: WechatShareRequest): void;
+  /** Whether WeChat is installed; a failed query counts as not installed. */
+  wechatInstalled(): Promise<boolean>;
+  /** Shares the picture when WeChat is installed, and says how it went. */
+  wechatShare(request: WechatShareRequest): Promise<WechatShareOutcome>;
   wechatPay(request: WechatPayRequest): void;
   wechatLogin(): void;
   initAliPay(): void;

@@ -6,7 +6,7 @@ import ZText from '../../i18n/ZText';
 import { USER_INFO } from '../../net/session';
 import QrCode from '../../platform/qrcode';
 import { captureJpg } from '../../platform/viewShot';
-import { WECHAT_SCENE, wechatShare } from '../../sdk/wechat';
+import { WECHAT_SCENE, wechatInstalled, wechatShare } from '../../sdk/wechat';
 import type { WechatScene } from '../../sdk/wechat';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { ZBackground } from '../../ui/ZBackground';
@@ -63,8 +63,20 @@ export default function InviteIn() {
   const [owner] = useState(cachedOwner);
   const [qrValue, setQrValue] = useState(QR_PLACEHOLDER);
   const [posterFile, setPosterFile] = useState<string | undefined>(undefined);
+  // The share buttons are offered only where WeChat is there to take the poster.
+  const [wechat, setWechat] = useState<'checking' | 'installed' | 'absent'>('checking');
   const poster = useRef<View>(null);
   const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    let active = true;
+    void wechatInstalled().then((installed) => {
+      if (active) setWechat(installed ? 'installed' : 'absent');
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
 
   useEffect(() => {
     let active = true;
@@ -93,14 +105,22 @@ export default function InviteIn() {
   }, [qrValue]);
 
   const save = () => {
-    saveLocalImage(posterFile).then(
-      () => showConfirmDialog('zq_picture_save_success'),
-      () => showConfirmDialog('zq_picture_save_failed'),
-    );
+    void saveLocalImage(posterFile).then((outcome) => {
+      // A blocked permission has had its own notice.
+      if (outcome === 'saved') showConfirmDialog('zq_picture_save_success');
+      else if (outcome === 'failed') showConfirmDialog('zq_picture_save_failed');
+    });
   };
 
   const share = (scene: WechatScene) => {
-    if (posterFile) wechatShare({ imageUrl: posterFile, scene });
+    if (!posterFile) return;
+    void wechatShare({ imageUrl: posterFile, scene }).then((outcome) => {
+      if (outcome === 'refused') showConfirmDialog('zq_wechat_share_failed');
+      else if (outcome === 'notInstalled') {
+        setWechat('absent');
+        showConfirmDialog('zq_wechat_not_installed');
+      }
+    });
   };
 
   return (
@@ -147,21 +167,26 @@ export default function InviteIn() {
             <ZText text="zq_more_share" style={styles.more} />
             <View style={styles.share}>
               <UsageMenu icon={ASSETS_IMAGES.SAVE_PIC_BG} label="zq_save_picture" labelStyle={styles.shareLabel} onPress={save} testID="invite.save" />
-              <UsageMenu
-                icon={ASSETS_IMAGES.WECHAT_BG}
-                label="zq_wechat_friend"
-                labelStyle={styles.shareLabel}
-                onPress={() => share(WECHAT_SCENE.SESSION)}
-                testID="invite.wechat"
-              />
-              <UsageMenu
-                icon={ASSETS_IMAGES.FRIEND_BG}
-                label="zq_wechat_friend_list"
-                labelStyle={styles.shareLabel}
-                onPress={() => share(WECHAT_SCENE.TIMELINE)}
-                testID="invite.moments"
-              />
+              {wechat === 'installed' ? (
+                <>
+                  <UsageMenu
+                    icon={ASSETS_IMAGES.WECHAT_BG}
+                    label="zq_wechat_friend"
+                    labelStyle={styles.shareLabel}
+                    onPress={() => share(WECHAT_SCENE.SESSION)}
+                    testID="invite.wechat"
+                  />
+                  <UsageMenu
+                    icon={ASSETS_IMAGES.FRIEND_BG}
+                    label="zq_wechat_friend_list"
+                    labelStyle={styles.shareLabel}
+                    onPress={() => share(WECHAT_SCENE.TIMELINE)}
+                    testID="invite.moments"
+                  />
+                </>
+              ) : null}
             </View>
+            {wechat === 'absent' ? <ZText text="zq_wechat_not_installed" style={styles.noWechat} testID="invite.noWechat" /> : null}
           </ScrollView>
         </ZBackground>
       </View>
@@ -300,6 +325,12 @@ const styles = StyleSheet.create({
     marginTop: sizeAdapter(8),
   },
   shareLabel: {
+    color: '#FFFFFF',
+  },
+  noWechat: {
+    marginTop: sizeAdapter(10),
+    textAlign: 'center',
+    fontSize: sizeAdapter(12),
     color: '#FFFFFF',
   },
 });

@@ -1,6 +1,7 @@
 // Invitation code and the album saver of the invitation poster.
-import { SETTINGS } from '../../config';
-import { saveToAlbum } from '../../platform/mediaLibrary';
+import { SETTINGS, STORAGE_KEY } from '../../config';
+import { savePermission, saveToAlbum } from '../../platform/mediaLibrary';
+import { askWithReason, type PermissionRoad } from '../../ui/permissionRoad';
 
 import { GETWithoutErrorHandle } from './dashboardService';
 import { endpoint } from './earningsService';
@@ -25,8 +26,34 @@ export function invitationLink(code: string): string {
   return `${SETTINGS.inviteBase}${encodeURIComponent(code)}`;
 }
 
-/** Saves a local picture to the poster album; rejects when permission or the album refuses it. */
-export async function saveLocalImage(path: string | undefined): Promise<void> {
-  if (!path) throw new Error('no picture');
-  await saveToAlbum(path, POSTER_ALBUM);
+export const PHOTO_ROAD: PermissionRoad = {
+  access: savePermission,
+  refusedAtKey: STORAGE_KEY.PHOTO_REFUSED_AT,
+  reasonTitle: 'zq_photo_reason_title',
+  reason: 'zq_photo_reason',
+  refusedTitle: 'zq_photo_refused',
+};
+
+/**
+ * saved: the picture is in the library. failed: no picture, a refused permission or a
+ * library that would not take it. blocked: the permission may not be asked for now,
+ * and a notice has said so already.
+ */
+export type SaveOutcome = 'saved' | 'failed' | 'blocked';
+
+/**
+ * Saves a local picture to the poster album (the library itself on iOS), asking for the
+ * permission with its explanation first when it is not held.
+ */
+export async function saveLocalImage(path: string | undefined): Promise<SaveOutcome> {
+  if (!path) return 'failed';
+  const permission = await askWithReason(PHOTO_ROAD);
+  if (permission === 'blocked') return 'blocked';
+  if (permission === 'refused') return 'failed';
+  try {
+    await saveToAlbum(path, POSTER_ALBUM);
+    return 'saved';
+  } catch {
+    return 'failed';
+  }
 }

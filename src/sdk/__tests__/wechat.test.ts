@@ -14,15 +14,26 @@ describe('phone bridge over the WeChat wrapper', () => {
     expect(fake.registerApp).toHaveBeenCalledWith({ appid: expect.stringMatching(/^wx[0-9a-f]{16}$/), universalLink: '' });
   });
 
-  it('sends the poster to the chosen scene when WeChat is installed', async () => {
-    fake.isWechatInstalled.mockResolvedValueOnce(true);
-    phone.wechatShare({ imageUrl: 'file:///cache/poster.jpg', scene: 0 });
-    await settle();
+  // The wrapper resolves with the native module's answer object, whatever its types say.
+  it.each([
+    ['the native answer object', { success: true, id: 'a1' }, { success: true, id: 'a2' }],
+    ['a plain boolean', true, true],
+  ])('sends the poster to the chosen scene when WeChat is installed (%s)', async (_case, installed, shared) => {
+    fake.isWechatInstalled.mockResolvedValueOnce(installed as never);
+    fake.shareImage.mockResolvedValueOnce(shared as never);
+    await expect(phone.wechatShare({ imageUrl: 'file:///cache/poster.jpg', scene: 0 })).resolves.toBe('sent');
     expect(fake.shareImage).toHaveBeenCalledWith({ src: 'file:///cache/poster.jpg', scene: 0 });
   });
 
+  it('reads a share the native module did not send as refused', async () => {
+    fake.isWechatInstalled.mockResolvedValueOnce({ success: true, id: 'a1' } as never);
+    fake.shareImage.mockResolvedValueOnce({ success: false, id: 'a2' } as never);
+    await expect(phone.wechatShare({ imageUrl: 'file:///cache/poster.jpg', scene: 1 })).resolves.toBe('refused');
+  });
+
   it('does nothing on a phone without WeChat', async () => {
-    phone.wechatShare({ imageUrl: 'file:///cache/poster.jpg', scene: 1 });
+    fake.isWechatInstalled.mockResolvedValueOnce({ success: false, id: 'a1' } as never);
+    await expect(phone.wechatShare({ imageUrl: 'file:///cache/poster.jpg', scene: 1 })).resolves.toBe('notInstalled');
     phone.wechatLogin();
     await settle();
     expect(fake.isWechatInstalled).toHaveBeenCalledTimes(2);
@@ -45,7 +56,8 @@ describe('browser bridge', () => {
 
   it('never reaches the wrapper: WeChat counts as not installed', async () => {
     browser.wechatRegisterApp();
-    browser.wechatShare({ imageUrl: 'blob:poster', scene: 0 });
+    await expect(browser.wechatShare({ imageUrl: 'blob:poster', scene: 0 })).resolves.toBe('notInstalled');
+    await expect(browser.wechatInstalled()).resolves.toBe(false);
     browser.wechatPay({ partnerId: 'p', prepayId: 'x', nonceStr: 'n', timeStamp: 't', sign: 's' });
     browser.wechatLogin();
     browser.initAliPay();

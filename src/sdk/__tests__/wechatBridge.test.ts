@@ -9,7 +9,7 @@ function fakeSdk(installed: boolean | Error): jest.Mocked<WechatSdk> {
   return {
     registerApp: jest.fn<Promise<unknown> | undefined, [string, string]>(() => Promise.resolve(true)),
     isInstalled: jest.fn<Promise<boolean>, []>(() => (installed instanceof Error ? Promise.reject(installed) : Promise.resolve(installed))),
-    shareImage: jest.fn<Promise<unknown>, [WechatShareRequest]>(() => Promise.resolve(true)),
+    shareImage: jest.fn<Promise<boolean>, [WechatShareRequest]>(() => Promise.resolve(true)),
     pay: jest.fn<Promise<unknown>, [WechatPayRequest]>(() => Promise.resolve({ errorCode: 0, errorStr: null })),
     authorize: jest.fn<Promise<WechatResponse>, [string, string]>(() => Promise.resolve({ errorCode: 0, errorStr: null, data: { code: 'c0de' } })),
   };
@@ -28,11 +28,39 @@ describe('WeChat bridge', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  it('shares only when WeChat is installed, with the request unchanged', async () => {
+  it('shares only when WeChat is installed, with the request unchanged, and says it went', async () => {
     const sdk = fakeSdk(true);
-    expect(createWechatBridge(sdk, settings).wechatShare(share)).toBeUndefined();
-    await settle();
+    await expect(createWechatBridge(sdk, settings).wechatShare(share)).resolves.toBe('sent');
     expect(sdk.shareImage).toHaveBeenCalledWith(share);
+  });
+
+  it.each([
+    ['WeChat does not take the request', (sdk: jest.Mocked<WechatSdk>) => sdk.shareImage.mockResolvedValue(false), 'refused'],
+    ['WeChat answers with an error', (sdk: jest.Mocked<WechatSdk>) => sdk.shareImage.mockRejectedValue(new Error('[Native Wechat]: (-3) send failed')), 'refused'],
+    [
+      'the SDK throws at once',
+      (sdk: jest.Mocked<WechatSdk>) =>
+        sdk.shareImage.mockImplementation(() => {
+          throw new Error('Please register SDK before invoking shareImage');
+        }),
+      'refused',
+    ],
+    ['the owner backs out inside WeChat', (sdk: jest.Mocked<WechatSdk>) => sdk.shareImage.mockRejectedValue(new Error('[Native Wechat]: (-2) cancelled')), 'cancelled'],
+  ])('reports a share where %s', async (_label, breakSdk, outcome) => {
+    const sdk = fakeSdk(true);
+    breakSdk(sdk);
+    await expect(createWechatBridge(sdk, settings).wechatShare(share)).resolves.toBe(outcome);
+  });
+
+  it.each([
+    ['not installed', false],
+    ['the installation query fails', new Error('no SDK')],
+  ])('reports WeChat as absent when %s, and shares nothing', async (_label, installedAnswer) => {
+    const sdk = fakeSdk(installedAnswer);
+    const bridge = createWechatBridge(sdk, settings);
+    await expect(bridge.wechatInstalled()).resolves.toBe(false);
+    await expect(bridge.wechatShare(share)).resolves.toBe('notInstalled');
+    expect(sdk.shareImage).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -41,25 +69,22 @@ describe('WeChat bridge', () => {
   ])('does nothing when %s', async (_label, installed) => {
     const sdk = fakeSdk(installed);
     const bridge = createWechatBridge(sdk, settings);
-    bridge.wechatShare(share);
     bridge.wechatPay(payment);
     bridge.wechatLogin();
     await settle();
-    expect(sdk.shareImage).not.toHaveBeenCalled();
     expect(sdk.pay).not.toHaveBeenCalled();
     expect(sdk.authorize).not.toHaveBeenCalled();
     expect(unhandled).toEqual([]);
   });
 
   it.each([
-    ['a share the user cancels', (sdk: jest.Mocked<WechatSdk>) => sdk.shareImage.mockRejectedValue(new Error('(-2) cancelled'))],
     ['a failed payment', (sdk: jest.Mocked<WechatSdk>) => sdk.pay.mockRejectedValue(new Error('(-1) failed'))],
     ['a denied sign-in', (sdk: jest.Mocked<WechatSdk>) => sdk.authorize.mockRejectedValue(new Error('(-4) denied'))],
     [
       'an SDK that throws at once',
       (sdk: jest.Mocked<WechatSdk>) =>
-        sdk.shareImage.mockImplementation(() => {
-          throw new Error('Please register SDK before invoking shareImage');
+        sdk.pay.mockImplementation(() => {
+          throw new Error('Please register SDK before invoking requestPayment');
         }),
     ],
   ])('ends %s silently', async (_label, breakSdk) => {
@@ -67,7 +92,6 @@ describe('WeChat bridge', () => {
     breakSdk(sdk);
     const bridge = createWechatBridge(sdk, settings);
     expect(() => {
-      bridge.wechatShare(share);
       bridge.wechatPay(payment);
       bridge.wechatLogin();
     }).not.toThrow();

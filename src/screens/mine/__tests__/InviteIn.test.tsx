@@ -3,7 +3,9 @@ import { isWechatInstalled, shareImage } from 'expo-native-wechat';
 
 import { mediaLibraryFake, viewShotFake } from '../../../../jest/fakes.mine';
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
-import { renderScreen } from '../../../../jest/screenKit';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { cancelNewestDialog, confirmNewestDialog, openDialogTitle, renderScreen, settle } from '../../../../jest/screenKit';
 import { SETTINGS } from '../../../config';
 import { USER_INFO } from '../../../net/session';
 import InviteIn from '../InviteIn';
@@ -43,12 +45,69 @@ it('keeps the placeholder, captures nothing and reports a failed save when the c
   expect(mediaLibraryFake.saved).toHaveLength(0);
 });
 
-it('reports a failed save when the album permission is refused', async () => {
+it('reports a failed save when the library will not take the picture', async () => {
   mediaLibraryFake.refuse = true;
   renderInvite('ABC');
   await waitFor(() => expect(viewShotFake.captures).toBe(1));
   fireEvent.press(screen.getByTestId('invite.save'));
   expect(await screen.findByText('图片保存失败')).toBeTruthy();
+});
+
+describe('the photo permission', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function tapSave() {
+    renderInvite('ABC');
+    await waitFor(() => expect(viewShotFake.captures).toBe(1));
+    fireEvent.press(screen.getByTestId('invite.save'));
+    await settle();
+  }
+
+  it('is explained before the system asks; 继续 asks and saves', async () => {
+    mediaLibraryFake.state = { status: 'undetermined', canAskAgain: true };
+    await tapSave();
+    expect(openDialogTitle()).toBe('申请访问相册');
+    expect(screen.getByTestId('dialog.content').props.children).toBe('用于把邀请海报保存到您的相册。');
+    expect(mediaLibraryFake.permissionRequests).toBe(0);
+    confirmNewestDialog();
+    expect(await screen.findByText('图片保存成功')).toBeTruthy();
+    expect(mediaLibraryFake.permissionRequests).toBe(1);
+  });
+
+  it('refused at the system prompt saves nothing, says so, and is not asked again on the next tap', async () => {
+    mediaLibraryFake.state = { status: 'undetermined', canAskAgain: true };
+    mediaLibraryFake.answer = { status: 'denied', canAskAgain: true };
+    await tapSave();
+    confirmNewestDialog();
+    expect(await screen.findByText('图片保存失败')).toBeTruthy();
+    confirmNewestDialog();
+    fireEvent.press(screen.getByTestId('invite.save'));
+    await settle();
+    expect(openDialogTitle()).toBe('未获得相册权限，无法保存邀请海报');
+    expect(screen.getByTestId('dialog.right')).toHaveProp('accessibilityLabel', '去设置');
+    expect(mediaLibraryFake.permissionRequests).toBe(1);
+    expect(mediaLibraryFake.saved).toHaveLength(0);
+  });
+
+  it('取消 on the explanation asks the system nothing', async () => {
+    mediaLibraryFake.state = { status: 'undetermined', canAskAgain: true };
+    await tapSave();
+    cancelNewestDialog();
+    expect(await screen.findByText('图片保存失败')).toBeTruthy();
+    expect(mediaLibraryFake.permissionRequests).toBe(0);
+  });
+});
+
+describe('without WeChat', () => {
+  it('offers no share buttons, says why, and still saves', async () => {
+    renderInvite('ABC');
+    expect(await screen.findByText('未安装微信，可先保存图片再分享给好友')).toBeTruthy();
+    expect(screen.queryByTestId('invite.wechat')).toBeNull();
+    expect(screen.queryByTestId('invite.moments')).toBeNull();
+    await waitFor(() => expect(viewShotFake.captures).toBe(1));
+    fireEvent.press(screen.getByTestId('invite.save'));
+    expect(await screen.findByText('图片保存成功')).toBeTruthy();
+  });
 });
 
 it('shows the default name line without a cached record', async () => {
@@ -58,16 +117,30 @@ it('shows the default name line without a cached record', async () => {
   await waitFor(() => expect(viewShotFake.captures).toBe(1));
 });
 
-it.each([
-  [0, 'invite.wechat'],
-  [1, 'invite.moments'],
-])('shares the poster to scene %p', async (scene, button) => {
-  jest.mocked(isWechatInstalled).mockResolvedValueOnce(true);
-  renderInvite('ABC');
-  await waitFor(() => expect(viewShotFake.captures).toBe(1));
-  await waitFor(() => expect(screen.getByTestId('invite.save')).toBeTruthy());
-  fireEvent.press(screen.getByTestId(button));
-  await waitFor(() => expect(shareImage).toHaveBeenCalledWith({ src: viewShotFake.file, scene }));
+describe('with WeChat', () => {
+  beforeEach(() => jest.mocked(isWechatInstalled).mockResolvedValue(true));
+  afterEach(() => jest.mocked(isWechatInstalled).mockResolvedValue(false));
+
+  it.each([
+    [0, 'invite.wechat'],
+    [1, 'invite.moments'],
+  ])('shares the poster to scene %p without a word when it went', async (scene, button) => {
+    renderInvite('ABC');
+    await waitFor(() => expect(viewShotFake.captures).toBe(1));
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(shareImage).toHaveBeenCalledWith({ src: viewShotFake.file, scene }));
+    await settle();
+    expect(openDialogTitle()).toBeUndefined();
+    expect(screen.queryByTestId('invite.noWechat')).toBeNull();
+  });
+
+  it('says so when WeChat refuses the share', async () => {
+    jest.mocked(shareImage).mockRejectedValueOnce(new Error('[Native Wechat]: (-3) send failed'));
+    renderInvite('ABC');
+    await waitFor(() => expect(viewShotFake.captures).toBe(1));
+    fireEvent.press(await screen.findByTestId('invite.wechat'));
+    expect(await screen.findByText('微信未能完成分享，请稍后重试')).toBeTruthy();
+  });
 });
 
 it.each([
