@@ -35,6 +35,17 @@ describe('exported bundles', () => {
     });
   }
 
+  // The reply types come from the server's schemas (api/), imported as types only; their
+  // code and TypeBox stay out of every bundle.
+  test('no bundle carries the reply schemas or TypeBox', () => {
+    for (const platform of ['android', 'ios', 'web'] as const) {
+      const sources = [...(modules.get(platform) ?? [])];
+      assert.deepEqual(sources.filter((source) => packageOf(source) === 'typebox' || source.startsWith('api/')), [], platform);
+      // The modules that take the types are there.
+      for (const file of ['src/net/records.ts', 'src/screens/order/orderModel.ts']) assert.ok(modules.get(platform)?.has(file), `${platform}: ${file}`);
+    }
+  });
+
   test('web: browser adapters in, native modules and .native files out', () => {
     const packages = packagesIn('web');
     assert.deepEqual(PHONE_ONLY.filter((name) => packages.has(name)), []);

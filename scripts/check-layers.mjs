@@ -18,7 +18,9 @@
 //   services, types and widgets of another feature folder are fine;
 // - no cycle among the modules through imports that exist at run time (type-only
 //   imports are erased by the compiler and cannot form one);
-// - no platform variant that Metro never picks (x.web.tsx beside x.ts).
+// - no platform variant that Metro never picks (x.web.tsx beside x.ts);
+// - api/ (the reply schemas the server shares) reaches the client only through type-only
+//   imports, so no schema code is bundled, and imports nothing of the client or the server.
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -31,6 +33,7 @@ function rootArgument() {
 
 const ROOT = rootArgument() ?? resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'src');
+const API = join(ROOT, 'api');
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 // The variants Metro picks per platform; an import reaches each that exists.
 const PLATFORM_SUFFIXES = ['', '.web', '.native', '.android', '.ios'];
@@ -223,6 +226,16 @@ function main() {
   const problems = [];
   const report = (mod, ref, why) => problems.push(`${mod.path}:${ref.line}: imports '${ref.source}' — ${why}`);
 
+  // The shared reply schemas stand on their own: both sides depend on them, never the reverse.
+  const apiFiles = existsSync(API) ? listSources(API).filter((file) => !isTestFile(rel(file))) : [];
+  for (const file of apiFiles) {
+    const mod = { path: rel(file) };
+    for (const ref of parseImports(readFileSync(file, 'utf8'))) {
+      const outside = resolveSource(file, ref.source).map(rel).filter((target) => !target.startsWith('api/'));
+      if (outside.length > 0) report(mod, ref, `api imports nothing of the client or the server (${outside.join(', ')})`);
+    }
+  }
+
   for (const mod of modules.values()) {
     if (mod.test) continue;
     for (const ref of mod.refs) {
@@ -232,6 +245,10 @@ function main() {
         if (views.length > 0) report(mod, ref, `${mod.layer} draws no React Native view (${views.join(', ')})`);
       }
       for (const target of ref.targets) {
+        if (target.startsWith('api/')) {
+          if (!ref.typeOnly) report(mod, ref, `the reply schemas reach the client as types only (import type), or their code is bundled (${target})`);
+          continue;
+        }
         const targetLayer = layerOf(target);
         const targetModule = modules.get(target);
         if (targetModule?.test) {

@@ -6,7 +6,8 @@
 // The output stays on one screen: the build shows as one progress line (its full log only
 // when it fails), then the address, the demo sign-in and how to stop. Afterwards the
 // server's warnings and, in development mode, the text-message codes follow; LUMORA_VERBOSE=1
-// also shows the build log and every request line.
+// also shows the build log and a line for every request, pages and files included (the
+// server's debug level, unless LUMORA_LOG_LEVEL says otherwise).
 //
 // Settings: LUMORA_PORT (8090), LUMORA_HOST (127.0.0.1), LUMORA_DB (server/data/lumora.db),
 // LUMORA_UPLOAD_DIR, LUMORA_WEB_DIR (dist), LUMORA_SKIP_BUILD=1 to reuse an existing build.
@@ -14,10 +15,18 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { isRequestLine } from './requestLine.mjs';
+
 const root = join(import.meta.dirname, '..');
-const env = { ...process.env, LUMORA_DEV: process.env.LUMORA_DEV ?? '1' };
+const verbose = process.env.LUMORA_VERBOSE === '1';
+// At the default level the server writes request lines for the API only; pages and files get
+// theirs at the debug level.
+const env = {
+  ...process.env,
+  LUMORA_DEV: process.env.LUMORA_DEV ?? '1',
+  ...(verbose && !process.env.LUMORA_LOG_LEVEL ? { LUMORA_LOG_LEVEL: 'debug' } : {}),
+};
 const webDir = env.LUMORA_WEB_DIR || 'dist';
-const verbose = env.LUMORA_VERBOSE === '1';
 const tty = process.stdout.isTTY === true;
 
 /** The demo owners of a seeded database (server/src/seed.ts), as the README's table lists them. */
@@ -72,9 +81,6 @@ if (env.LUMORA_SKIP_BUILD === '1') {
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
 
-/** Request lines of the server log ("… INFO GET /v1/… 200 1.2ms"): one per request, too many for a demo. */
-const REQUEST_LINE = /^\S+ INFO (GET|POST|HEAD|OPTIONS|PUT|DELETE|PATCH) \S+ \d{3} /;
-
 function banner(url) {
   const dev = env.LUMORA_DEV === '1';
   const lines = ['', `  Lumora is running at ${url}`, ''];
@@ -104,7 +110,8 @@ server.stdout.on('data', (chunk) => {
         early += `${line}\n`;
         if (/ (WARN|ERROR) /.test(line)) console.log(line);
       }
-    } else if (verbose || !REQUEST_LINE.test(line)) {
+    } else if (verbose || !isRequestLine(line)) {
+      // Request lines only when asked for: one per request is too many for a demo.
       console.log(line);
     }
   }

@@ -53,6 +53,9 @@ describe('the layer check', () => {
       'src/platform/w.ts': "export { w } from './w.native';\n",
       'src/platform/w.native.ts': 'export const w = 2;\n',
       'src/platform/w.web.ts': 'export const w = 3;\n',
+      // The shared reply schemas, taken as types only.
+      'api/replies.ts': "import Type from 'typebox';\nexport const REPLIES = { a: Type.Object({}) };\n",
+      'src/net/records.ts': "import type { REPLIES } from '../../api/replies';\nexport type R = typeof REPLIES;\n",
     });
     expect(report).toContain('Layer check passed');
     expect(code).toBe(0);
@@ -74,6 +77,16 @@ describe('the layer check', () => {
       'a browser variant hidden behind the plain module',
       { 'src/platform/p.ts': 'export const p = 1;\n', 'src/platform/p.web.tsx': 'export const p = 2;\n' },
       'src/platform/p.web.tsx is never bundled: Metro finds src/platform/p.ts first',
+    ],
+    [
+      'a client module taking the reply schemas at run time',
+      { 'api/replies.ts': 'export const REPLIES = {};\n', 'src/net/r.ts': "import { REPLIES, type R } from '../../api/replies';\n" },
+      "src/net/r.ts:1: imports '../../api/replies' — the reply schemas reach the client as types only",
+    ],
+    [
+      'the reply schemas importing client code',
+      { 'api/replies.ts': "import { token } from '../src/net/session';\n" },
+      "api/replies.ts:1: imports '../src/net/session' — api imports nothing of the client or the server",
     ],
   ])('fails on %s', (_case, files, expected) => {
     const { code, report } = check({ ...APP, ...files });

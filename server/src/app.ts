@@ -28,8 +28,12 @@ import { seedDemo } from './seed.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 const LARGE_REPLY = 16 * 1024;
-/** Levels at which the request lines are written (the line is not even built otherwise). */
-const LOGGED_LEVELS = new Set(['trace', 'debug', 'info']);
+// Requests that get a line at the default level: the API, the development routes, the
+// stand-in vendors and the API document. Pages, scripts, pictures and map tiles come by the
+// dozen with every screen; they get a line at the debug level only.
+const LOGGED_PREFIXES = ['/v1/', '/dev/', '/amap/', '/esign/', '/docs/'];
+/** Logger levels at which a request line of each kind is written (it is not even built otherwise). */
+const LINE_LEVELS = { info: new Set(['trace', 'debug', 'info']), debug: new Set(['trace', 'debug']) };
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' when absent. */
@@ -193,9 +197,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.addHook('onResponse', (req, reply, done) => {
-    // Route patterns only: query strings and bodies (tokens, passwords) never reach the log.
-    if (LOGGED_LEVELS.has(req.log.level)) {
-      req.log.info(`${req.method} ${req.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    const path = req.url.split('?')[0];
+    const level = LOGGED_PREFIXES.some((prefix) => path.startsWith(prefix)) ? 'info' : 'debug';
+    if (LINE_LEVELS[level].has(req.log.level)) {
+      // Never the query string or the body (tokens, codes, passwords), and for a route with
+      // parameters its pattern ("/esign/t/:ticket"): a path may carry a one-time ticket.
+      req.log[level](`${req.method} ${req.routeOptions.url ?? path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     }
     done();
   });

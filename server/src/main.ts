@@ -2,24 +2,14 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
+import { logLine } from './logLine.ts';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings();
 const isNew = settings.dbPath === ':memory:' || !existsSync(settings.dbPath);
 
-/** One readable line per log record on stdout. */
-const stream = {
-  write(line: string) {
-    try {
-      const r = JSON.parse(line) as { time: number; level: number; msg: string; err?: { stack?: string } };
-      const level = r.level >= 50 ? 'ERROR' : r.level >= 40 ? 'WARN' : 'INFO';
-      process.stdout.write(`${new Date(r.time).toISOString()} ${level} ${r.msg}${r.err?.stack ? `\n${r.err.stack}` : ''}\n`);
-    } catch {
-      process.stdout.write(line);
-    }
-  },
-};
+const stream = { write: (line: string) => process.stdout.write(logLine(line)) };
 
 const app = await buildServer({
   dbPath: settings.dbPath,

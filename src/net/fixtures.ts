@@ -1,14 +1,7 @@
 import { URLS } from '../config';
 
-import type {
-  BedOwnerProfile,
-  LoginResult,
-  PagedList,
-  SysParamList,
-  TermInfoRecord,
-  UploadReply,
-  UserMainRecord,
-} from './records';
+import type { ReplyOf } from '../../api/replies';
+import type { PagedList } from './records';
 
 /**
  * Built-in sample replies, answered instead of the server when the `isLocal` switch is
@@ -65,7 +58,7 @@ const loginResult = {
     CreatedTime: BASE_TIME - 120 * DAY,
     UpdateTime: BASE_TIME - 3 * DAY,
   },
-} satisfies Required<LoginResult>;
+} satisfies ReplyOf<'v1/User/login'>;
 
 const LOGIN_SAMPLE: FixtureReply = { code: 0, msg: 'SUCCESS', data: loginResult };
 
@@ -304,7 +297,7 @@ const userMain = {
   ConValue: 13500,
   Level: 2,
   BedNum: 10,
-} satisfies Required<UserMainRecord>;
+} satisfies ReplyOf<'v1/User/index'>;
 
 const termInfo = {
   Id: 6,
@@ -321,11 +314,11 @@ const termInfo = {
   MaxNum: 20,
   MaxName: '张*',
   LeftNum: 326,
-} satisfies Required<TermInfoRecord>;
+} satisfies ReplyOf<'v1/Information/termInfo'>;
 
 const sysParams = [
   { Key: 'BED_START_NUM', Value: '3', Explain: '可邀请床数', IsDelete: 0 },
-] satisfies SysParamList;
+] satisfies ReplyOf<'v1/Sys/getSysParams'>;
 
 const bedOwnerProfile = {
   Uid: 10086,
@@ -377,13 +370,13 @@ const bedOwnerProfile = {
     BankActive: '1',
   },
   setting: { Order: 1, OutMoney: 1, Pay: 1, Refuse: 0 },
-} satisfies Required<BedOwnerProfile>;
+} satisfies ReplyOf<'v1/user/bedInfo'>;
 
 const uploadReply = {
   byte: '4.36MB',
   face_rg: 0,
   res_url: `${IMAGE_BASE}20240601/${hex(9, 32)}.jpg`,
-} satisfies Required<UploadReply>;
+} satisfies ReplyOf<'v1/file/uploadFile'>;
 
 // ---- partners ----------------------------------------------------------------------
 
@@ -438,6 +431,8 @@ const MONEY_ROWS: { relationType: 5 | 6 | 8; change: number; daysAgo: number; re
 ];
 
 const REASONS = { 5: '直推分佣', 6: '间推分佣', 8: '投资床(x1)收益' } as const;
+// The order whose bed earns the rent entries.
+const EARNING_ORDER = ORDER_ROWS.find((row) => row.id === 105) ?? ORDER_ROWS[0];
 
 const BALANCE = 326.5;
 const cents = (value: number) => Math.round(value * 100) / 100;
@@ -453,7 +448,7 @@ const moneyList = MONEY_ROWS.map((row, index) => {
     ChangeReason: REASONS[row.relationType],
     CreatedTime: created,
     RelationType: row.relationType,
-    OrderId: row.relationType === 8 ? 105 : 0,
+    OrderId: row.relationType === 8 ? EARNING_ORDER.id : 0,
     RelationId: row.relationId,
     Uid: 10086,
     CreatedUid: 0,
@@ -463,6 +458,7 @@ const moneyList = MONEY_ROWS.map((row, index) => {
     IsDelete: 0,
     UpdateTime: created,
     Remark: '',
+    OrderSn: row.relationType === 8 ? orderNumber(EARNING_ORDER) : '',
   };
 });
 
@@ -511,7 +507,8 @@ const downloadFile = contractList[0];
 
 // ---- the table ---------------------------------------------------------------------
 
-const firstOrder = orderRecord(ORDER_ROWS[0]);
+// The newest order awaits payment: no transfer reported yet.
+const firstOrder = { ...orderRecord(ORDER_ROWS[0]), BankTransferImg: '', TransferTime: 0 };
 
 /** Sample replies by endpoint path, in the order the table was first written. */
 export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {

@@ -1,6 +1,7 @@
 import { DEFAULT_VALUES } from '../config';
 import { showConfirmDialog } from '../ui/dialogService';
 import { ZLoadingHide, ZLoadingShown } from '../ui/ZLoading';
+import { isPlainObject } from '../util/objects';
 
 import { loadImagePicker } from './pictureTools';
 import { uploadLocalFile, type UploadResult } from './request';
@@ -53,20 +54,15 @@ export type PictureUploadOutcome =
 
 /** The stored address of an upload reply, or nothing when the upload did not store a picture. */
 export function uploadedAddress(result: unknown): string | undefined {
-  if (typeof result !== 'object' || result === null) return undefined;
-  const data = (result as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const resUrl = (data as { res_url?: unknown }).res_url;
+  const data = isPlainObject(result) ? result.data : undefined;
+  const resUrl = isPlainObject(data) ? data.res_url : undefined;
   return typeof resUrl === 'string' && resUrl !== '' ? resUrl : undefined;
 }
 
 /** The text of the failure dialog for an upload result without a stored address. */
 export function uploadFailureMessage(result: unknown): string {
-  if (typeof result === 'object' && result !== null) {
-    const msg = (result as { msg?: unknown }).msg;
-    if (typeof msg === 'string' && msg !== '') return msg;
-  }
-  return 'zq_uploadfile_error';
+  const msg = isPlainObject(result) ? result.msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : 'zq_uploadfile_error';
 }
 
 // A screen's callback that throws must not leave the loading layer or the flow stuck.

@@ -1,72 +1,45 @@
 /**
- * Server records that more than one feature reads.
+ * Server records that more than one feature reads, derived from the one description of the
+ * replies (api/replies.ts). Only types come from there: the schemas themselves never reach
+ * the app.
  *
- * Every member is optional on purpose: these shapes arrive from outside, and a reply
- * that lacks a member must give a missing value at the reader, never a crash. The
+ * Every member is optional on purpose (`Received`): these shapes arrive from outside, and a
+ * reply that lacks a member must give a missing value at the reader, never a crash. The
  * compiler therefore makes each reader say what it shows when a member is absent.
  */
+import type { PageFrame, ReplyOf } from '../../api/replies';
 
-/** The account inside the login result. */
-export interface LoginUser {
-  Uid?: number;
-  RoleTag?: string;
-  /** The account name; the phone number for bed owners. */
-  UserName?: string;
-  /** Not used by the client. */
-  Salt?: string;
-  /** Remembered as the greeting name of the next sign-in screen. */
-  NickName?: string;
-  /** Avatar picture address, empty when none. */
-  Avatar?: string;
-  Phone?: string;
-  /** Unix seconds. */
-  CreatedTime?: number;
-  /** Unix seconds. */
-  UpdateTime?: number;
-}
+import { isPlainObject } from '../util/objects';
+
+/** A record as it arrives: what the server writes, with every member, at every depth, possibly missing. */
+export type Received<T> = T extends readonly (infer E)[] ? Received<E>[] : T extends object ? { [K in keyof T]?: Received<T[K]> } : T;
+
+/** `T` whose members `K` may also hold a `W`: what the client accepts beyond what the server writes. */
+export type Widened<T, K extends keyof T, W> = Omit<T, K> & { [P in K]?: T[P] | W };
+
+/** `T` whose members `K` the client takes as present (a record without them is left out before). */
+export type Keyed<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: Exclude<T[P], undefined> };
+
+/**
+ * Figures the platform may write as numeric text where the stand-in server writes a number
+ * (or the reverse, for amounts it writes as decimal text): the readers take both.
+ */
+export type FigureText = number | string;
 
 /** `data` of the sign-in reply; the whole reply is held as the session. */
-export interface LoginResult {
-  /** "bed" for a bed owner. */
-  RoleTag?: string;
-  /** Session token sent with every authenticated request. */
-  Token?: string;
-  /** Display name of the role, "床东". */
-  RuleName?: string;
-  /** Expiry of the token, Unix seconds. */
-  ExpireTime?: number;
-  UserInfo?: LoginUser;
-}
+export type LoginResult = Received<ReplyOf<'v1/User/login'>>;
 
-/** Account figures inside the user-info record. */
-export interface UserInfoMoney {
-  /** Contribution value, the basis of the membership grade. */
-  ConValue?: number;
-  /** Accumulated income, a decimal text. */
-  AccIncome?: string;
-}
+/** The account inside the login result. */
+export type LoginUser = NonNullable<LoginResult['UserInfo']>;
 
 /** `data` of `v1/user/info`, cached in `USER_INFO.userInfo`. */
-export interface UserInfoRecord {
-  Avatar?: string;
-  /** Legal name as on the identity card. */
-  RealName?: string;
-  money?: UserInfoMoney;
-}
+export type UserInfoRecord = Received<ReplyOf<'v1/user/info'>>;
+
+/** Account figures inside the user-info record. */
+export type UserInfoMoney = NonNullable<UserInfoRecord['money']>;
 
 /** `data` of `v1/User/index`, cached in `USER_INFO.userMain`. */
-export interface UserMainRecord {
-  /** Decimal text; no screen shows it. */
-  UsedMoney?: string;
-  /** Accumulated income in yuan, decimal text. */
-  AccIncome?: string;
-  /** Withdrawable balance in yuan, decimal text. */
-  Balance?: string;
-  ConValue?: number;
-  Level?: number;
-  /** Number of beds invested. */
-  BedNum?: number;
-}
+export type UserMainRecord = Received<ReplyOf<'v1/User/index'>>;
 
 /** What a screen shows before the first user-main load; never stored in `USER_INFO`. */
 export const defaultUserMain: Readonly<Required<UserMainRecord>> = Object.freeze({
@@ -79,152 +52,43 @@ export const defaultUserMain: Readonly<Required<UserMainRecord>> = Object.freeze
 });
 
 /** `data` of `v1/Information/termInfo`: the current investment term. */
-export interface TermInfoRecord {
-  Id?: number;
-  BedNum?: number;
-  /** First day of the term, Unix seconds. */
-  BeginDate?: number;
-  /** Last day of the term, Unix seconds. */
-  EndDate?: number;
-  Status?: number;
-  IsDelete?: number;
-  CreatedTime?: number;
-  UpdateTime?: number;
-  CreatedUid?: number;
-  UpdateUid?: number;
-  /** User id of the term's top bed owner. */
-  MaxUid?: number;
-  /** The top owner's bed count. */
-  MaxNum?: number;
-  /** The top owner's name, masked by the server. */
-  MaxName?: string;
-  /** Beds still available in the term. */
-  LeftNum?: number;
-}
+export type TermInfoRecord = Received<ReplyOf<'v1/Information/termInfo'>>;
 
 /**
- * `data` of `v1/Sys/getPlatformConfig`: stored whole by the home page in
- * `SEVER_CONFIG`; no screen reads its members, so nothing about them is assumed.
+ * `data` of `v1/Sys/getPlatformConfig`: stored whole by the home page in `SEVER_CONFIG`
+ * and read member by member with checks, so nothing about its members is assumed.
  */
 export type { PlatformConfigRecord } from '../config';
 
-/** One entry of the system parameter list (`data` of `v1/Sys/getSysParams`). */
-export interface SysParamEntry {
-  /** Parameter name, such as "BED_START_NUM". */
-  Key?: string;
-  /** The value as text; `BED_START_NUM` is a whole number written as text. */
-  Value?: string;
-  Explain?: string;
-  IsDelete?: number;
-}
+/** `data` of `v1/Sys/getSysParams`; `BED_START_NUM` is a whole number written as text. */
+export type SysParamList = Received<ReplyOf<'v1/Sys/getSysParams'>>;
 
-export type SysParamList = SysParamEntry[];
-
-/** Position given at onboarding. */
-export interface BedOwnerDetails {
-  Address?: string;
-  Lat?: string;
-  Long?: string;
-}
-
-/** Identity documents of the bed owner. */
-export interface BedOwnerIdentity {
-  Address?: string;
-  /** Identity card number. */
-  Card?: string;
-  /** Address of the photo of the card's front. */
-  Positive?: string;
-  /** Address of the photo of the card's back. */
-  Back?: string;
-  Type?: number;
-}
-
-export interface BedOwnerMoney {
-  Balance?: string;
-  UsedMoney?: string;
-  BankId?: string;
-  BankName?: string;
-  BankBranchName?: string;
-  BankActive?: string;
-}
-
-export interface BedOwnerSetting {
-  Order?: number;
-  OutMoney?: number;
-  Pay?: number;
-  Refuse?: number;
-}
+export type SysParamEntry = SysParamList[number];
 
 /** `data` of `v1/user/bedInfo`: the signed-in owner's profile. */
-export interface BedOwnerProfile {
-  Uid?: number;
-  UserName?: string;
-  NickName?: string;
-  RealName?: string;
-  /** Avatar picture address, empty when none. */
-  Avatar?: string;
-  Phone?: string;
-  PhoneActive?: number;
-  /** Identity-verification label; empty when none. */
-  AuthIdentity?: string;
-  IdentityOk?: number;
-  BankId?: string;
-  BankName?: string;
-  BankBranchName?: string;
-  BankActive?: string;
-  Balance?: string;
-  UsedMoney?: string;
-  InviterId?: number;
-  StoreId?: number;
-  RoleTag?: string;
-  IsActive?: number;
-  Email?: string;
-  Birthday?: string;
-  Nation?: string;
-  Sex?: string;
-  LastIp?: string;
-  EmailActive?: number;
-  LastLoginDate?: number;
-  CreatedTime?: number;
-  UpdateTime?: number;
-  WxAppId?: string;
-  WxOpenId?: string;
-  WxNickName?: string;
-  WxAvatar?: string;
-  details?: BedOwnerDetails;
-  identity?: BedOwnerIdentity;
-  money?: BedOwnerMoney;
-  setting?: BedOwnerSetting;
-}
+export type BedOwnerProfile = Received<ReplyOf<'v1/user/bedInfo'>>;
 
-/** `data` of `v1/file/uploadFile`. */
-export interface UploadReply {
-  /** Size of the stored file with its unit, such as "4.36MB". */
-  byte?: string;
-  face_rg?: number;
-  /** Address of the stored file; the only member the client reads. */
-  res_url?: string;
-}
+/** Position given at onboarding. */
+export type BedOwnerDetails = NonNullable<BedOwnerProfile['details']>;
+
+/** Identity documents of the bed owner. */
+export type BedOwnerIdentity = NonNullable<BedOwnerProfile['identity']>;
+
+export type BedOwnerMoney = NonNullable<BedOwnerProfile['money']>;
+
+export type BedOwnerSetting = NonNullable<BedOwnerProfile['setting']>;
+
+/** `data` of `v1/file/uploadFile`; `res_url` is the only member the client reads. */
+export type UploadReply = Received<ReplyOf<'v1/file/uploadFile'>>;
 
 /** `data` of every list endpoint; the client asks for everything at once and reads `list`. */
-export interface PagedList<T> {
-  list?: T[];
-  /** Echo of the request's `limit`: a number or a numeric text. */
-  limit?: number | string;
-  /** Page index from 0. */
-  page?: number;
-  /** Number of records in all pages. */
-  count?: number;
-  /** Number of pages. */
-  total?: number;
-}
+export type PagedList<T> = Received<PageFrame> & { list?: T[] };
 
 /**
  * The records of a paged list `data`, or an empty list when `data` is not a paged list
  * (a missing or malformed list must read as "no entries", not crash the screen).
  */
 export function pagedListItems<T>(data: unknown): T[] {
-  if (typeof data !== 'object' || data === null) return [];
-  const list = (data as { list?: unknown }).list;
+  const list = isPlainObject(data) ? data.list : undefined;
   return Array.isArray(list) ? (list as T[]) : [];
 }

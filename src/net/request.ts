@@ -2,6 +2,7 @@ import { CONFIG, getApiBase, getEndpointPath, getTransportRefusal, originOf } fr
 import { goBackToRoot } from '../navigation/navigationService';
 import { httpFetch } from '../platform/httpFetch';
 import { showConfirmDialog } from '../ui/dialogService';
+import { isPlainObject } from '../util/objects';
 
 import type { UploadReply } from './records';
 import { getToken } from './session';
@@ -78,31 +79,27 @@ function networkFailure(): NetworkErrorMarker {
   return { [NETWORK_ERROR_KEY]: NETWORK_ERROR_VALUE };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** Yes when there is no reply at all, or the reply carries the network-failure marker. */
 export function isRequestError(reply: unknown): reply is NetworkErrorMarker | undefined {
   if (!reply) return true;
-  return isObject(reply) && Boolean(reply[NETWORK_ERROR_KEY]);
+  return isPlainObject(reply) && Boolean(reply[NETWORK_ERROR_KEY]);
 }
 
 /** Yes when the reply's `code` is the number 0 (the text "0" is a business failure). */
 export function isBusinessRequestSuccess<T>(reply: RequestResult<T>): reply is Reply<T>;
 export function isBusinessRequestSuccess(reply: unknown): reply is Reply<unknown>;
 export function isBusinessRequestSuccess(reply: unknown): boolean {
-  return isObject(reply) && reply.code === REQUEST_SUCCUSS_CODE;
+  return isPlainObject(reply) && reply.code === REQUEST_SUCCUSS_CODE;
 }
 
 /** Yes when the reply's `code` is 20004: the session has expired. */
 export function isTokenTimeout(reply: unknown): boolean {
-  return isObject(reply) && reply.code === REQUEST_TOKEN_TIMEOUT;
+  return isPlainObject(reply) && reply.code === REQUEST_TOKEN_TIMEOUT;
 }
 
 /** The server's own message when it sent one, else the key of "请求异常". */
 export function getErrorMessage(reply: unknown): string {
-  if (isObject(reply) && typeof reply.msg === 'string' && reply.msg !== '') return reply.msg;
+  if (isPlainObject(reply) && typeof reply.msg === 'string' && reply.msg !== '') return reply.msg;
   return 'zq_network_error';
 }
 
@@ -289,7 +286,7 @@ function fetchText(address: string, init: RequestInit): Promise<Exchange> {
 function parseReply(text: string): Record<string, unknown> | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) && !Array.isArray(parsed) ? parsed : undefined;
+    return isPlainObject(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }

@@ -1,3 +1,5 @@
+import { isPlainObject } from '../util/objects';
+
 import type { Reply } from './request';
 import type { LoginResult, UserInfoRecord, UserMainRecord } from './records';
 
@@ -23,7 +25,7 @@ export const LOGIN_INFO: LoginHolder = { loginCache: undefined };
 export const USER_INFO: UserRecordsHolder = { userInfo: undefined, userMain: undefined };
 
 function member(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+  return isPlainObject(value) ? value[name] : undefined;
 }
 
 function textMember(value: unknown, name: string): string | undefined {

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from '
 
 import { ZText } from '../i18n/ZText';
 import { HAS_PULL_TO_REFRESH } from '../platform/pullToRefresh';
-import { BRAND_COLOR, sizeAdapter } from '../util';
+import { BRAND_COLOR, isPlainObject, sizeAdapter } from '../util';
 import { CommonLoadFailed, CommonLoadingView, type LoadState } from './CommonLoadState';
 import { CommonNoData } from './CommonNoData';
 import { useOfferRefresh, useScreenFocus } from './refreshTarget';
@@ -26,7 +26,7 @@ type Keyed = { key?: unknown; id?: unknown; Id?: unknown; ID?: unknown };
  * a reload inserts or removes records; the position is the last resort.
  */
 export function defaultKeyExtractor(item: unknown, index: number): string {
-  if (item !== null && typeof item === 'object') {
+  if (isPlainObject(item)) {
     const { key, id, Id, ID } = item as Keyed;
     for (const candidate of [key, id, Id, ID]) {
       if (typeof candidate === 'string' || typeof candidate === 'number') {

@@ -25,4 +25,5 @@ export {
 } from './format';
 export type { TermInfoFields, TermInfoReplyLike, TimeInput } from './format';
 export { isIdentityNumber, isValidatePhoneNumber } from './validate';
+export { isPlainObject } from './objects';
 export { BRAND_COLOR, FONT_FAMILY, UNSELECTED_COLOR, primaryTheme } from './theme';

@@ -7,7 +7,7 @@ import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCancelledAccountConfirmed, gotoCommonWebview } from '../../navigation';
 import { hasCommonErrorWithoutDialog } from '../../net/request';
-import { CONTENT_PADDING, sizeAdapter } from '../../util';
+import { CONTENT_PADDING, isPlainObject, sizeAdapter } from '../../util';
 import { getPayMyAccountsData } from '../order/orderService';
 
 import { getOpenOrders } from './accountService';
@@ -40,23 +40,19 @@ function positiveAmount(value: unknown): string | undefined {
   return written !== '' && Number.isFinite(n) && n > 0 ? written : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The blockers told by the account figures (`Balance`, `FrozenMoney`) and the list of
  * open orders; nothing when nothing blocks.
  */
 export function cancelBlockersOf(accounts: unknown, openOrders: unknown): CancelBlockers | undefined {
   const blockers: CancelBlockers = {};
-  if (isRecord(accounts)) {
+  if (isPlainObject(accounts)) {
     const balance = positiveAmount(accounts.Balance);
     const frozen = positiveAmount(accounts.FrozenMoney);
     if (balance) blockers.balance = balance;
     if (frozen) blockers.frozen = frozen;
   }
-  const list = isRecord(openOrders) ? openOrders.list : undefined;
+  const list = isPlainObject(openOrders) ? openOrders.list : undefined;
   if (Array.isArray(list) && list.length > 0) blockers.openOrders = list.length;
   return Object.keys(blockers).length > 0 ? blockers : undefined;
 }

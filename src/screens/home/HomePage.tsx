@@ -10,7 +10,7 @@ import { hasCommonError } from '../../net/request';
 import { signOut } from '../../net/signOut';
 import { onInvitationCode, peekInvitationCode } from '../../platform/inviteLink';
 import { ZBackground } from '../../ui';
-import { CONTENT_PADDING, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
+import { CONTENT_PADDING, isPlainObject, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
 import { afterPaint } from '../../util/afterPaint';
 import { ASSETS_IMAGES } from '../../util/images';
 import { useAlive } from '../account/useAlive';
@@ -33,9 +33,8 @@ function linkOpensOnboarding(state: { routes: readonly { name: string }[] } | un
 }
 
 function platformConfigOf(reply: unknown): Record<string, unknown> | undefined {
-  if (!reply || typeof reply !== 'object') return undefined;
-  const data = (reply as { data?: unknown }).data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  const data = isPlainObject(reply) ? reply.data : undefined;
+  return isPlainObject(data) ? data : undefined;
 }
 
 export default function HomePage() {

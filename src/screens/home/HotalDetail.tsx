@@ -6,17 +6,13 @@ import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { hasCommonError } from '../../net/request';
 import { ZBackground } from '../../ui/ZBackground';
-import { BRAND_COLOR, SCREEN_WIDTH, fieldText, sizeAdapter } from '../../util';
+import { BRAND_COLOR, SCREEN_WIDTH, fieldText, isPlainObject, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { getHotalDetailData, type StoreRecord } from './hotelService';
 
 const HEADER_HEIGHT = sizeAdapter(85);
 /** How far the card reaches up over the photo. */
 const CARD_OVERLAP = sizeAdapter(40);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Width-to-height ratio of the photo at `uri`; 1 until it is known, as the frame assumes. */
 function usePhotoRatio(uri: string | undefined): number {
@@ -43,7 +39,7 @@ export default function HotalDetail() {
   const route = useRoute();
   const item = useMemo<Partial<StoreRecord>>(() => {
     const params = route.params as { item?: unknown } | undefined;
-    return isRecord(params?.item) ? (params.item as Partial<StoreRecord>) : {};
+    return isPlainObject(params?.item) ? (params.item as Partial<StoreRecord>) : {};
   }, [route.params]);
   const [bedNum, setBedNum] = useState(0);
   const photo = typeof item.DoorheadImg === 'string' && item.DoorheadImg.trim() !== '' ? item.DoorheadImg : undefined;
@@ -57,7 +53,7 @@ export default function HotalDetail() {
     void getHotalDetailData(item.Id).then((reply) => {
       // A reply for a screen that has closed changes nothing and opens no dialog.
       if (!live || hasCommonError(reply)) return;
-      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : undefined;
+      const data = isPlainObject(reply) && isPlainObject(reply.data) ? reply.data : undefined;
       const count = data?.bedNum;
       if (typeof count === 'number' && Number.isFinite(count)) setBedNum(count);
     });

@@ -8,15 +8,11 @@ import { MapView } from '../../platform/map';
 import { openSystemMap } from '../../platform/openMap';
 import { CommonFlatList } from '../../ui/CommonFlatList';
 import type { LoadState } from '../../ui/CommonLoadState';
-import { BRAND_COLOR, fieldText, sizeAdapter } from '../../util';
+import { BRAND_COLOR, fieldText, isPlainObject, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { checkOrderHotelDetail, getDataFromHotalDetail, type RoomCell, type RoomPair, type StoreRecord } from './hotelService';
 
 const MAP_ZOOM = 14;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A coordinate written as a number or as a non-empty text of one; anything else is none. */
 function coordinate(value: unknown): number | undefined {
@@ -38,7 +34,7 @@ export default function RoomNumbers() {
   const route = useRoute();
   const store = useMemo<Partial<StoreRecord>>(() => {
     const params = route.params as { storeItem?: unknown } | undefined;
-    return isRecord(params?.storeItem) ? (params.storeItem as Partial<StoreRecord>) : {};
+    return isPlainObject(params?.storeItem) ? (params.storeItem as Partial<StoreRecord>) : {};
   }, [route.params]);
   const position = useMemo(() => storePosition(store), [store]);
   const mountedRef = useRef(true);
@@ -52,7 +48,7 @@ export default function RoomNumbers() {
     if (!mountedRef.current) return;
     setRefreshing(false);
     // Any failure, silently (no dialog), empties the list and offers a retry.
-    const failed = hasCommonErrorWithoutDialog(reply) || !isRecord(reply);
+    const failed = hasCommonErrorWithoutDialog(reply) || !isPlainObject(reply);
     setPairs(getDataFromHotalDetail(failed ? undefined : reply.data));
     setLoadState(failed ? 'failed' : 'loaded');
   }, [store.Id]);

@@ -1,48 +1,24 @@
 // Hotels (stores) and the beds placed in their rooms.
+import type { RecordOf, ReplyOf, ownerStore, store } from '../../../api/replies';
 import { CONFIG, DEFAULT_VALUES, getEndpointPath } from '../../config';
 import { fieldText } from '../../util/format';
+import { isPlainObject } from '../../util/objects';
 import { GETWithDomain, GETWithToken } from '../../net/request';
+import type { Keyed, Received } from '../../net/records';
 import type { RequestResult } from '../../net/request';
 
-/** One hotel as the server sends it; which fields are present depends on the reply. */
-export interface StoreRecord {
-  Id: number;
-  Type?: number;
-  Name?: string;
-  /** Province, city and district joined by "/". */
-  Regions?: string;
-  ContactsName?: string;
-  ContactsLink?: string;
-  Address?: string;
-  /** Longitude in decimal degrees, as text. */
-  Long?: string;
-  /** Latitude in decimal degrees, as text. */
-  Lat?: string;
-  Introduce?: string;
-  DoorheadImg?: string;
-  IsExample?: number;
-  /** Beds of the signed-in owner in this hotel (store list only). */
-  BedNum?: number;
-}
+/**
+ * One hotel as the server sends it; which fields are present depends on the reply (the
+ * owner's hotel list adds the owner's `BedNum` there). `Regions` joins province, city and
+ * district with "/"; `Long` and `Lat` are decimal degrees as text.
+ */
+export type StoreRecord = Keyed<Received<RecordOf<typeof store> & Pick<RecordOf<typeof ownerStore>, 'BedNum'>>, 'Id'>;
 
 /** The hotel detail reply: one store plus the number of invested beds. */
-export interface HotalDetailRecord extends StoreRecord {
-  bedNum?: number;
-}
+export type HotalDetailRecord = StoreRecord & Received<Pick<ReplyOf<'v1/store/getInfo'>, 'bedNum'>>;
 
-/** One bed placed in a hotel room. */
-export interface BedPlacementRecord {
-  BedId: number;
-  DeviceSn?: string;
-  UserId?: number;
-  /** Number of the order the bed belongs to. */
-  OrderSn?: string;
-  StoreId?: number;
-  RoomNo?: string;
-  BusinessId?: number;
-  CreatedTime?: number;
-  UpdateTime?: number;
-}
+/** One bed placed in a hotel room; `OrderSn` is the number of the order the bed belongs to. */
+export type BedPlacementRecord = Keyed<Received<ReplyOf<'v1/Order/checkOrderHotelDetail'>>[number], 'BedId'>;
 
 /** Display form of one placement. */
 export interface RoomCell {
@@ -90,7 +66,7 @@ export function getDataFromHotalDetail(placements: unknown): RoomPair[] {
   if (!Array.isArray(placements)) return [];
   // A reply may hold junk entries; only objects become cells.
   const cells = placements
-    .filter((p): p is BedPlacementRecord => typeof p === 'object' && p !== null)
+    .filter((p): p is BedPlacementRecord => isPlainObject(p))
     .map(toCell);
   const pairs: RoomPair[] = [];
   for (let i = 0; i < cells.length; i += 2) {

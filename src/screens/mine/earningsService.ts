@@ -6,6 +6,7 @@ import type { UrlKey } from '../../config';
 import { GETWithToken, POSTWithToken } from '../../net/request';
 import type { RequestResult } from '../../net/request';
 import { USER_INFO } from '../../net/session';
+import { isPlainObject } from '../../util/objects';
 
 import type {
   BedOwnerProfile,
@@ -107,7 +108,7 @@ export function getFilDownloadUrl(signFlowId: string): Promise<RequestResult<Con
 // Cache readers: each reads the user records at the moment of the call.
 
 function member(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+  return isPlainObject(record) ? record[name] : undefined;
 }
 
 /** Contribution value of the cached user-info record; a numeric text counts as its number. */

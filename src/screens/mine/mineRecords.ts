@@ -1,147 +1,72 @@
 // Server records read by the earnings screens. Replies come from outside, so every
 // field is optional and screens read them through the guards at the bottom.
+import type { RecordOf, ReplyOf, contract, moneyEntry, order, partner, withdrawal } from '../../../api/replies';
+import type { FigureText, Received, Widened } from '../../net/records';
 import { fieldText } from '../../util/format';
+import { isPlainObject } from '../../util/objects';
 
 export type { BedOwnerProfile, PagedList, SysParamEntry } from '../../net/records';
 
-export interface IncomeCompare {
-  TodayIncome?: number;
-  YesterdayIncome?: number;
-  TodayRate?: number;
-  ThisWeekIncome?: number;
-  LastWeekIncome?: number;
-  ThisWeekRate?: number;
-  ThisMonthIncome?: number;
-  LastMonthIncome?: number;
-  ThisMonthRate?: number;
-}
+export type IncomeCompare = Received<ReplyOf<'v1/Analysis/myIncomeCompaire'>>;
 
-export interface DayIncome {
-  day?: string;
-  dayIncome?: number;
-}
+export type DayIncome = Received<ReplyOf<'v1/Analysis/myIncomeDate'>>[number];
 
 /** The daily series comes either as a list or as an object whose values are the days. */
 export type IncomeSeries = DayIncome[] | Record<string, DayIncome>;
 
-export interface PartnerCounts {
-  SonLength?: number;
-  Son2Length?: number;
-}
+export type PartnerCounts = Received<ReplyOf<'v1/User/sonInviteStat'>>;
 
-export interface LevelIncomeTotal {
-  sum_money?: number;
-}
+export type LevelIncomeTotal = Received<ReplyOf<'v1/User/sonIncomeTotal'>>;
 
-export interface PartnerMoney {
-  UsedMoney?: string;
-  AccIncome?: string;
-  Balance?: string;
-  FrozenMoney?: string;
-  ConValue?: number | string;
-  Level?: number;
-}
+type Partner = Received<RecordOf<typeof partner>>;
 
-export interface PartnerRecord {
-  Uid?: number;
-  RealName?: string;
-  Phone?: string;
-  UserName?: string;
-  CreatedTime?: number;
-  InviterId?: number;
-  RoleTag?: string;
-  Avatar?: string;
-  IsActive?: number;
-  IdentityOk?: number;
-  money?: PartnerMoney;
-}
+/** A partner's account figures; the contribution value may come as numeric text. */
+export type PartnerMoney = Widened<NonNullable<Partner['money']>, 'ConValue', FigureText>;
 
-export interface SignedContract {
-  Id?: number;
-  SignName?: string;
-  SignTime?: number;
-  Sn?: string;
-  SignFlowId?: string;
-  SignKey?: string;
-  Status?: number;
-}
+export type PartnerRecord = Omit<Partner, 'money'> & { money?: PartnerMoney };
 
-export interface ContractFile {
-  fileId?: string;
-  fileName?: string;
-  downloadUrl?: string;
-}
+export type SignedContract = Received<RecordOf<typeof contract>>;
 
-export interface ContractDownload {
-  files?: ContractFile[];
-  attachments?: unknown;
-}
+export type ContractDownload = Received<ReplyOf<'v1/ESign/getFilDownloadUrl'>>;
 
-export interface MoneyEntry {
-  Id?: number;
-  ChangeType?: number;
-  ChangeMoney?: number | string;
-  ChangeReason?: string;
-  CreatedTime?: number;
-  RelationType?: number;
-  /** Number of the owner's order the entry belongs to; empty when none. */
-  OrderSn?: string;
-}
+export type ContractFile = NonNullable<ContractDownload['files']>[number];
 
-/** The fields of an order record the investment list reads. */
-export interface InvestmentOrder {
-  Id?: number;
-  Sn?: string;
-  CreatedTime?: number;
-  Amount?: string | number;
-}
+/** A money entry; the amount may come as numeric text. */
+export type MoneyEntry = Widened<Received<RecordOf<typeof moneyEntry>>, 'ChangeMoney', FigureText>;
 
-export interface PeriodAmount {
-  money?: number | string;
-  bed?: number;
-}
+/** The fields of an order record the investment list reads; the amount may come as a number. */
+export type InvestmentOrder = Widened<Pick<Received<RecordOf<typeof order>>, 'Id' | 'Sn' | 'CreatedTime' | 'Amount'>, 'Amount', FigureText>;
 
-export interface PeriodTotals {
-  total?: PeriodAmount;
-  month?: PeriodAmount;
-  week?: PeriodAmount;
-  today?: PeriodAmount;
-}
+/** One period of the investment or income totals (the income totals carry no `bed`); the amount may come as text. */
+export type PeriodAmount = Widened<Received<ReplyOf<'v1/Index/userInvestTotal'>['total']>, 'money', FigureText>;
 
-export interface WithdrawRecord {
-  Id?: number;
-  CreatedTime?: number;
-  WithdrawStatus?: number;
-  WithdrawMoney?: number | string;
-  WithdrawServiceFee?: number | string;
-  WithdrawReceivedMoney?: number | string;
-}
+export type PeriodTotals = Partial<Record<'total' | 'month' | 'week' | 'today', PeriodAmount>>;
 
-export interface BalanceReply {
-  Uid?: number;
-  Balance?: number | string;
-}
+/** A withdrawal; its amounts may come as numbers. */
+export type WithdrawRecord = Widened<
+  Received<RecordOf<typeof withdrawal>>,
+  'WithdrawMoney' | 'WithdrawServiceFee' | 'WithdrawReceivedMoney',
+  FigureText
+>;
 
-export interface JoinCodeReply {
-  Code?: string;
-}
+/** The withdrawable balance; it may come as numeric text. */
+export type BalanceReply = Widened<Received<ReplyOf<'v1/User/getBalance'>>, 'Balance', FigureText>;
 
-type Obj = Record<string, unknown>;
+export type JoinCodeReply = Received<ReplyOf<'v1/User/getJoinCode'>>;
 
-export function isObject(value: unknown): value is Obj {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+// The earnings screens take their guards from this module; the plain-object check is the shared one.
+export { isPlainObject as isObject } from '../../util/objects';
 
 /** The `data` member of a reply, whatever the reply is. */
 export function replyData(reply: unknown): unknown {
-  return isObject(reply) ? reply.data : undefined;
+  return isPlainObject(reply) ? reply.data : undefined;
 }
 
 /** The `list` under a reply's `data`, keeping only object items; anything else gives an empty list. */
 export function replyList<T>(reply: unknown): T[] {
   const data = replyData(reply);
-  const list = isObject(data) ? data.list : undefined;
-  return Array.isArray(list) ? (list.filter(isObject) as T[]) : [];
+  const list = isPlainObject(data) ? data.list : undefined;
+  return Array.isArray(list) ? (list.filter(isPlainObject) as T[]) : [];
 }
 
 /** A text or number shown as it came; nothing for a missing one, the no-value mark for any other value. */

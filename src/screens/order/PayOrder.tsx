@@ -18,7 +18,7 @@ import {
 import { CommonDialogUI } from '../../ui/CommonDialogUI';
 import { addCustomerDialog, showConfirmCancelDialog, showConfirmDialog } from '../../ui/dialogService';
 import { ZLoadingShown } from '../../ui/ZLoading';
-import { BRAND_COLOR, parseTime, sizeAdapter } from '../../util';
+import { BRAND_COLOR, isPlainObject, parseTime, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import CardTitle from './CardTitle';
 import {
@@ -55,19 +55,15 @@ export const IDENTITY_INCOMPLETE_CODE = 20008;
 export const NOTICE_KEY = 'zq_notice';
 const BAR_HEIGHT = sizeAdapter(72);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A member as the server wrote it when it is a text or a number; anything else counts as missing. */
 function written(value: unknown): string | number | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
 function dataOf<T>(reply: unknown): T | undefined {
-  if (!isRecord(reply)) return undefined;
+  if (!isPlainObject(reply)) return undefined;
   const data = reply.data;
-  return isRecord(data) ? (data as T) : undefined;
+  return isPlainObject(data) ? (data as T) : undefined;
 }
 
 /** The payment flow of one order: count, cancellation, verification, signing, transfer, mode. */
@@ -76,7 +72,7 @@ export default function PayOrder() {
   const navigation = useNavigation();
   const routeItem = useMemo<Partial<OrderRecord>>(() => {
     const params = route.params as { item?: unknown } | undefined;
-    return isRecord(params?.item) ? (params.item as Partial<OrderRecord>) : {};
+    return isPlainObject(params?.item) ? (params.item as Partial<OrderRecord>) : {};
   }, [route.params]);
   const sn = typeof routeItem.Sn === 'string' ? routeItem.Sn : String(routeItem.Sn ?? '');
 
@@ -162,7 +158,7 @@ export default function PayOrder() {
       showConfirmDialog('zq_network_error');
       return;
     }
-    const code = isRecord(reply) ? reply.code : undefined;
+    const code = isPlainObject(reply) ? reply.code : undefined;
     if (code === REQUEST_SUCCUSS_CODE) {
       setSignAuth(dataOf<SignAuthInfoRecord>(reply) ?? {});
     } else if (code === IDENTITY_INCOMPLETE_CODE) {
@@ -243,7 +239,7 @@ export default function PayOrder() {
         case 'verify': {
           const result = await exclusive(userAuth);
           if (!result) return;
-          if (isRecord(result.reply) && result.reply.code === IDENTITY_INCOMPLETE_CODE) {
+          if (isPlainObject(result.reply) && result.reply.code === IDENTITY_INCOMPLETE_CODE) {
             showIdentityIncomplete();
             return;
           }

@@ -1,9 +1,11 @@
 // Investment orders as the client sees them: states, operating modes, records and the
 // display entries built from them. The server owns every state change.
+import type { PageFrame, RecordOf, ReplyOf, order, orderListExtras, orderTransfer, signState } from '../../../api/replies';
 import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
+import type { FigureText, Keyed, Received, Widened } from '../../net/records';
 import type { RequestResult } from '../../net/request';
-import { parseTime } from '../../util';
+import { isPlainObject, parseTime } from '../../util';
 
 /** Values of an order's `Status`. */
 export const ORDER_STATUS = {
@@ -35,50 +37,17 @@ export type OrderModeChoice = '1' | '2';
 /** Contract kinds at the signature service. */
 export type ContractType = 'Lease' | 'MakeOver';
 
-/** An order as the server sends it (list entries carry the last four fields too). */
-export interface OrderRecord {
-  Id: number;
-  Sn: string;
-  UserId?: number;
-  ContractSn?: string;
-  Status: number;
-  FromType?: number;
-  PayStatus?: number;
-  /** Total price, decimal text with two decimals. */
-  Amount?: string;
-  MoneyPaid?: string;
-  IsDelete?: number;
-  Remark?: string;
-  RefundAmount?: string;
-  BusinessId?: number;
-  CreatedTime?: number;
-  UpdateTime?: number;
-  RefundStatus?: number;
-  /** Unit price of one bed, shown as the server wrote it. */
-  Price?: number | string;
-  Num?: number;
-  BindNum?: number;
-  PaidTime?: number | null;
-  OverdueTime?: number;
-  OrderType?: number;
-  Address?: string;
-  profit_key?: string;
-  profit_value?: string;
-  ProfitTime?: number;
-  EndTime?: number;
-  /** The reported transfer: the screenshot's address and the time of the report (order detail only). */
-  BankTransferImg?: string;
-  TransferTime?: number;
-}
+/**
+ * An order as the server sends it: list entries carry the list's extras, the single order
+ * its reported transfer. A unit price written as text is shown as written.
+ */
+export type OrderRecord = Keyed<
+  Widened<Received<RecordOf<typeof order> & RecordOf<typeof orderListExtras> & RecordOf<typeof orderTransfer>>, 'Price', FigureText>,
+  'Id' | 'Sn' | 'Status'
+>;
 
 /** `data` of the order list reply. */
-export interface OrderPage {
-  list: OrderRecord[];
-  limit?: number | string;
-  page?: number;
-  count?: number;
-  total?: number;
-}
+export type OrderPage = Received<PageFrame> & { list: OrderRecord[] };
 
 /** One card of the order tab. */
 export interface OrderListEntry {
@@ -101,86 +70,39 @@ export interface HistoryListEntry {
 }
 
 /** The user's account figures and the platform's receiving account. */
-export interface PayAccountsRecord {
-  Uid?: number;
-  RealName?: string;
-  StoreId?: number;
-  AgentId?: number;
-  WxOpenId?: string;
-  WxAppId?: string;
-  UsedMoney?: string;
-  AccIncome?: string;
-  Balance?: string;
-  FrozenMoney?: string;
-  ConValue?: number;
-  Level?: number;
-  Withdrawing?: number;
-  AvailableBalance?: number;
-  BankId?: string;
-  BankName?: string;
-  BankBranchName?: string;
-  OfficialBankId?: string;
-  OfficialBankName?: string;
-  OfficialBankBranchName?: string;
-  OfficialBankRealName?: string;
-}
+export type PayAccountsRecord = Received<ReplyOf<'v1/Pay/myAccounts'>>;
 
-/** The owner's standing at the electronic-signature service. */
-export interface SignAuthInfoRecord {
-  userStatus?: number;
-  /** True once the identity is verified; the only field the client reads. */
-  authStatus?: boolean;
-  signUserAuth?: Record<string, unknown>;
-  Identity?: Record<string, unknown>;
-  Authorized?: unknown[];
-}
+/** The owner's standing at the electronic-signature service; `authStatus` is the only member read. */
+export type SignAuthInfoRecord = Received<ReplyOf<'v1/ESign/getSignAuthInfo'>>;
 
-/** Signing state of one order's contracts. */
-export interface SignStatusRecord {
-  /** Purchase contract: absent, 0 or empty = not begun; 2 = signed. */
-  SignBuyFile?: number | string;
-  /** Lease contract: 2 = signed. */
-  SignLeaseFile?: number | string;
-}
+/**
+ * Signing state of one order's contracts. Purchase contract: absent, 0 or empty = not begun;
+ * 2 = signed. Lease contract: 2 = signed. A state written as numeric text counts the same.
+ */
+export type SignStatusRecord = Widened<Received<RecordOf<typeof signState>>, 'SignBuyFile' | 'SignLeaseFile', string>;
 
-export interface SignStatusData {
-  nameList?: unknown[];
-  signList?: SignStatusRecord | unknown[];
-}
+/** `data` of the signing status reply: `signList` is a list until signing has begun. */
+export type SignStatusData = Widened<Received<ReplyOf<'v1/ESign/getSignStatusByOrderSn'>>, 'signList', SignStatusRecord>;
 
-export interface SignLinkData {
-  LongUrl?: string;
-  ShortUrl?: string;
-}
+export type SignLinkData = Received<ReplyOf<'v1/ESign/createBySignOrderSn'>>;
 
-export interface AuthLinkData {
-  authFlowId?: string;
-  authUrl?: string;
-  authShortUrl?: string;
-}
+export type AuthLinkData = Received<ReplyOf<'v1/ESign/userAuthUrl'>>;
 
-export interface NewOrderData {
-  Id?: number;
-  Sn?: string;
-}
+export type NewOrderData = Received<ReplyOf<'v1/Order/addOrder'>>;
 
 const FIRST_INVESTMENT = '首次投资';
 /** U+00A5, the yen/yuan sign (not the full-width U+FFE5). */
 export const CURRENCY_SIGN = '\u00A5';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The order records of a list reply, or nothing when it holds none. */
 function orderRecordsOf(reply: RequestResult<OrderPage>): OrderRecord[] | undefined {
-  if (!isObject(reply)) return undefined;
+  if (!isPlainObject(reply)) return undefined;
   const data = (reply as { data?: unknown }).data;
-  if (!isObject(data)) return undefined;
+  if (!isPlainObject(data)) return undefined;
   const list = data.list;
   if (!Array.isArray(list) || list.length === 0) return undefined;
   // Entries that are not objects cannot be drawn as cards: leave them out.
-  const records = list.filter(isObject) as unknown as OrderRecord[];
+  const records = list.filter(isPlainObject) as unknown as OrderRecord[];
   return records.length > 0 ? records : undefined;
 }
 
@@ -265,10 +187,10 @@ export function isShowSelectMode(order?: Partial<OrderRecord> | null): boolean {
 
 /** The signing status record of a status reply's `signList`; an array counts as an empty record. */
 export function signStatusOf(data: unknown): SignStatusRecord | undefined {
-  if (!isObject(data)) return undefined;
+  if (!isPlainObject(data)) return undefined;
   const signList = data.signList;
   if (Array.isArray(signList)) return {};
-  if (isObject(signList)) return signList as SignStatusRecord;
+  if (isPlainObject(signList)) return signList as SignStatusRecord;
   return undefined;
 }
 
