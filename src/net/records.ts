@@ -17,7 +17,11 @@ export type Received<T> = T extends readonly (infer E)[] ? Received<E>[] : T ext
 /** `T` whose members `K` may also hold a `W`: what the client accepts beyond what the server writes. */
 export type Widened<T, K extends keyof T, W> = Omit<T, K> & { [P in K]?: T[P] | W };
 
-/** `T` whose members `K` the client takes as present (a record without them is left out before). */
+/**
+ * `T` with its members `K` typed as present: the identifying members of a record. Their
+ * readers still check the value itself (a key from a missing `Id` falls back to the position,
+ * a missing `Status` matches no state).
+ */
 export type Keyed<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: Exclude<T[P], undefined> };
 
 /**
