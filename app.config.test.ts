@@ -29,6 +29,8 @@ function pluginProps(config: ExpoConfig, name: string): Record<string, unknown> 
 const RELEASE = {
   EXPO_PUBLIC_LUMORA_ENV: 'prod',
   EXPO_PUBLIC_LUMORA_PROD_API_BASE: 'https://api.lumora.example.com/',
+  EXPO_PUBLIC_LUMORA_WEB_SITE: 'https://www.lumora.example.com/',
+  EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL: 'https://restapi.amap.example.com/v3/geocode/regeo',
   EXPO_PUBLIC_LUMORA_INVITE_BASE: 'https://m.lumora.example.com/Join?JoinCode=',
   EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY: 'fedcba9876543210fedcba9876543210',
@@ -81,6 +83,16 @@ describe('native project configuration', () => {
     ['the placeholder map key', { EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY: '' }, /EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY is still the development placeholder/],
     ['the placeholder WeChat id', { EXPO_PUBLIC_LUMORA_WECHAT_APP_ID: '' }, /EXPO_PUBLIC_LUMORA_WECHAT_APP_ID/],
     ['no universal link for iOS', { EXPO_PUBLIC_LUMORA_WECHAT_UNIVERSAL_LINK: '' }, /EXPO_PUBLIC_LUMORA_WECHAT_UNIVERSAL_LINK is empty/],
+    // The pages the owner is sent to: set, on another machine, over https.
+    ['no web site of its own', { EXPO_PUBLIC_LUMORA_WEB_SITE: '' }, /EXPO_PUBLIC_LUMORA_WEB_SITE is not set/],
+    ['a loopback web site', { EXPO_PUBLIC_LUMORA_WEB_SITE: 'https://127.0.0.1/site/' }, /EXPO_PUBLIC_LUMORA_WEB_SITE ".*" is an address on this machine/],
+    ['a plain-http web site', { EXPO_PUBLIC_LUMORA_WEB_SITE: 'http://www.lumora.example.com/' }, /EXPO_PUBLIC_LUMORA_WEB_SITE ".*" is not an https address/],
+    ['no invitation base', { EXPO_PUBLIC_LUMORA_INVITE_BASE: '' }, /EXPO_PUBLIC_LUMORA_INVITE_BASE is not set/],
+    ['a plain-http invitation base', { EXPO_PUBLIC_LUMORA_INVITE_BASE: 'http://m.lumora.example.com/Join?JoinCode=' }, /EXPO_PUBLIC_LUMORA_INVITE_BASE ".*" is not an https address/],
+    ['no geocoding address', { EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL: '' }, /EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL is not set/],
+    ['a loopback geocoding address', { EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL: 'http://localhost:8090/amap/v3/geocode/regeo' }, /EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL ".*" is an address on this machine/],
+    ['a plain-http privacy policy', { EXPO_PUBLIC_LUMORA_PRIVACY_POLICY_URL: 'http://www.lumora.example.com/privacy' }, /EXPO_PUBLIC_LUMORA_PRIVACY_POLICY_URL ".*" is not an https address/],
+    ['a plain-http SDK maker policy', { EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL: 'http://lbs.example.com/privacy' }, /EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL ".*" is not an https address/],
   ])('refuses the production profile with %s', (_case, change, reason) => {
     const env = { ...(Object.keys(change).length === 0 ? {} : RELEASE), ...change, EAS_BUILD_PROFILE: 'production', EAS_BUILD_PLATFORM: 'ios' };
     expect(() => configWith(env)).toThrow(reason);

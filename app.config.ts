@@ -66,10 +66,36 @@ function linkHost(address: string): { host: string; path: string } | undefined {
   }
 }
 
+/** Why an address the owner is sent to cannot go into a release: missing, on this machine, or not https. */
+function addressProblem(address: string | undefined): string | undefined {
+  if (address === undefined || address.trim() === '') return 'is not set';
+  if (isLoopbackAddress(address)) return `"${address}" is an address on this machine`;
+  if (!/^https:\/\/[^/?#\s]+/i.test(address)) return `"${address}" is not an https address`;
+  return undefined;
+}
+
 /** Why these settings cannot make a release build (empty when they can). */
 export function releaseProblems(raw: RawSettings, platform: string | undefined): string[] {
   const settings: Settings = readSettings({ ...raw, nodeEnv: 'production' }, undefined);
   const problems: string[] = [];
+  // Set explicitly: their defaults are pages of the stand-in server.
+  const required: [keyof RawSettings, string | undefined][] = [
+    ['webSite', raw.webSite],
+    ['inviteBase', raw.inviteBase],
+    ['amapWebserviceUrl', raw.amapWebserviceUrl],
+  ];
+  // Derived from the web site unless set, or the makers' own pages: https all the same.
+  const derived: [keyof RawSettings, string][] = [
+    ['userAgreementUrl', settings.userAgreementUrl],
+    ['privacyPolicyUrl', settings.privacyPolicyUrl],
+    ['cancelNoticeUrl', settings.cancelNoticeUrl],
+    ['amapPrivacyUrl', settings.amapPrivacyUrl],
+    ['wechatPrivacyUrl', settings.wechatPrivacyUrl],
+  ];
+  for (const [field, address] of [...required, ...(raw.webSite ? derived : [])]) {
+    const problem = addressProblem(address);
+    if (problem) problems.push(`${SETTING_VARIABLES[field]} ${problem}`);
+  }
   const base = activeApiBase(settings);
   if (!/^https:\/\/[^/?#\s]+/i.test(base) || isLoopbackAddress(base)) {
     problems.push(

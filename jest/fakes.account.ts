@@ -46,19 +46,33 @@ jest.mock('../src/platform/location', () => {
 
 // ---- map SDK and map view ----------------------------------------------------------
 
+/** The map SDK: the keys it was started with, and whether it holds the owner's consent. */
 export const mapSdkFake = {
   keys: [] as string[],
+  privacyVersions: [] as string[],
+  agreed: false,
+  resets: 0,
   reset(): void {
     this.keys = [];
+    this.privacyVersions = [];
+    this.agreed = false;
+    this.resets = 0;
   },
 };
 
 jest.mock('../src/platform/mapSdk', () => {
   const { mapSdkFake: fake } = jest.requireActual<typeof import('./fakes.account')>('./fakes.account');
-  const initMapSdk = (key: string) => {
+  const initMapSdk = (key: string, privacyVersion: string) => {
     fake.keys.push(key);
+    fake.privacyVersions.push(privacyVersion);
+    fake.agreed = true;
   };
-  return { __esModule: true, initMapSdk, default: { initMapSdk } };
+  const resetMapPrivacy = () => {
+    fake.resets += 1;
+    fake.agreed = false;
+  };
+  const adapter = { initMapSdk, resetMapPrivacy };
+  return { __esModule: true, ...adapter, default: adapter };
 });
 
 // The map is a plain view carrying the adapter's props; a test fires `poiPress` on it.

@@ -29,14 +29,16 @@ export const backHandlerFake = {
   },
 };
 
-/** Leaving the app: counts the calls. */
+/** Leaving the app: counts the calls; `canExit` false plays iOS and the browser. */
 export const exitAppFake = {
   calls: 0,
+  canExit: true,
   exitApp(): void {
     this.calls += 1;
   },
   reset(): void {
     this.calls = 0;
+    this.canExit = true;
   },
 };
 
@@ -92,7 +94,20 @@ jest.mock('../src/platform/backHandler', () => {
 jest.mock('../src/platform/exitApp', () => {
   const { exitAppFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
   const exitApp = () => fake.exitApp();
-  return { __esModule: true, exitApp, default: { exitApp } };
+  const adapter = {
+    get canExitApp() {
+      return fake.canExit;
+    },
+    exitApp,
+  };
+  return {
+    __esModule: true,
+    get canExitApp() {
+      return fake.canExit;
+    },
+    exitApp,
+    default: adapter,
+  };
 });
 
 jest.mock('../src/platform/openUrl', () => {

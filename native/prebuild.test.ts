@@ -160,6 +160,8 @@ describe('native projects of a release build', () => {
     EAS_BUILD_PROFILE: 'production',
     EXPO_PUBLIC_LUMORA_ENV: 'prod',
     EXPO_PUBLIC_LUMORA_PROD_API_BASE: 'https://api.lumora.example.com/',
+    EXPO_PUBLIC_LUMORA_WEB_SITE: 'https://www.lumora.example.com/',
+    EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL: 'https://restapi.amap.example.com/v3/geocode/regeo',
     EXPO_PUBLIC_LUMORA_INVITE_BASE: 'https://m.lumora.example.com/Join?JoinCode=',
     EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY: '0123456789abcdef0123456789abcdef',
     EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY: 'fedcba9876543210fedcba9876543210',

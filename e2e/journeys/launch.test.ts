@@ -164,13 +164,28 @@ describe('consent accepted, guide left unfinished', () => {
 });
 
 describe('consent declined', () => {
-  test('"不同意并退出？" closes the app; the next start asks again', async () => {
+  test('"不同意" leaves no blank page: a second notice, then a page that offers the consent again', async () => {
     const page = await firstStartToConsent();
-    await tapText(page, '不同意并退出？');
-    await page.waitForURL('about:blank', { timeout: WAIT_MS });
-
+    await tapText(page, '不同意');
+    await waitText(page, '温馨提示');
+    await shot(page, 'launch-07-consent-notice');
+    await tapText(page, '仍不同意');
+    await waitText(page, '您尚未同意《用户协议》和《隐私政策》，暂时无法使用鹿掌柜在线的服务。');
+    await shot(page, 'launch-08-consent-declined');
+    assert.notEqual(page.url(), 'about:blank');
+    // The browser's Back does not get past it; the next start asks again.
+    await page.goBack().catch(() => undefined);
+    await waitText(page, '您尚未同意《用户协议》和《隐私政策》，暂时无法使用鹿掌柜在线的服务。');
     await page.goto(journey.stack.baseUrl);
     await waitText(page, CONSENT_TITLE);
     assert.equal(await storedFlag(page, 'show_settlement'), null);
+
+    await tapText(page, '不同意');
+    await tapText(page, '仍不同意');
+    await tapText(page, '阅读并同意');
+    await waitText(page, CONSENT_TITLE);
+    await tapText(page, '同意');
+    await waitTestId(page, 'guide.start');
+    assert.equal(await storedFlag(page, 'show_settlement'), '1');
   });
 });

@@ -3,12 +3,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { shot, startJourney, tapText, WAIT_MS, waitTestId, waitText } from '../harness';
+import { shot, signIn, startJourney, tapText, WAIT_MS, waitTestId, waitText, type Page } from '../harness';
 
 const journey = startJourney();
 
 // Shenzhen, as the browser reports it (WGS-84).
 const HERE = { latitude: 22.540503, longitude: 113.94731 };
+const DEMO = { phone: '13800138000', password: 'abc123' };
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('tab.zq_mine').click();
+  await waitTestId(page, 'mine.settings');
+  await page.getByTestId('mine.settings').click();
+  await waitTestId(page, 'setup.logout');
+}
 
 describe('the position on the onboarding map', () => {
   test('our explanation comes before the browser’s prompt, and the map gets the GCJ-02 point', async () => {
@@ -43,5 +51,42 @@ describe('the position on the onboarding map', () => {
     // Shenzhen's map point lies about 300 m south-east of its satellite position.
     assert.ok(latitude < HERE.latitude - 0.002 && latitude > HERE.latitude - 0.004, `latitude ${latitude}`);
     assert.ok(longitude > HERE.longitude + 0.004 && longitude < HERE.longitude + 0.007, `longitude ${longitude}`);
+  });
+});
+
+describe('what the owner is told, and can take back, in the settings', () => {
+  test('the two lists, then withdrawing the consent signs out and asks for it again at once', async () => {
+    const page = await journey.homePage({ geolocation: HERE, permissions: ['geolocation'] });
+    await signIn(page, DEMO.phone, DEMO.password);
+    await openSettings(page);
+
+    await tapText(page, '个人信息收集清单');
+    await waitText(page, '身份证号码及身份证照片');
+    await waitText(page, '床东入驻的地图选点，仅在您同意定位后');
+    await shot(page, 'privacy-02-collected');
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+
+    await tapText(page, '第三方信息共享清单');
+    await waitText(page, '高德地图SDK');
+    await waitText(page, '微信开放平台SDK');
+    assert.equal(await page.getByRole('link', { name: '高德地图SDK查看隐私政策' }).count(), 1);
+    await shot(page, 'privacy-03-shared');
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+
+    await tapText(page, '撤回隐私政策同意');
+    await waitText(page, '确定撤回隐私政策同意？');
+    await shot(page, 'privacy-04-withdraw');
+    await tapText(page, '确定');
+    await waitText(page, '鹿掌柜在线隐私政策');
+    await waitTestId(page, 'screen.HOME');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('show_settlement')), null);
+    await shot(page, 'privacy-05-consent-again');
+
+    // A new start asks again too, until it is given.
+    await page.goto(journey.stack.baseUrl);
+    await waitText(page, '鹿掌柜在线隐私政策');
+    await tapText(page, '同意');
+    await waitTestId(page, 'home.loginBar.go');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('show_settlement')), '1');
   });
 });

@@ -10,6 +10,7 @@ import {
   CancelledAccountConfirmed,
   CancelledAccountNotice,
   CashOutRecord,
+  CollectedInfo,
   EditInfo,
   IncomeDetails,
   InvestmentAdvisor,
@@ -19,6 +20,7 @@ import {
   PayOrder,
   RulesViewer,
   SetUp,
+  SharedInfo,
 } from './deferredScreens';
 import {
   AboutUs,
@@ -76,6 +78,8 @@ export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
     component: CancelledAccountConfirmed,
     header: { title: SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE, background: GREY_HEADER },
   },
+  { name: SCREEN_NAME.COLLECTED_INFO, component: CollectedInfo, header: { title: SCREEN_NAME.COLLECTED_INFO, background: GREY_HEADER } },
+  { name: SCREEN_NAME.SHARED_INFO, component: SharedInfo, header: { title: SCREEN_NAME.SHARED_INFO, background: GREY_HEADER } },
 ];
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

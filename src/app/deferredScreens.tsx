@@ -7,6 +7,8 @@ import { deferredScreen, type ScreenModule } from './lazyScreen';
 // every other screen later (the signed-in stack itself is deferred by the root stack).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader defers the module's evaluation, which an import statement cannot */
 export const CancelledAccountConfirmed: ComponentType = deferredScreen(() => require('../screens/account/CancelledAccountConfirmed') as ScreenModule);
+export const CollectedInfo: ComponentType = deferredScreen(() => require('../screens/account/CollectedInfo') as ScreenModule);
+export const SharedInfo: ComponentType = deferredScreen(() => require('../screens/account/SharedInfo') as ScreenModule);
 export const CancelledAccountNotice: ComponentType = deferredScreen(() => require('../screens/account/CancelledAccountNotice') as ScreenModule);
 export const EditInfo: ComponentType = deferredScreen(() => require('../screens/account/EditInfo') as ScreenModule);
 export const ForgetPwdPage: ComponentType = deferredScreen(() => require('../screens/account/ForgetPwdPage') as ScreenModule);

@@ -54,6 +54,8 @@ const MAIN_PATHS: PathConfigMap<MainStackParamList> = {
   [SCREEN_NAME.MENBERSHIP]: 'membership',
   [SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE]: 'cancel-account',
   [SCREEN_NAME.CANCELLED_ACCOUNT_CONFIRMD]: 'cancel-account/confirm',
+  [SCREEN_NAME.COLLECTED_INFO]: 'privacy/collected',
+  [SCREEN_NAME.SHARED_INFO]: 'privacy/shared',
 };
 
 const ROOT_PATHS: PathConfigMap<RootStackParamList> = {

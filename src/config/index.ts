@@ -10,7 +10,7 @@ import {
 
 export { URLS, getEndpointPath, getUrlTable } from './urls';
 export type { UrlKey, UrlPath, UrlTable, UrlVersion } from './urls';
-export { SETTING_DOCS, hasCredentials, isLoopbackAddress, originOf } from './settings';
+export { FIRST_PRIVACY_VERSION, SETTING_DOCS, hasCredentials, isLoopbackAddress, originOf } from './settings';
 export type { RawSettings, ServerEnv, SettingDoc, Settings } from './settings';
 
 // Each variable is spelled out in full: the bundler only inlines literal
@@ -20,6 +20,12 @@ const RAW_SETTINGS: RawSettings = {
   prodApiBase: process.env.EXPO_PUBLIC_LUMORA_PROD_API_BASE,
   env: process.env.EXPO_PUBLIC_LUMORA_ENV,
   webSite: process.env.EXPO_PUBLIC_LUMORA_WEB_SITE,
+  userAgreementUrl: process.env.EXPO_PUBLIC_LUMORA_USER_AGREEMENT_URL,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_LUMORA_PRIVACY_POLICY_URL,
+  cancelNoticeUrl: process.env.EXPO_PUBLIC_LUMORA_CANCEL_NOTICE_URL,
+  privacyVersion: process.env.EXPO_PUBLIC_LUMORA_PRIVACY_VERSION,
+  amapPrivacyUrl: process.env.EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL,
+  wechatPrivacyUrl: process.env.EXPO_PUBLIC_LUMORA_WECHAT_PRIVACY_URL,
   inviteBase: process.env.EXPO_PUBLIC_LUMORA_INVITE_BASE,
   mapTileUrl: process.env.EXPO_PUBLIC_LUMORA_MAP_TILE_URL,
   amapWebserviceUrl: process.env.EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL,
@@ -81,11 +87,11 @@ export const DOMAIN: { readonly test: string; readonly prod: string } = {
   prod: SETTINGS.prodApiBase,
 };
 
-/** Fixed web pages; all three are the root of the platform's web site. */
+/** Fixed web pages, one address setting each. */
 export const FIX_URLS = {
-  USER_SETTLEMENT_URL: SETTINGS.webSite,
-  PRIVACY_SETTLEMENT_URL: SETTINGS.webSite,
-  CANCELLED_NOTICE_URL: SETTINGS.webSite,
+  USER_SETTLEMENT_URL: SETTINGS.userAgreementUrl,
+  PRIVACY_SETTLEMENT_URL: SETTINGS.privacyPolicyUrl,
+  CANCELLED_NOTICE_URL: SETTINGS.cancelNoticeUrl,
 } as const;
 
 export const DEFAULT_VALUES = {

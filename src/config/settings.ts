@@ -13,6 +13,12 @@ export interface RawSettings {
   readonly prodApiBase?: string;
   readonly env?: string;
   readonly webSite?: string;
+  readonly userAgreementUrl?: string;
+  readonly privacyPolicyUrl?: string;
+  readonly cancelNoticeUrl?: string;
+  readonly privacyVersion?: string;
+  readonly amapPrivacyUrl?: string;
+  readonly wechatPrivacyUrl?: string;
   readonly inviteBase?: string;
   readonly mapTileUrl?: string;
   readonly amapWebserviceUrl?: string;
@@ -40,6 +46,12 @@ export const SETTING_VARIABLES: { readonly [K in keyof RawSettings]-?: string } 
   prodApiBase: 'EXPO_PUBLIC_LUMORA_PROD_API_BASE',
   env: 'EXPO_PUBLIC_LUMORA_ENV',
   webSite: 'EXPO_PUBLIC_LUMORA_WEB_SITE',
+  userAgreementUrl: 'EXPO_PUBLIC_LUMORA_USER_AGREEMENT_URL',
+  privacyPolicyUrl: 'EXPO_PUBLIC_LUMORA_PRIVACY_POLICY_URL',
+  cancelNoticeUrl: 'EXPO_PUBLIC_LUMORA_CANCEL_NOTICE_URL',
+  privacyVersion: 'EXPO_PUBLIC_LUMORA_PRIVACY_VERSION',
+  amapPrivacyUrl: 'EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL',
+  wechatPrivacyUrl: 'EXPO_PUBLIC_LUMORA_WECHAT_PRIVACY_URL',
   inviteBase: 'EXPO_PUBLIC_LUMORA_INVITE_BASE',
   mapTileUrl: 'EXPO_PUBLIC_LUMORA_MAP_TILE_URL',
   amapWebserviceUrl: 'EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL',
@@ -73,8 +85,20 @@ export interface Settings {
   readonly prodApiBase: string;
   /** Which `DOMAIN` entry requests use. */
   readonly env: ServerEnv;
-  /** Root of the platform's web site: agreement, privacy policy and cancellation notice. */
+  /** Root of the platform's web site, under which the documents lie unless set one by one. */
   readonly webSite: string;
+  /** The user agreement. */
+  readonly userAgreementUrl: string;
+  /** The privacy policy. */
+  readonly privacyPolicyUrl: string;
+  /** The account cancellation notice. */
+  readonly cancelNoticeUrl: string;
+  /** Version of the privacy policy; a newer one than the owner accepted asks for the consent again. */
+  readonly privacyVersion: string;
+  /** Privacy policy of the map SDK's maker. */
+  readonly amapPrivacyUrl: string;
+  /** Privacy policy of the WeChat SDK's maker. */
+  readonly wechatPrivacyUrl: string;
   /** Invitation page address; the owner's invitation code is appended to it. */
   readonly inviteBase: string;
   /** Map tile address with {z}, {x} and {y} placeholders (browser map). */
@@ -113,6 +137,13 @@ export const DEV_AMAP_WEBSERVICE_KEY = 'c662d8df64e2785e51d9c2741e34635f';
 export const DEV_ALIPAY_APP_ID = '5069090975860548';
 export const DEV_WECHAT_APP_ID = 'wxf82f03b9ee1752ee';
 export const DEV_WECHAT_LOGIN_STATE = 'xrlpiyyl28u6gqn75rdmieh7';
+
+/** The policy version of a build that sets none, and of a consent given before versions were kept. */
+export const FIRST_PRIVACY_VERSION = '1';
+
+// The SDK makers' published privacy policies, which the third-party list links to.
+export const AMAP_PRIVACY_URL = 'https://lbs.amap.com/pages/privacy/';
+export const WECHAT_PRIVACY_URL = 'https://support.weixin.qq.com/cgi-bin/mmsupportacctnodeweb-bin/pages/RYiYJkLOrQwu0nb8';
 
 function text(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
@@ -171,11 +202,18 @@ export function readSettings(raw: RawSettings, pageOrigin: string | undefined): 
       : isDev || isLoopbackAddress(apiBase)
         ? apiOrigin
         : '';
+  const webSite = text(raw.webSite) ?? `${apiBase}site/`;
   return {
     apiBase,
     prodApiBase: prodApiBaseText === undefined ? '' : withSlash(prodApiBaseText),
     env,
-    webSite: text(raw.webSite) ?? `${apiBase}site/`,
+    webSite,
+    userAgreementUrl: text(raw.userAgreementUrl) ?? `${webSite}#agreement`,
+    privacyPolicyUrl: text(raw.privacyPolicyUrl) ?? `${webSite}#privacy`,
+    cancelNoticeUrl: text(raw.cancelNoticeUrl) ?? `${webSite}#cancellation`,
+    privacyVersion: text(raw.privacyVersion) ?? FIRST_PRIVACY_VERSION,
+    amapPrivacyUrl: text(raw.amapPrivacyUrl) ?? AMAP_PRIVACY_URL,
+    wechatPrivacyUrl: text(raw.wechatPrivacyUrl) ?? WECHAT_PRIVACY_URL,
     inviteBase: text(raw.inviteBase) ?? `${apiBase}Join?JoinCode=`,
     mapTileUrl: text(raw.mapTileUrl) ?? `${apiBase}tiles/{z}/{x}/{y}.png`,
     amapWebserviceUrl: text(raw.amapWebserviceUrl) ?? `${apiBase}amap/v3/geocode/regeo`,
@@ -270,8 +308,18 @@ export const SETTING_DOCS: readonly SettingDoc[] = [
   {
     name: 'EXPO_PUBLIC_LUMORA_WEB_SITE',
     default: '<API base>site/',
-    meaning: 'root of the platform web site, opened for the user agreement, the privacy policy and the cancellation notice',
+    meaning: 'root of the platform web site, under which the three documents lie unless each is set',
   },
+  { name: 'EXPO_PUBLIC_LUMORA_USER_AGREEMENT_URL', default: '<web site>#agreement', meaning: 'the user agreement (用户协议)' },
+  { name: 'EXPO_PUBLIC_LUMORA_PRIVACY_POLICY_URL', default: '<web site>#privacy', meaning: 'the privacy policy (隐私政策)' },
+  { name: 'EXPO_PUBLIC_LUMORA_CANCEL_NOTICE_URL', default: '<web site>#cancellation', meaning: 'the account cancellation notice (注销须知)' },
+  {
+    name: 'EXPO_PUBLIC_LUMORA_PRIVACY_VERSION',
+    default: FIRST_PRIVACY_VERSION,
+    meaning: 'version of the privacy policy (numbers separated by dots); a version newer than the one an owner accepted asks for the consent again at the next start',
+  },
+  { name: 'EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL', default: AMAP_PRIVACY_URL, meaning: 'privacy policy of the map SDK’s maker, linked from 第三方信息共享清单' },
+  { name: 'EXPO_PUBLIC_LUMORA_WECHAT_PRIVACY_URL', default: WECHAT_PRIVACY_URL, meaning: 'privacy policy of the WeChat SDK’s maker, linked from 第三方信息共享清单' },
   {
     name: 'EXPO_PUBLIC_LUMORA_INVITE_BASE',
     default: '<API base>Join?JoinCode=',

@@ -146,6 +146,16 @@ export function gotoAboutUs(navigator?: Navigator): void {
   push(navigator, SCREEN_NAME.ABOUT_US);
 }
 
+/** 个人信息收集清单, from the settings. */
+export function gotoCollectedInfo(navigator?: Navigator): void {
+  push(navigator, SCREEN_NAME.COLLECTED_INFO);
+}
+
+/** 第三方信息共享清单, from the settings. */
+export function gotoSharedInfo(navigator?: Navigator): void {
+  push(navigator, SCREEN_NAME.SHARED_INFO);
+}
+
 export function gotoCommonWebview(url: string, title: string, navigator?: Navigator): void {
   push(navigator, SCREEN_NAME.COMMON_WEBVIEW, { url, title });
 }

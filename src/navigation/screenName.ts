@@ -50,6 +50,8 @@ export const SCREEN_NAME = {
   MENBERSHIP: 'Membership',
   CANCELLED_ACCOUNT_NOTICE: 'zq_cancelled_account',
   CANCELLED_ACCOUNT_CONFIRMD: 'CancelledAccountConfirmed',
+  COLLECTED_INFO: 'zq_collected_info_list',
+  SHARED_INFO: 'zq_shared_info_list',
 } as const;
 
 export type ScreenKey = keyof typeof SCREEN_NAME;
@@ -100,6 +102,8 @@ export type MainStackParamList = SharedStackParamList & {
   [SCREEN_NAME.MENBERSHIP]: undefined;
   [SCREEN_NAME.CANCELLED_ACCOUNT_NOTICE]: undefined;
   [SCREEN_NAME.CANCELLED_ACCOUNT_CONFIRMD]: undefined;
+  [SCREEN_NAME.COLLECTED_INFO]: undefined;
+  [SCREEN_NAME.SHARED_INFO]: undefined;
 };
 
 export type RootStackParamList = SharedStackParamList & {

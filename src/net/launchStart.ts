@@ -1,5 +1,8 @@
 import { STORAGE_KEY } from '../config';
+import { hasCurrentConsent } from './consent';
 import { getStorageData } from './storage';
+
+export { isConsentAnswered } from './consent';
 
 /** Stored under `first_install` once the guide's start button was tapped. */
 export const INSTALLED_FLAG = 'hasInstall';
@@ -12,25 +15,17 @@ export const GUIDE_DELAY_MS = 1200;
  */
 export type LaunchNext = 'home' | 'guide' | 'consent';
 
-/** Any non-empty `show_settlement` counts as accepted; none or empty means never answered. */
-export function isConsentAnswered(stored: string | null | undefined): boolean {
-  return typeof stored === 'string' && stored !== '';
-}
-
 let started: Promise<LaunchNext> | undefined;
 
 /**
  * Reads `first_install` and `show_settlement` and waits out the launch delay. An
  * unreadable store reads as nothing, a first start, so the guide always offers a way on.
- * The consent is asked for at every start until it has been answered, whatever the
- * guide flag says.
+ * The consent is asked for at every start until it has been answered (to the privacy
+ * policy version of this build), whatever the guide flag says.
  */
 async function decide(): Promise<LaunchNext> {
-  const [installed, consent] = await Promise.all([
-    getStorageData(STORAGE_KEY.FIRST_INSTALL),
-    getStorageData(STORAGE_KEY.SHOW_SETTLEMENT),
-  ]);
-  const next: LaunchNext = installed !== INSTALLED_FLAG ? 'guide' : isConsentAnswered(consent) ? 'home' : 'consent';
+  const [installed, consent] = await Promise.all([getStorageData(STORAGE_KEY.FIRST_INSTALL), hasCurrentConsent()]);
+  const next: LaunchNext = installed !== INSTALLED_FLAG ? 'guide' : consent ? 'home' : 'consent';
   await new Promise((resolve) => setTimeout(resolve, next === 'guide' ? GUIDE_DELAY_MS : RETURNING_DELAY_MS));
   return next;
 }

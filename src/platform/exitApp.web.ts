@@ -5,9 +5,11 @@ import type { ExitAppAdapter } from './exitAppTypes';
 // running, and `replace` keeps the browser's Back from returning into the closed app.
 export const CLOSED_PAGE_URL = 'about:blank';
 
+export const canExitApp: ExitAppAdapter['canExitApp'] = false;
+
 export const exitApp: ExitAppAdapter['exitApp'] = () => {
   window.location.replace(CLOSED_PAGE_URL);
 };
 
-const adapter: ExitAppAdapter = { exitApp };
+const adapter: ExitAppAdapter = { canExitApp, exitApp };
 export default adapter;

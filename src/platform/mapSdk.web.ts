@@ -1,7 +1,9 @@
 import type { MapSdkAdapter } from './mapTypes';
 
-// The browser's tile map needs no SDK start and no key.
+// The browser's tile map needs no SDK start, no key and no consent of its own.
 export const initMapSdk: MapSdkAdapter['initMapSdk'] = () => undefined;
 
-const adapter: MapSdkAdapter = { initMapSdk };
+export const resetMapPrivacy: MapSdkAdapter['resetMapPrivacy'] = () => undefined;
+
+const adapter: MapSdkAdapter = { initMapSdk, resetMapPrivacy };
 export default adapter;

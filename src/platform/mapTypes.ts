@@ -30,7 +30,10 @@ export interface AppMapViewProps {
   testID?: string;
 }
 
-/** Starts the map SDK once with the key of the running platform. */
+/** The map SDK: started with the key of the running platform once the consent is given. */
 export interface MapSdkAdapter {
-  initMapSdk(platformKey: string): void;
+  /** Hands the SDK the owner's consent (to the given privacy-policy version) and starts it. */
+  initMapSdk(platformKey: string, privacyVersion: string): void;
+  /** Takes the consent back from the SDK, which keeps it across starts otherwise. */
+  resetMapPrivacy(): void;
 }

@@ -13,6 +13,8 @@ function mockStub(name: string) {
 
 jest.mock('../../screens/account/CancelledAccountConfirmed', () => mockStub('CancelledAccountConfirmed'));
 jest.mock('../../screens/account/CancelledAccountNotice', () => mockStub('CancelledAccountNotice'));
+jest.mock('../../screens/account/CollectedInfo', () => mockStub('CollectedInfo'));
+jest.mock('../../screens/account/SharedInfo', () => mockStub('SharedInfo'));
 jest.mock('../../screens/account/EditInfo', () => mockStub('EditInfo'));
 jest.mock('../../screens/account/ForgetPwdPage', () => mockStub('ForgetPwdPage'));
 jest.mock('../../screens/account/JoinPage', () => mockStub('JoinPage'));

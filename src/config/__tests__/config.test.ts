@@ -50,7 +50,12 @@ describe('compiled-in configuration without build settings', () => {
     expect(CONFIG.server_urls_version).toBe('v1');
     expect(DOMAIN.test).toMatch(/^https?:\/\/.+\/$/);
     expect(DOMAIN.prod).toBe('');
-    expect(new Set(Object.values(FIX_URLS))).toEqual(new Set([`${DOMAIN.test}site/`]));
+    // One address each, on the stand-in server's site.
+    expect(FIX_URLS).toEqual({
+      USER_SETTLEMENT_URL: `${DOMAIN.test}site/#agreement`,
+      PRIVACY_SETTLEMENT_URL: `${DOMAIN.test}site/#privacy`,
+      CANCELLED_NOTICE_URL: `${DOMAIN.test}site/#cancellation`,
+    });
     expect(CONFIG.amap_webservice_url).toBe(`${DOMAIN.test}amap/v3/geocode/regeo`);
   });
 });
@@ -84,7 +89,11 @@ describe('configuration read from EXPO_PUBLIC_* settings', () => {
     expect(config.CONFIG.isLocal).toBe(true);
     expect(config.CONFIG.amap_key.webservice).toBe('00112233445566778899aabbccddeeff');
     expect(config.CONFIG.pay.ali.appID).toBe('2021000000000001');
-    expect(config.FIX_URLS.CANCELLED_NOTICE_URL).toBe('https://www.example.com/');
+    process.env.EXPO_PUBLIC_LUMORA_PRIVACY_POLICY_URL = 'https://www.example.com/privacy.html';
+    const documents = loadConfig().FIX_URLS;
+    expect(config.FIX_URLS.CANCELLED_NOTICE_URL).toBe('https://www.example.com/#cancellation');
+    expect(documents.PRIVACY_SETTLEMENT_URL).toBe('https://www.example.com/privacy.html');
+    expect(documents.USER_SETTLEMENT_URL).toBe('https://www.example.com/#agreement');
     expect(config.SETTINGS.inviteBase).toBe('https://test.example.com/Join?JoinCode=');
     expect(config.getApiBase()).toBe('https://api.example.com/');
   });

@@ -5,11 +5,22 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
-import { goBackToRoot, gotoAboutUs, gotoCancelledAccountNotice, gotoCommonWebview, gotoEditInfo } from '../../navigation';
+import {
+  goBackToRoot,
+  gotoAboutUs,
+  gotoCancelledAccountNotice,
+  gotoCollectedInfo,
+  gotoCommonWebview,
+  gotoEditInfo,
+  gotoSharedInfo,
+} from '../../navigation';
+import { forgetConsent } from '../../net/consent';
 import { signOut } from '../../net/signOut';
-import { LongButton, showConfirmCancelDialog } from '../../ui';
+import { addCustomerDialog, CommonDialogUI, LongButton, showConfirmCancelDialog } from '../../ui';
 import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import { initSDKorConfig } from '../home/homeService';
+import { showSettlement } from '../launch/SettlementView';
 
 import { openChangePWD } from './ChangePWD';
 import { FormGroup, FormPage } from './FormRows';
@@ -20,8 +31,33 @@ interface Entry {
   onPress: () => void;
 }
 
+const WITHDRAW_TITLE: MessageKey = 'zq_withdraw_consent_confirm';
+
 export default function SetUp() {
   const navigation = useNavigation();
+
+  // Every way out of the signed-in app from here ends the session on this one path.
+  const signOutToHome = () => {
+    signOut();
+    goBackToRoot();
+  };
+
+  const logout = () => showConfirmCancelDialog('zq_confirm_logout', signOutToHome);
+
+  // Signed out, the consent forgotten by the app and by the map SDK, and asked again at
+  // once above the home page; nothing starts an SDK until it is accepted again.
+  const withdrawConsent = () =>
+    addCustomerDialog(CommonDialogUI, undefined, WITHDRAW_TITLE, {
+      title: WITHDRAW_TITLE,
+      content: 'zq_withdraw_consent_tip',
+      contentTextStyle: styles.withdrawTip,
+      leftText: 'zq_cancel',
+      rightText: 'zq_confirm',
+      rightCallback: () => {
+        signOutToHome();
+        void forgetConsent().then(() => showSettlement(initSDKorConfig));
+      },
+    });
 
   const groups: Entry[][] = [
     [
@@ -39,16 +75,13 @@ export default function SetUp() {
         id: 'privacyPolicy',
         onPress: () => gotoCommonWebview(FIX_URLS.PRIVACY_SETTLEMENT_URL, 'zq_privacy_policy', navigation),
       },
+      { title: 'zq_collected_info_list', id: 'collectedInfo', onPress: () => gotoCollectedInfo(navigation) },
+      { title: 'zq_shared_info_list', id: 'sharedInfo', onPress: () => gotoSharedInfo(navigation) },
+      { title: 'zq_withdraw_consent', id: 'withdrawConsent', onPress: withdrawConsent },
     ],
     [{ title: 'zq_about_us', id: 'aboutUs', onPress: () => gotoAboutUs(navigation) }],
     [{ title: 'zq_cancelled_account', id: 'cancelAccount', onPress: () => gotoCancelledAccountNotice(navigation) }],
   ];
-
-  const logout = () =>
-    showConfirmCancelDialog('zq_confirm_logout', () => {
-      signOut();
-      goBackToRoot();
-    });
 
   return (
     <FormPage testID="setup">
@@ -100,6 +133,11 @@ const styles = StyleSheet.create({
   logout: {
     marginTop: sizeAdapter(20),
     backgroundColor: '#FFFFFF',
+  },
+  withdrawTip: {
+    fontWeight: 'normal',
+    fontSize: sizeAdapter(14),
+    color: '#666666',
   },
   logoutText: {
     color: '#FE5454',

@@ -1,11 +1,11 @@
 // Requests of the signed-out home page, and the once-per-process start of the SDKs.
-import { CONFIG, getEndpointPath } from '../../config';
+import { CONFIG, getEndpointPath, SETTINGS } from '../../config';
 import type { UrlKey } from '../../config';
 import { GETWithDomain } from '../../net/request';
 import type { RequestResult } from '../../net/request';
 import type { PagedList, PlatformConfigRecord, TermInfoRecord } from '../../net/records';
 import { initLocationService } from '../../platform/location';
-import { initMapSdk } from '../../platform/mapSdk';
+import { initMapSdk, resetMapPrivacy } from '../../platform/mapSdk';
 import { initAliPay, wechatRegisterApp } from '../../sdk/wechat';
 import { isAndroid } from '../../util';
 
@@ -32,15 +32,27 @@ export function getPlatformConfig(): Promise<RequestResult<PlatformConfigRecord>
 
 let sdkInitialised = false;
 
-/** Starts the map, payment and position SDKs; later calls in the same process do nothing. */
+/**
+ * Starts the map, payment and position SDKs; later calls in the same process do nothing
+ * until the consent is withdrawn. Only called once the privacy consent stands.
+ */
 export function initSDKorConfig(): void {
   if (sdkInitialised) {
     return;
   }
   const keys = CONFIG.amap_key;
-  initMapSdk(isAndroid ? keys.android : keys.ios);
+  initMapSdk(isAndroid ? keys.android : keys.ios, SETTINGS.privacyVersion);
   wechatRegisterApp();
   initLocationService();
   initAliPay();
   sdkInitialised = true;
+}
+
+/**
+ * The consent was withdrawn: the map SDK forgets it, and the SDKs start again only
+ * through `initSDKorConfig` once a new consent is given.
+ */
+export function stopSDKs(): void {
+  resetMapPrivacy();
+  sdkInitialised = false;
 }

@@ -11,13 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { STORAGE_KEY } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
-import { getStorageData } from '../../net/storage';
+import { hasCurrentConsent } from '../../net/consent';
 import { APP_COLUMN_WIDTH, BRAND_COLOR, getNumberKeepTwo, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
-import { isConsentAnswered, showSettlement } from './SettlementView';
+import { showSettlement } from './SettlementView';
 
 interface GuidePageContent {
   first: MessageKey;
@@ -59,9 +58,9 @@ export function GuidePage({ onStart }: GuidePageProps) {
 
   useEffect(() => {
     let live = true;
-    void getStorageData(STORAGE_KEY.SHOW_SETTLEMENT).then((accepted) => {
+    void hasCurrentConsent().then((accepted) => {
       // An unreadable store reads as nothing: the consent is asked for again.
-      if (live && !isConsentAnswered(accepted)) showSettlement();
+      if (live && !accepted) showSettlement();
     });
     return () => {
       live = false;

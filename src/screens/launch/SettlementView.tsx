@@ -1,13 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FIX_URLS, STORAGE_KEY } from '../../config';
+import { FIX_URLS } from '../../config';
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
-import { saveStorageData } from '../../net/storage';
-import { exitApp } from '../../platform/exitApp';
+import { saveConsent } from '../../net/consent';
+import { canExitApp, exitApp } from '../../platform/exitApp';
 import { openUrl } from '../../platform/openUrl';
 import { addCustomerDialog, removeCustomerDialog } from '../../ui/dialogService';
+import { stopSDKs } from '../home/homeService';
+import { showConsentDeclined, showConsentNotice } from './ConsentNotices';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 
 /** Dialog key of the privacy consent. */
@@ -38,7 +40,7 @@ export const SETTLEMENT_PARAGRAPHS: Run[][] = [
   ],
 ];
 
-export { isConsentAnswered } from '../../net/launchStart';
+export { isConsentAnswered } from '../../net/consent';
 
 export interface SettlementViewProps {
   /** Runs once the consent has been accepted and closed. */
@@ -47,19 +49,48 @@ export interface SettlementViewProps {
 
 /**
  * Opens the privacy consent, a dialog that ignores the back button: the user accepts it
- * or leaves the app.
+ * or, on Android, leaves the app. Where an app may not end itself (iOS, the browser) a
+ * refusal leads to a second notice and then to a page that offers the consent again,
+ * never to a blank screen.
  */
 export function showSettlement(onAgreed?: () => void): void {
+  // While the consent is being asked no SDK holds one: the map SDK keeps an earlier
+  // consent (to an older policy, or withdrawn) across starts unless told otherwise.
+  stopSDKs();
   addCustomerDialog(SettlementView, undefined, SETTLEMENT_DIALOG_KEY, { isIgnoreBackPress: true, onAgreed });
+}
+
+/** Accepted, on the consent or on its second notice: stored with this build's policy version. */
+function accepted(onAgreed?: () => void): void {
+  saveConsent();
+  onAgreed?.();
+}
+
+/** 不同意 where the app cannot end itself: the second notice, then a page that offers the consent again. */
+function refused(onAgreed?: () => void): void {
+  const again = () => showSettlement(onAgreed);
+  showConsentNotice({
+    onRead: again,
+    onAgree: () => accepted(onAgreed),
+    onDecline: () => showConsentDeclined({ onAgain: again }),
+  });
 }
 
 /** The privacy consent. A link opens its page with the system (the browser), above the app. */
 export function SettlementView({ onAgreed }: SettlementViewProps) {
   const agree = () => {
-    saveStorageData(STORAGE_KEY.SHOW_SETTLEMENT, '1');
     removeCustomerDialog(SETTLEMENT_DIALOG_KEY);
-    onAgreed?.();
+    accepted(onAgreed);
   };
+  const disagree = () => {
+    if (canExitApp) {
+      exitApp();
+      return;
+    }
+    removeCustomerDialog(SETTLEMENT_DIALOG_KEY);
+    refused(onAgreed);
+  };
+  const disagreeLabel = canExitApp ? 'zq_disagree_quit' : 'zq_disagree';
   return (
     <View style={styles.mask} testID="settlement">
       <View style={styles.card}>
@@ -89,10 +120,10 @@ export function SettlementView({ onAgreed }: SettlementViewProps) {
           <Pressable
             testID="settlement.disagree"
             accessibilityRole="button"
-            accessibilityLabel={translateDefault('zq_disagree_quit')}
+            accessibilityLabel={translateDefault(disagreeLabel)}
             style={[styles.button, styles.disagree]}
-            onPress={() => exitApp()}>
-            <ZText text="zq_disagree_quit" style={styles.disagreeText} />
+            onPress={disagree}>
+            <ZText text={disagreeLabel} style={styles.disagreeText} />
           </Pressable>
           <Pressable
             testID="settlement.agree"

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { mapSdkFake } from '../../../../jest/fakes.account';
 import { fakeServer, ok, signInForTest } from '../../../../jest/fakeServer';
 import {
   cancelNewestDialog,
@@ -50,11 +53,62 @@ describe('entries', () => {
     ['setup.cancelAccount', 'zq_cancelled_account', undefined],
     ['setup.userSettlement', 'COMMON_WEBVIEW', 'zq_user_settlement'],
     ['setup.privacyPolicy', 'COMMON_WEBVIEW', 'zq_privacy_policy'],
+    ['setup.collectedInfo', 'zq_collected_info_list', undefined],
+    ['setup.sharedInfo', 'zq_shared_info_list', undefined],
   ])('%s opens %s', async (entry, route, title) => {
     const harness = await openSettings();
     fireEvent.press(screen.getByTestId(entry));
     await waitFor(() => expect(harness.current()).toBe(route));
     if (title) expect(harness.opened[0].params).toEqual({ url: expect.stringMatching(/^http/), title });
+  });
+});
+
+describe('withdrawing the privacy consent', () => {
+  beforeEach(async () => {
+    await AsyncStorage.multiSet([
+      ['show_settlement', '1'],
+      ['privacy_version', '1'],
+      ['login_phone', '13800138000'],
+    ]);
+    mapSdkFake.agreed = true;
+  });
+
+  it('is confirmed first; 取消 changes nothing', async () => {
+    const harness = await openSettings();
+    fireEvent.press(screen.getByTestId('setup.withdrawConsent'));
+    expect(openDialogTitle()).toBe('确定撤回隐私政策同意？');
+    expect(screen.getByTestId('dialog.content').props.children).toBe(
+      '撤回后将退出登录。在您再次同意前，鹿掌柜在线不再收集和使用您的个人信息，也不再使用第三方SDK。',
+    );
+    cancelNewestDialog();
+    expect(getToken()).toBe('bed-session');
+    expect(harness.current()).toBe('setUp');
+    expect(await AsyncStorage.getItem('show_settlement')).toBe('1');
+    expect(mapSdkFake.agreed).toBe(true);
+  });
+
+  it('signs out, forgets the consent here and in the map SDK, and asks for it again at once', async () => {
+    const harness = await openSettings();
+    fireEvent.press(screen.getByTestId('setup.withdrawConsent'));
+    confirmNewestDialog();
+    expect(getToken()).toBeUndefined();
+    expect(USER_INFO.userInfo).toBeUndefined();
+    await waitFor(() => expect(harness.current()).toBe('ROOT'));
+    await screen.findByText('鹿掌柜在线隐私政策');
+    expect(mapSdkFake.agreed).toBe(false);
+    expect(mapSdkFake.resets).toBeGreaterThan(0);
+    expect(await AsyncStorage.getItem('show_settlement')).toBeNull();
+    expect(await AsyncStorage.getItem('privacy_version')).toBeNull();
+    // Signing out keeps the phone number for the next sign-in.
+    expect(await AsyncStorage.getItem('login_phone')).toBe('13800138000');
+
+    // No SDK starts until the consent is given again; then they do, with the policy version.
+    const started = mapSdkFake.keys.length;
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    expect(mapSdkFake.keys.length).toBe(started + 1);
+    expect(mapSdkFake.agreed).toBe(true);
+    expect(mapSdkFake.privacyVersions.at(-1)).toBe('1');
+    await waitFor(async () => expect(await AsyncStorage.getItem('show_settlement')).toBe('1'));
   });
 });
 

@@ -29,7 +29,7 @@ async function advance(ms: number) {
   await flush();
 }
 
-async function start(stored: { first_install?: string; show_settlement?: string } = {}) {
+async function start(stored: { first_install?: string; show_settlement?: string; privacy_version?: string } = {}) {
   await AsyncStorage.clear();
   const entries = Object.entries(stored).filter((entry): entry is [string, string] => entry[1] !== undefined);
   if (entries.length) await AsyncStorage.multiSet(entries);
@@ -72,12 +72,9 @@ describe('the launch page', () => {
   });
 
   it('treats an unreadable store as a first start', async () => {
-    // Every read fails: the launch page's two and the guide's.
+    // Every read fails: the launch page's three and the guide's two.
     const unavailable = () => Promise.reject(new Error('store unavailable'));
-    jest.mocked(AsyncStorage.getItem)
-      .mockImplementationOnce(unavailable)
-      .mockImplementationOnce(unavailable)
-      .mockImplementationOnce(unavailable);
+    for (let read = 0; read < 5; read += 1) jest.mocked(AsyncStorage.getItem).mockImplementationOnce(unavailable);
     await start({ first_install: 'hasInstall', show_settlement: '1' });
     await advance(1200);
     expect(screen.getByTestId('guide')).toBeTruthy();
@@ -140,7 +137,7 @@ describe('the privacy consent', () => {
     expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
   });
 
-  it('"同意" stores "1" and closes the consent; the guide stays', async () => {
+  it('"同意" stores "1" with the policy version and closes the consent; the guide stays', async () => {
     await start();
     await advance(1200);
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
@@ -148,10 +145,23 @@ describe('the privacy consent', () => {
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     expect(screen.getByTestId('guide')).toBeTruthy();
     expect(await AsyncStorage.getItem('show_settlement')).toBe('1');
+    expect(await AsyncStorage.getItem('privacy_version')).toBe('1');
     expect(await AsyncStorage.getItem('first_install')).toBeNull();
   });
 
-  it('"不同意并退出？" ends the app at once and stores nothing', async () => {
+  it.each([
+    ['accepted before versions were kept (the first one)', undefined, false],
+    ['accepted to this version', '1', false],
+    ['accepted to a later version', '1.1', false],
+    ['accepted to an older version', '0.9', true],
+  ])('%s: the consent is asked again: %s', async (_case, version, asked) => {
+    await start({ first_install: 'hasInstall', show_settlement: '1', privacy_version: version });
+    await advance(1000);
+    expect(screen.queryByText(CONSENT_TITLE) !== null).toBe(asked);
+    expect(service.getCurrentRoutName()).toBe(asked ? SCREEN_NAME.LAUNCH : SCREEN_NAME.HOME);
+  });
+
+  it('on Android "不同意并退出？" ends the app at once and stores nothing', async () => {
     await start();
     await advance(1200);
     fireEvent.press(screen.getByRole('button', { name: '不同意并退出？' }));
@@ -177,6 +187,65 @@ describe('the privacy consent', () => {
     expect(consumed).toBe(false);
     expect(backHandlerFake.defaultPresses).toBe(1);
     expect(screen.queryByText('确定退出？')).toBeNull();
+  });
+});
+
+describe('the refused consent where the app cannot end itself (iOS, the browser)', () => {
+  beforeEach(() => {
+    exitAppFake.canExit = false;
+  });
+
+  async function refuse() {
+    fireEvent.press(screen.getByRole('button', { name: '不同意' }));
+    await flush();
+  }
+
+  it('says what a refusal means instead of leaving, and 查看协议 returns to the consent', async () => {
+    await start();
+    await advance(1200);
+    expect(screen.queryByRole('button', { name: '不同意并退出？' })).toBeNull();
+    await refuse();
+    expect(exitAppFake.calls).toBe(0);
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(screen.getByText('鹿掌柜在线需要您同意《用户协议》和《隐私政策》后才能为您提供服务。如您不同意，将无法使用鹿掌柜在线。')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '查看协议' }));
+    await flush();
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it('仍不同意 leaves a neutral page whose only way on is the consent; accepting it there goes on as before', async () => {
+    await start({ first_install: 'hasInstall' });
+    await advance(1000);
+    await refuse();
+    fireEvent.press(screen.getByRole('button', { name: '仍不同意' }));
+    await flush();
+    expect(screen.getByText('您尚未同意《用户协议》和《隐私政策》，暂时无法使用鹿掌柜在线的服务。')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = backHandlerFake.press();
+    });
+    expect(consumed).toBe(true);
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.LAUNCH);
+    fireEvent.press(screen.getByRole('button', { name: '阅读并同意' }));
+    await flush();
+    expect(screen.queryByTestId('consentDeclined')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await flush();
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.HOME);
+    expect(await AsyncStorage.getItem('show_settlement')).toBe('1');
+  });
+
+  it('同意 on the second notice accepts and closes it', async () => {
+    await start();
+    await advance(1200);
+    await refuse();
+    fireEvent.press(screen.getByTestId('consentNotice.agree'));
+    await flush();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(screen.getByTestId('guide')).toBeTruthy();
+    expect(await AsyncStorage.getItem('show_settlement')).toBe('1');
   });
 });
 
