@@ -53,6 +53,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // The screen-capture guard only blocks captures; it never listens for screenshots.
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 /** Host of an https address outside this machine, which a phone can verify links for. */
@@ -154,6 +156,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     },
     android: {
       package: BUNDLE_ID,
+      // No copy of the app's data (the last phone number, the consent) in a cloud or device backup.
+      allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/app/adaptive-icon.png',
         monochromeImage: './assets/app/adaptive-icon-monochrome.png',

@@ -37,8 +37,27 @@ jest.mock('../src/platform/imagePicker', () => {
   return { __esModule: true, pickImage, default: { pickImage } };
 });
 
+/** The app's copies of picked pictures that were removed, in order. */
+export const pickedFilesFake = {
+  discarded: [] as string[],
+  reset(): void {
+    this.discarded = [];
+  },
+};
+
+jest.mock('../src/platform/pickedFiles', () => {
+  const { pickedFilesFake: fake } = jest.requireActual<typeof import('./fakes.net')>('./fakes.net');
+  return {
+    __esModule: true,
+    discardPickedFile: async (uri: string) => {
+      fake.discarded.push(uri);
+    },
+  };
+});
+
 beforeEach(() => {
   imagePickerFake.reset();
+  pickedFilesFake.reset();
 });
 
 // The phone's transport is Expo's native fetch, a stub in Node: requests go through the

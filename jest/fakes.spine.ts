@@ -85,6 +85,16 @@ jest.mock('../src/platform/appSettings', () => {
   };
 });
 
+// The capture guard draws a marker, so a test can tell where it stands.
+jest.mock('../src/platform/captureGuard', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function CaptureGuard() {
+    return React.createElement(View, { testID: 'captureGuard' });
+  }
+  return { __esModule: true, CaptureGuard, default: CaptureGuard };
+});
+
 jest.mock('../src/platform/backHandler', () => {
   const { backHandlerFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
   const addBackPressListener = (handler: BackPressHandler) => fake.add(handler);

@@ -124,6 +124,7 @@ describe('native projects of a build without settings (the stand-in server)', ()
     assert.ok(schemes.includes('lumora'));
     assert.equal(metaData(manifest, 'com.amap.api.v2.apikey'), DEV_AMAP_ANDROID_KEY);
     assert.equal(children(manifest.manifest, 'application')[0].$?.['android:usesCleartextTraffic'], undefined, 'plain http only when allowed');
+    assert.equal(children(manifest.manifest, 'application')[0].$?.['android:allowBackup'], 'false', 'no backup of the app data');
   });
 
   test('both apps are com.lumora.app', () => {

@@ -3,6 +3,8 @@ import { showConfirmDialog } from '../ui/dialogService';
 import { ZLoadingHide, ZLoadingShown } from '../ui/ZLoading';
 import { isPlainObject } from '../util/objects';
 
+import { discardPickedFile } from '../platform/pickedFiles';
+
 import { loadImagePicker } from './pictureTools';
 import { uploadLocalFile, type UploadResult } from './request';
 import type { UploadReply } from './records';
@@ -47,6 +49,15 @@ export interface PictureUploadHandlers {
   onNoPicture?(): void;
 }
 
+export interface PictureUploadOptions {
+  /**
+   * Removes the app's copy of the picked picture once the upload has ended, stored or
+   * not: for pictures too sensitive to leave on the phone (identity cards). The screen
+   * then shows the stored picture, or its placeholder.
+   */
+  discardLocal?: boolean;
+}
+
 export type PictureUploadOutcome =
   | { status: 'uploaded'; localUri: string; resUrl: string }
   | { status: 'failed'; localUri: string; message: string }
@@ -76,7 +87,10 @@ function safely(run: () => void): void {
   }
 }
 
-export async function pickAndUploadPicture(handlers: PictureUploadHandlers = {}): Promise<PictureUploadOutcome> {
+export async function pickAndUploadPicture(
+  handlers: PictureUploadHandlers = {},
+  options: PictureUploadOptions = {},
+): Promise<PictureUploadOutcome> {
   let picked;
   try {
     const picker = await loadImagePicker();
@@ -100,6 +114,7 @@ export async function pickAndUploadPicture(handlers: PictureUploadHandlers = {})
   } finally {
     // Hidden before any dialog opens: hiding closes the newest overlay.
     ZLoadingHide();
+    if (options.discardLocal) void discardPickedFile(localUri);
   }
 
   const resUrl = uploadedAddress(result);

@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { STORAGE_KEY } from '../../config';
 import { ZText } from '../../i18n/ZText';
 import { goBackToRoot } from '../../navigation';
 import { hasCommonError } from '../../net/request';
 import { getPhone } from '../../net/session';
+import { removeStorageData } from '../../net/storage';
 import { showConfirmCancelDialog, showConfirmDialog } from '../../ui';
 import { sizeAdapter } from '../../util';
 
@@ -33,6 +35,9 @@ export default function CancelledAccountConfirmed() {
       () => cancelAccount(password, code),
       (reply) => {
         if (hasCommonError(reply)) return;
+        // Nothing of a cancelled account stays on the phone to be offered at the next sign-in.
+        void removeStorageData(STORAGE_KEY.LOGIN_PHONE);
+        void removeStorageData(STORAGE_KEY.PRE_USER_NAME);
         showConfirmDialog('zq_cancelled_success', () => goBackToRoot());
       },
     );

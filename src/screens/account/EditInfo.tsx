@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, type TextInput } from 'react-nativ
 
 import { goBack } from '../../navigation';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
+import { CaptureGuard } from '../../platform/captureGuard';
 import type { BedOwnerProfile } from '../../net/records';
 import { hasCommonError } from '../../net/request';
 import { showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
@@ -169,6 +170,8 @@ export default function EditInfo() {
 
   return (
     <FormPage testID="editInfo">
+      {/* While the bank card shows in full or an identity number is typed, nothing may capture the screen. */}
+      {editingBankId || lacksIdentityNumber(profile) ? <CaptureGuard /> : null}
       <FormGroup>
         <TouchableOpacity
           testID="editInfo.avatar"

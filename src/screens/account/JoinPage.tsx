@@ -11,6 +11,8 @@ import { hasCommonError } from '../../net/request';
 import { subscribe } from '../../platform/eventBus';
 import type { PositionEvent } from '../../platform/eventBusTypes';
 import { onInvitationCode, peekInvitationCode, takeInvitationCode } from '../../platform/inviteLink';
+import { CaptureGuard } from '../../platform/captureGuard';
+import { discardPickedFile } from '../../platform/pickedFiles';
 import { showConfirmDialog, ZBackground } from '../../ui';
 import { BRAND_COLOR, CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -82,6 +84,17 @@ export default function JoinPage() {
 
   const step = (delta: 1 | -1) => setForm((current) => ({ ...current, BedNum: stepBedCount(current.BedNum, delta) }));
 
+  // Identity photos never stay on the phone: each copy goes once its upload has ended,
+  // and any still here when the form is left.
+  const pickedCopies = useRef(new Set<string>());
+  useEffect(() => {
+    const copies = pickedCopies.current;
+    return () => {
+      for (const uri of copies) void discardPickedFile(uri);
+      copies.clear();
+    };
+  }, []);
+
   const pickPhoto = (member: PhotoMember) => {
     const setPicture = (uri: string | undefined) => {
       if (alive.current) setPictures((current) => ({ ...current, [member]: uri }));
@@ -89,19 +102,28 @@ export default function JoinPage() {
     const setValue = (value: string) => {
       if (alive.current) setForm((current) => ({ ...current, [member]: value }));
     };
-    pickAndUploadPicture({
-      onLocal: (uri) => setPicture(uri),
-      onDone: (resUrl) => {
-        setValue(resUrl);
-        setPicture(resUrl || undefined);
+    let local: string | undefined;
+    void pickAndUploadPicture(
+      {
+        onLocal: (uri) => {
+          local = uri;
+          pickedCopies.current.add(uri);
+          setPicture(uri);
+        },
+        onDone: (resUrl) => {
+          if (local !== undefined) pickedCopies.current.delete(local);
+          setValue(resUrl);
+          setPicture(resUrl || undefined);
+        },
+        // The tile follows the member: an empty member shows the placeholder, so the
+        // form never shows a photo that would not be sent.
+        onNoPicture: () => {
+          setValue('');
+          setPicture(undefined);
+        },
       },
-      // The tile follows the member: an empty member shows the placeholder, so the
-      // form never shows a photo that would not be sent.
-      onNoPicture: () => {
-        setValue('');
-        setPicture(undefined);
-      },
-    });
+      { discardLocal: true },
+    );
   };
 
   const submit = () => {
@@ -133,6 +155,8 @@ export default function JoinPage() {
 
   return (
     <ZBackground title="zq_join" testID="join">
+      {/* Identity number, identity photos and bank card: no capture, no app-switcher preview. */}
+      <CaptureGuard />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}

@@ -6,6 +6,7 @@ import { translateDefault } from '../../i18n';
 import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError, isTokenTimeout } from '../../net/request';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
+import { CaptureGuard } from '../../platform/captureGuard';
 import { addCustomerDialog, showConfirmDialog } from '../../ui/dialogService';
 import { ZLoadingShown } from '../../ui/ZLoading';
 import { sizeAdapter } from '../../util';
@@ -93,6 +94,8 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
 
   return (
     <DialogFrame testID="toCompany">
+      {/* The bank card number and the transfer screenshot: no capture, no app-switcher preview. */}
+      <CaptureGuard />
       <ZText text="zq_already_to_company" style={styles.title} />
       <Pressable
         testID="toCompany.picture"

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeServer, ok, signInForTest, TEST_TOKEN } from '../../../../jest/fakeServer';
@@ -136,6 +137,11 @@ describe('confirmation', () => {
 
   it('sends the cancellation with password, code and token, then reports 注销成功 and returns to the root', async () => {
     signInForTest('bed-cancel');
+    await AsyncStorage.multiSet([
+      ['login_phone', '13800138000'],
+      ['pre_user_name', '张三'],
+      ['show_settlement', '1'],
+    ]);
     fakeServer.on(CANCEL, { code: 0, msg: 'SUCCESS' });
     const harness = await openConfirmation();
     submit('abc123', '654321');
@@ -149,6 +155,12 @@ describe('confirmation', () => {
     expect(sent.address).not.toMatch(/abc123|654321/);
     confirmNewestDialog();
     await waitFor(() => expect(harness.current()).toBe('ROOT'));
+    // The cancelled account's phone number and nickname are not kept for the next sign-in.
+    expect(await AsyncStorage.multiGet(['login_phone', 'pre_user_name', 'show_settlement'])).toEqual([
+      ['login_phone', null],
+      ['pre_user_name', null],
+      ['show_settlement', '1'],
+    ]);
   });
 
   it.each([
@@ -156,6 +168,7 @@ describe('confirmation', () => {
     ['a network failure', 'network' as const, '请求异常'],
   ])('after %s shows the error and stays, never 注销成功', async (_case, answer, dialog) => {
     signInForTest();
+    await AsyncStorage.setItem('login_phone', '13800138000');
     fakeServer.on(CANCEL, answer);
     const harness = await openConfirmation();
     submit('abc123', '000000');
@@ -166,6 +179,7 @@ describe('confirmation', () => {
     expect(openDialogTitle()).toBeUndefined();
     expect(harness.current()).toBe('CancelledAccountConfirmed');
     expect(getToken()).toBe(TEST_TOKEN);
+    expect(await AsyncStorage.getItem('login_phone')).toBe('13800138000');
   });
 
   it('a login time-out reply to the cancellation shows 登录超时 and returns to the root', async () => {

@@ -127,16 +127,19 @@ it('a login time-out while loading the profile shows 登录超时 and returns to
 });
 
 it('shows the bank card masked until the owner starts editing it, and sends it whole', async () => {
-  fakeServer.on(PROFILE, ok(LOADED));
+  fakeServer.on(PROFILE, ok({ ...LOADED, identity: { Card: '110101199003074512' } }));
   fakeServer.on(UPDATE, { code: 0, msg: 'SUCCESS' });
   await openEditor();
   const card = () => screen.getByTestId('editInfo.bankId.input').props.value;
   await waitFor(() => expect(card()).toBe('**** **** **** 2222'));
+  // Masked, the screen may be captured; in full, not.
+  expect(screen.queryByTestId('captureGuard')).toBeNull();
   fireEvent.press(screen.getByTestId('editInfo.submit'));
   await waitFor(() => expect(fakeServer.to(UPDATE)).toHaveLength(1));
   expect(fakeServer.to(UPDATE)[0].body).toMatchObject({ BankId: '6222000011112222' });
   fireEvent(screen.getByTestId('editInfo.bankId.input'), 'focus');
   expect(card()).toBe('6222000011112222');
+  expect(screen.getByTestId('captureGuard')).toBeTruthy();
 });
 
 it('shows the name of a verified owner read-only and sends it as loaded', async () => {
@@ -165,6 +168,8 @@ describe('an owner without an identity number', () => {
 
   it('is offered the legal name and the identity number, and both go to the server', async () => {
     const harness = await openIncomplete();
+    // An identity number is typed here: the screen cannot be captured.
+    expect(screen.getByTestId('captureGuard')).toBeTruthy();
     expect(screen.getByTestId('editInfo.realName')).toHaveTextContent(/真实姓名：/);
     expect(screen.getByTestId('editInfo.card')).toHaveTextContent(/身份证号：/);
     typeInto('editInfo.realName.input', '孙悦');

@@ -13,7 +13,7 @@ import {
   typeInto,
 } from '../../../../jest/screenKit';
 import { inviteLinkFake } from '../../../../jest/fakes.account';
-import { imagePickerFake } from '../../../../jest/fakes.net';
+import { imagePickerFake, pickedFilesFake } from '../../../../jest/fakes.net';
 import { emit } from '../../../platform/eventBus';
 import { ASSETS_IMAGES } from '../../../util/images';
 import JoinPage from '../JoinPage';
@@ -211,6 +211,11 @@ describe('position', () => {
   });
 });
 
+it('cannot be captured or shown in the app switcher, from the start', async () => {
+  await openJoin();
+  expect(screen.getByTestId('captureGuard')).toBeTruthy();
+});
+
 describe('identity photos', () => {
   it('keeps the stored address of each uploaded side and sends it', async () => {
     fakeServer.on(UPLOAD, (request) => ({
@@ -226,6 +231,8 @@ describe('identity photos', () => {
     fireEvent.press(screen.getByTestId('join.photo.back'));
     await waitFor(() => expect(screen.getByTestId('join.photo.back.image').props.source).toEqual({ uri: 'http://127.0.0.1:8090/uploads/2.jpg' }));
     expect(imagePickerFake.calls).toEqual([{ quality: 0.5 }, { quality: 0.5 }]);
+    // The phone's copies of the identity card go as soon as each is stored.
+    expect(pickedFilesFake.discarded).toEqual(['file:///tmp/front.jpg', 'file:///tmp/back.jpg']);
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
     await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
@@ -247,11 +254,23 @@ describe('identity photos', () => {
     await waitFor(() => expect(openDialogTitle()).toBe(dialog));
     expect(isLoadingShown()).toBe(false);
     expect(screen.getByTestId('join.photo.front.image').props.source).toBe(ASSETS_IMAGES.JOIN_ADD_PHOTO);
+    expect(pickedFilesFake.discarded).toEqual(['file:///tmp/front.jpg']);
     confirmNewestDialog();
     fillForm();
     fireEvent.press(screen.getByTestId('join.submit'));
     await waitFor(() => expect(fakeServer.to(JOIN)).toHaveLength(1));
     expect(fakeServer.to(JOIN)[0].body).toMatchObject({ Positive: '' });
+  });
+
+  it('a copy whose upload is still under way when the form is left goes with the form', async () => {
+    fakeServer.hold(UPLOAD);
+    const harness = await openJoin();
+    imagePickerFake.queue({ status: 'picked', uri: 'file:///tmp/front.jpg' });
+    fireEvent.press(screen.getByTestId('join.photo.front'));
+    await waitFor(() => expect(fakeServer.held).toHaveLength(1));
+    expect(pickedFilesFake.discarded).toEqual([]);
+    act(() => harness.leave());
+    await waitFor(() => expect(pickedFilesFake.discarded).toEqual(['file:///tmp/front.jpg']));
   });
 
   it('closing the picker after an upload empties that side again', async () => {

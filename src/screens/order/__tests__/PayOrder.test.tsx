@@ -526,6 +526,8 @@ describe('transfer report', () => {
 
   it('asks for the screenshot first, even when a card number was typed', async () => {
     await openTransfer();
+    // The sheet that takes a bank card number cannot be captured; the payment screen can.
+    expect(screen.getAllByTestId('captureGuard')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('toCompany.cardNo'), '6222000011112222');
     await tap('toCompany.confirm');
     expect(dialogTitles()).toEqual(['请上传转账截图']);
