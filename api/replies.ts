@@ -95,6 +95,19 @@ const signAuth = Type.Object({
   Authorized: Type.Array(Type.Unknown()),
 });
 
+/** A message to the owner about a move of their money, orders or account. */
+export const message = Type.Object({
+  Id: int,
+  Type: Type.String({ description: 'what the message is about (PAY_CONFIRMED, WITHDRAW_PAID, …); see server/README.md' }),
+  Title: str,
+  Body: str,
+  OrderSn: Type.String({ description: 'the order the message is about; empty for none' }),
+  WithdrawId: Type.Integer({ description: 'the withdrawal the message is about; 0 for none' }),
+  CreatedTime: int,
+  IsRead: Type.Integer({ minimum: 0, maximum: 1 }),
+});
+const unread = Type.Object({ Unread: Type.Integer({ minimum: 0, description: 'the owner\'s unread messages' }) });
+
 /** The signing state of an order's two contracts, once signing has begun. */
 export const signState = Type.Object({ OrderSn: str, SignBuyFile: int, SignLeaseFile: int });
 
@@ -179,6 +192,13 @@ export const REPLIES = {
   'v1/User/moneyList': paged(moneyEntry),
   'v1/Withdraw/launch': Type.Object({ Id: int }),
   'v1/Withdraw/myWithDraws': paged(withdrawal),
+
+  // messages
+  'v1/Message/myMessages': Type.Intersect([paged(message), unread]),
+  'v1/Message/read': unread,
+  'v1/Message/readAll': unread,
+  'v1/Message/registerPushToken': nothing,
+  'v1/Message/unregisterPushToken': nothing,
 
   // files (multipart)
   'v1/file/uploadFile': Type.Object({ byte: str, face_rg: int, res_url: str }),

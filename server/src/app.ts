@@ -15,12 +15,15 @@ import { type DB, openDatabase } from './db.ts';
 import { BizError, CODE } from './envelope.ts';
 import { type ClientOrigins, clientPolicy, newNonce, NO_ORIGINS, securityHeaders, withStyleNonce } from './headers.ts';
 import { maskPhone } from './mask.ts';
+import { maskAddress, type PushSender, RecordingSender } from './push.ts';
+import { PushOutbox } from './pushOutbox.ts';
 import { accountRoutes } from './routes/account.ts';
 import { devRoutes } from './routes/dev.ts';
 import { earningsRoutes } from './routes/earnings.ts';
 import { esignRoutes } from './routes/esign.ts';
 import { fileRoutes } from './routes/files.ts';
 import { homeRoutes } from './routes/home.ts';
+import { messageRoutes } from './routes/messages.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { siteRoutes } from './routes/site.ts';
 import { vendorRoutes } from './routes/vendor.ts';
@@ -61,11 +64,17 @@ export interface BuildOptions {
   clientOrigins?: ClientOrigins;
   /** Check every successful reply against its schema and fail loudly on a mismatch (tests). */
   checkReplies?: boolean;
+  /** Where the owners' notifications go; a recording sender (nothing leaves the process) when absent. */
+  push?: PushSender;
+  /** Look for messages other processes wrote every few seconds (default true); tests flush by hand. */
+  pushPolling?: boolean;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     lumora: Ctx;
+    /** The push sender and the outbox that feeds it. */
+    pushes: { sender: PushSender; outbox: PushOutbox };
   }
 }
 
@@ -113,6 +122,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     };
   });
 
+  const sender =
+    opts.push ??
+    new RecordingSender((m) => app.log.info(`[push] recorded, not sent: "${m.title}" to ${maskAddress(m.to)} (badge ${m.badge})`));
   const ctx: Ctx = {
     db,
     now: opts.now ?? (() => Math.floor(Date.now() / 1000)),
@@ -125,8 +137,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     sendSms:
       opts.onSms ??
       ((phone, type, code) => app.log.info(`[sms] ${type} verification code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`)),
+    push: { kick: () => outbox.kick() },
   };
+  const outbox = new PushOutbox(ctx, [sender], app.log);
   app.decorate('lumora', ctx);
+  app.decorate('pushes', { sender, outbox });
 
   // Only a new database gets the demo world; an existing one is never changed here.
   if (!isBootstrapped(ctx)) {
@@ -134,7 +149,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     else bootstrap(ctx);
   }
 
+  if (opts.pushPolling ?? true) app.addHook('onReady', async () => outbox.start());
   app.addHook('onClose', async () => {
+    await outbox.stop();
     db.close();
   });
 
@@ -229,6 +246,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   esignRoutes(app, ctx);
   earningsRoutes(app, ctx);
   fileRoutes(app, ctx);
+  messageRoutes(app, ctx);
   vendorRoutes(app, ctx);
   siteRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);

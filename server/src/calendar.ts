@@ -41,3 +41,15 @@ export function stampText(t: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
 }
+
+/** "2024-03-05 14:30" in platform time. */
+export function minuteText(t: number): string {
+  const d = local(t);
+  return `${dateText(t)} ${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+}
+
+/** "3月5日" in platform time. */
+export function monthDayText(t: number): string {
+  const d = local(t);
+  return `${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
+}

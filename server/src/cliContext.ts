@@ -18,5 +18,7 @@ export function cliContext(db?: DB): Ctx {
     uploadDir: s.uploadDir,
     publicUrl: s.publicUrl,
     sendSms: (phone, type, code) => console.log(`[sms] ${type} ${phone}: ${code}`),
+    // The running server pushes the messages this process writes (it looks for them every few seconds).
+    push: { kick() {} },
   };
 }

@@ -18,6 +18,8 @@ export interface Ctx {
   sendSms(phone: string, type: string, code: string): void;
   /** Absolute address of this server when known from the environment, else from the request. */
   publicUrl: string | null;
+  /** Told of every message written, to push it once the move's transaction is over. */
+  push: { kick(): void };
 }
 
 /** Runs fn in one transaction (nested calls join the outer one). */

@@ -4,6 +4,7 @@ import type { Ctx } from './context.ts';
 import { randomHex } from './crypto.ts';
 import { BizError, CODE, fail, stateError } from './envelope.ts';
 import { maskIdCard, maskName, maskPhone } from './mask.ts';
+import { MESSAGES, postMessage } from './messages.ts';
 import { yuanNumber, yuanText } from './money.ts';
 import { getOrderById, MODE, type OrderRow, SIGN, STATUS } from './orders.ts';
 import { getUser, identityComplete, type UserRow } from './owners.ts';
@@ -190,6 +191,7 @@ export function confirmTicket(ctx: Ctx, ticket: string): TicketView {
     }
     ctx.db.prepare('UPDATE contracts SET Status = 2, SignTime = ?, UpdateTime = ? WHERE Id = ?').run(now, now, c.Id);
     ctx.db.prepare(`UPDATE orders SET ${c.SignKey} = ?, UpdateTime = ? WHERE Id = ?`).run(SIGN.SIGNED, now, o.Id);
+    postMessage(ctx, o.UserId, MESSAGES.contractSigned(o, c.SignName), now);
   }
   ctx.db.prepare('UPDATE esign_tickets SET UsedTime = ? WHERE Ticket = ?').run(now, ticket);
   return { ...view, state: 'used', user: getUser(ctx, view.user!.Uid), order: view.order && getOrderById(ctx, view.order.Id) };

@@ -2,6 +2,7 @@
 import type { Ctx } from './context.ts';
 import { CODE, fail } from './envelope.ts';
 import { maskName } from './mask.ts';
+import { MESSAGES, postDailyRent, postMessage } from './messages.ts';
 import { percentOf } from './money.ts';
 import type { OrderRow } from './orders.ts';
 import type { UserRow } from './owners.ts';
@@ -92,34 +93,28 @@ function inviterOf(ctx: Ctx, uid: number): UserRow | undefined {
     .get(uid) as UserRow | undefined;
 }
 
-/** Commissions to the two inviters above the buyer, once the payment is confirmed. */
-export function payCommissions(ctx: Ctx, o: OrderRow, time?: number): void {
-  const direct = inviterOf(ctx, o.UserId);
-  if (!direct) return;
-  credit(ctx, {
-    uid: direct.Uid,
-    cents: percentOf(o.AmountCents, DIRECT_PERCENT),
-    relation: RELATION.DIRECT_COMMISSION,
-    reason: '直推分佣',
-    orderId: o.Id,
-    relationId: o.UserId,
-    time,
-  });
-  const indirect = inviterOf(ctx, direct.Uid);
-  if (!indirect || indirect.Uid === o.UserId) return;
-  credit(ctx, {
-    uid: indirect.Uid,
-    cents: percentOf(o.AmountCents, INDIRECT_PERCENT),
-    relation: RELATION.INDIRECT_COMMISSION,
-    reason: '间推分佣',
-    orderId: o.Id,
-    relationId: o.UserId,
-    time,
-  });
+/** A commission to one inviter, told to them. */
+function payCommission(ctx: Ctx, to: UserRow, o: OrderRow, percent: number, kind: '直推分佣' | '间推分佣', time: number): void {
+  const cents = percentOf(o.AmountCents, percent);
+  const relation = kind === '直推分佣' ? RELATION.DIRECT_COMMISSION : RELATION.INDIRECT_COMMISSION;
+  if (credit(ctx, { uid: to.Uid, cents, relation, reason: kind, orderId: o.Id, relationId: o.UserId, time }) === 0) return;
+  const buyer = ctx.db.prepare('SELECT RealName, NickName FROM users WHERE Uid = ?').get(o.UserId) as { RealName: string; NickName: string };
+  postMessage(ctx, to.Uid, MESSAGES.commission(kind, buyer.RealName || buyer.NickName, cents), time);
 }
 
-export function creditBedIncome(ctx: Ctx, o: OrderRow, cents: number, time?: number): number {
-  return credit(ctx, {
+/** Commissions to the two inviters above the buyer, once the payment is confirmed. */
+export function payCommissions(ctx: Ctx, o: OrderRow, time = ctx.now()): void {
+  const direct = inviterOf(ctx, o.UserId);
+  if (!direct) return;
+  payCommission(ctx, direct, o, DIRECT_PERCENT, '直推分佣', time);
+  const indirect = inviterOf(ctx, direct.Uid);
+  if (!indirect || indirect.Uid === o.UserId) return;
+  payCommission(ctx, indirect, o, INDIRECT_PERCENT, '间推分佣', time);
+}
+
+/** Rent of an earning order; the owner's message of the day sums it up with the day's other rent. */
+export function creditBedIncome(ctx: Ctx, o: OrderRow, cents: number, time = ctx.now()): number {
+  const id = credit(ctx, {
     uid: o.UserId,
     cents,
     relation: RELATION.BED_INCOME,
@@ -127,6 +122,8 @@ export function creditBedIncome(ctx: Ctx, o: OrderRow, cents: number, time?: num
     orderId: o.Id,
     time,
   });
+  if (id !== 0) postDailyRent(ctx, o.UserId, RELATION.BED_INCOME, time);
+  return id;
 }
 
 export function postInvestMessage(ctx: Ctx, buyer: UserRow, num: number, time?: number): void {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { logLine } from './logLine.ts';
+import { expoSender } from './push.ts';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed.ts';
 import { readSettings } from './settings.ts';
 
@@ -20,6 +21,8 @@ const app = await buildServer({
   amapKey: settings.amapKey,
   publicUrl: settings.publicUrl,
   clientOrigins: settings.clientOrigins,
+  // Only a deployment that asks for it reaches the push service; the demo keeps notifications in the process.
+  push: settings.push === 'expo' ? expoSender({ accessToken: settings.expoAccessToken }) : undefined,
   logger: { level: settings.logLevel, stream },
 });
 
@@ -45,4 +48,5 @@ try {
 const { port } = app.server.address() as AddressInfo;
 if (isNew && settings.seed) console.log(`demo data created in ${settings.dbPath} (owner ${DEMO_PHONE} / ${DEMO_PASSWORD})`);
 if (settings.dev) console.log('development mode: /dev routes are on');
+if (settings.push === 'expo') console.log('notifications go out through the Expo push service');
 console.log(`lumora server listening on http://${settings.host}:${port}/`);

@@ -258,4 +258,49 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX withdrawals_user_time ON withdrawals(Uid, CreatedTime);
   CREATE INDEX money_user_time ON money_entries(Uid, CreatedTime);
   `,
+  // 4: the owner's messages, the devices they are pushed to, and the push service's receipts
+  `
+  CREATE TABLE messages (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Uid INTEGER NOT NULL REFERENCES users(Uid),
+    Type TEXT NOT NULL,
+    Title TEXT NOT NULL,
+    Body TEXT NOT NULL,
+    OrderSn TEXT NOT NULL DEFAULT '',
+    WithdrawId INTEGER NOT NULL DEFAULT 0,
+    -- Set for a message that sums up one day (the rent): the day's later moves update it.
+    DayKey TEXT,
+    IsRead INTEGER NOT NULL DEFAULT 0,
+    -- 1 while the push sender has yet to handle the message, 0 once it has (or never will).
+    PushPending INTEGER NOT NULL DEFAULT 1,
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL
+  );
+  CREATE INDEX messages_owner ON messages(Uid, CreatedTime, Id);
+  CREATE INDEX messages_unread ON messages(Uid, IsRead);
+  CREATE UNIQUE INDEX messages_day ON messages(Uid, Type, DayKey) WHERE DayKey IS NOT NULL;
+  CREATE INDEX messages_push ON messages(PushPending, CreatedTime) WHERE PushPending = 1;
+
+  -- A device's push address, valid while the session that registered it lasts.
+  CREATE TABLE push_tokens (
+    Token TEXT PRIMARY KEY,
+    Service TEXT NOT NULL,
+    Uid INTEGER NOT NULL REFERENCES users(Uid),
+    SessionKey TEXT NOT NULL,
+    Platform TEXT NOT NULL DEFAULT '',
+    CreatedTime INTEGER NOT NULL,
+    UpdateTime INTEGER NOT NULL
+  );
+  CREATE INDEX push_tokens_uid ON push_tokens(Uid);
+  CREATE INDEX push_tokens_session ON push_tokens(SessionKey);
+
+  -- What the push service accepted, until its receipt has been read.
+  CREATE TABLE push_tickets (
+    Id TEXT PRIMARY KEY,
+    Service TEXT NOT NULL,
+    Token TEXT NOT NULL,
+    CreatedTime INTEGER NOT NULL
+  );
+  CREATE INDEX push_tickets_time ON push_tickets(Service, CreatedTime);
+  `,
 ];

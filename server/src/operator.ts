@@ -16,7 +16,7 @@ const POSITIONAL: Record<string, string[]> = {
   'credit-income': ['sn', 'amount', 'days'],
   'review-withdrawal': ['id'],
   'approve-withdrawal': ['id'],
-  'reject-withdrawal': ['id'],
+  'reject-withdrawal': ['id', 'reason'],
   'complete-withdrawal': ['id'],
   'list-orders': ['phone'],
   'list-withdrawals': ['phone'],

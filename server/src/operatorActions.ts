@@ -5,11 +5,12 @@ import { type Ctx, tx } from './context.ts';
 import { randomHex } from './crypto.ts';
 import { CODE, fail, paramError, stateError } from './envelope.ts';
 import { creditBedIncome, DAILY_BED_INCOME_CENTS, payCommissions, postInvestMessage } from './ledger.ts';
+import { MESSAGES, postMessage } from './messages.ts';
 import { yuanText } from './money.ts';
 import { findOrderBySn, getOrderById, MODE, type OrderRow, PLATFORM_MOVES, SIGN, STATUS, TEST_DAYS, termLeft } from './orders.ts';
 import { getUser } from './owners.ts';
 import { own } from './params.ts';
-import { moveWithdrawal, type WithdrawMove, withdrawalRecord } from './withdrawals.ts';
+import { DEFAULT_WITHDRAW_REJECT_REASON, moveWithdrawal, type WithdrawMove, withdrawalRecord } from './withdrawals.ts';
 
 export type OperatorArgs = Record<string, string | number | undefined>;
 
@@ -50,6 +51,7 @@ export function confirmPayment(ctx: Ctx, o: OrderRow): void {
     .run(STATUS.OUTING, t, t, o.Id);
   payCommissions(ctx, o, t);
   postInvestMessage(ctx, getUser(ctx, o.UserId), o.Num, t);
+  postMessage(ctx, o.UserId, MESSAGES.paymentConfirmed(o), t);
 }
 
 export const DEFAULT_REJECT_REASON = '未收到转账款项';
@@ -70,13 +72,14 @@ export function rejectPayment(ctx: Ctx, o: OrderRow, reason: string): void {
   ctx.db
     .prepare('UPDATE orders SET Status = ?, PayStatus = 0, Remark = ?, UpdateTime = ? WHERE Id = ?')
     .run(STATUS.PAY_PENDING, rejectionNote(reason), t, o.Id);
+  postMessage(ctx, o.UserId, MESSAGES.paymentRejected(o, reason), t);
 }
 
-function reasonArg(args: OperatorArgs): string {
+function reasonArg(args: OperatorArgs, fallback: string): string {
   // Control characters and runs of spaces would garble the owner's screen.
   const reason = String(args.reason ?? '').replace(/[\p{Cc}\s]+/gu, ' ').trim();
   if (reason.length > 100) return paramError('原因不能超过100个字');
-  return reason || DEFAULT_REJECT_REASON;
+  return reason || fallback;
 }
 
 function nextRoom(ctx: Ctx, storeId: number): number {
@@ -111,6 +114,10 @@ export function deliver(ctx: Ctx, o: OrderRow, opts: { storeId?: number; firstRo
       `INSERT INTO beds (DeviceSn, UserId, OrderId, OrderSn, StoreId, RoomNo, CreatedTime, UpdateTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (let i = 0; i < o.Num; i++) insert.run(`LM${randomHex(6).toUpperCase()}`, o.UserId, o.Id, o.Sn, store, String(room++), t, t);
+    const { Name } = ctx.db.prepare('SELECT Name FROM stores WHERE Id = ?').get(store) as { Name: string };
+    postMessage(ctx, o.UserId, MESSAGES.bedsPlaced(o, Name, TEST_DAYS), t);
+  } else {
+    postMessage(ctx, o.UserId, MESSAGES.bedsShipped(o), t);
   }
   ctx.db
     .prepare('UPDATE orders SET Status = ?, ProfitTime = ?, UpdateTime = ? WHERE Id = ?')
@@ -121,12 +128,14 @@ export function startEarnings(ctx: Ctx, o: OrderRow): void {
   expectState(o, 'start-earnings');
   const t = ctx.now();
   ctx.db.prepare('UPDATE orders SET Status = ?, ProfitTime = ?, UpdateTime = ? WHERE Id = ?').run(STATUS.RETURN_PROFIT, t, t, o.Id);
+  postMessage(ctx, o.UserId, MESSAGES.earningStarted(o), t);
 }
 
 export function complete(ctx: Ctx, o: OrderRow): void {
   expectState(o, 'complete');
   const t = ctx.now();
   ctx.db.prepare('UPDATE orders SET Status = ?, EndTime = ?, UpdateTime = ? WHERE Id = ?').run(STATUS.COMPLETE, t, t, o.Id);
+  postMessage(ctx, o.UserId, MESSAGES.orderComplete(o), t);
 }
 
 export function creditIncome(ctx: Ctx, o: OrderRow, cents: number): number {
@@ -153,7 +162,7 @@ function intArg(args: OperatorArgs, name: string): number | undefined {
 /** The platform's moves of an order, each checked against the state it starts from. */
 const ORDER_MOVES: Record<string, (ctx: Ctx, o: OrderRow, args: OperatorArgs) => void> = {
   'confirm-payment': (ctx, o) => confirmPayment(ctx, o),
-  'reject-payment': (ctx, o, args) => rejectPayment(ctx, o, reasonArg(args)),
+  'reject-payment': (ctx, o, args) => rejectPayment(ctx, o, reasonArg(args, DEFAULT_REJECT_REASON)),
   deliver: (ctx, o, args) => deliver(ctx, o, { storeId: intArg(args, 'storeId') }),
   'start-earnings': (ctx, o) => startEarnings(ctx, o),
   complete: (ctx, o) => complete(ctx, o),
@@ -183,7 +192,7 @@ export const OPERATOR_USAGE = `actions:
   credit-income <sn> [amount] [days] rent of an earning order (default 27.12 per bed and day)
   review-withdrawal <id>             withdrawal 0 -> 3
   approve-withdrawal <id>            withdrawal 0|3 -> 5
-  reject-withdrawal <id>             withdrawal 0|3 -> 4, money back to the balance
+  reject-withdrawal <id> [reason]    withdrawal 0|3 -> 4, money back to the balance, reason told to the owner
   complete-withdrawal <id>           withdrawal 5 -> 6
   list-orders [phone]
   list-withdrawals [phone]`;
@@ -229,7 +238,8 @@ export function runOperatorAction(ctx: Ctx, action: string, args: OperatorArgs):
         if (!move) return fail(CODE.NOT_FOUND, `未知的操作: ${action}`);
         const id = intArg(args, 'id');
         if (id === undefined) return paramError('缺少提现记录 id');
-        return withdrawalRecord(moveWithdrawal(ctx, id, move), (v) => v);
+        const reason = move === 'reject' ? reasonArg(args, DEFAULT_WITHDRAW_REJECT_REASON) : undefined;
+        return withdrawalRecord(moveWithdrawal(ctx, id, move, { reason }), (v) => v);
       }
     }
   });

@@ -4,6 +4,7 @@ import type { Ctx } from './context.ts';
 import { remember } from './memo.ts';
 import { randomDigits } from './crypto.ts';
 import { CODE, fail, notFound, stateError } from './envelope.ts';
+import { MESSAGES, postMessage } from './messages.ts';
 
 export const BED_PRICE_CENTS = 450_000;
 export const MAX_BEDS_PER_ORDER = 999;
@@ -172,6 +173,8 @@ export function chooseMode(ctx: Ctx, o: OrderRow, mode: number, address: string)
   ctx.db
     .prepare('UPDATE orders SET OrderType = ?, Address = ?, UpdateTime = ? WHERE Id = ?')
     .run(mode, mode === MODE.OWN_USE ? address : '', ctx.now(), o.Id);
+  // Entrusted beds are placed only once the lease is signed: that is what the owner must do next.
+  if (mode === MODE.ENTRUSTED && o.SignLeaseFile !== SIGN.SIGNED) postMessage(ctx, o.UserId, MESSAGES.leaseReady(o));
 }
 
 export function reportTransfer(ctx: Ctx, o: OrderRow, img: string, bankId: string): void {

@@ -39,6 +39,8 @@ const BANK_CARD = '(?:\\d\\s*){12,19}';
 const PICTURE = 'https?://[^\\s"\'<>]+';
 const NUMBER_LIST = '\\d{1,6}(?:\\s*,\\s*\\d{1,6})*';
 const POSITIVE_ID = '[1-9]\\d{0,14}';
+// A device's address at the Expo push service.
+const PUSH_TOKEN = 'Expo(?:nent)?PushToken\\[[A-Za-z0-9_-]{8,160}\\]';
 // 1 to 999 beds, as digits (MAX_BEDS_PER_ORDER is what the JSON-number form checks).
 const BED_COUNT = '[1-9]\\d{0,2}';
 
@@ -222,6 +224,24 @@ const DESCRIBED = {
     ...token,
   }),
   'v1/Withdraw/myWithDraws': e('earnings', 'Withdrawals', { ...listLimit, ...token }),
+
+  // messages
+  'v1/Message/myMessages': e('messages', 'The owner\'s messages, newest first, with the number unread', { ...listLimit, ...token }),
+  'v1/Message/read': e('messages', 'Mark one message read', {
+    Id: count(1, Number.MAX_SAFE_INTEGER, POSITIVE_ID, { missing: '缺少消息编号', invalid: '消息编号格式不正确' }), ...token,
+  }),
+  'v1/Message/readAll': e('messages', 'Mark every message read, up to the newest one shown (MaxId) when given', {
+    MaxId: optional(count(1, Number.MAX_SAFE_INTEGER, POSITIVE_ID, { invalid: '消息编号格式不正确' })), ...token,
+  }),
+  'v1/Message/registerPushToken': e('messages', 'Push the owner\'s messages to this device while its session lasts', {
+    PushToken: text(200, { missing: '缺少推送标识', invalid: '推送标识格式不正确' }, PUSH_TOKEN),
+    Platform: optional(text(10, { invalid: '设备平台不正确' }, '(?:ios|android)?')),
+    ...token,
+  }),
+  'v1/Message/unregisterPushToken': e('messages', 'Stop pushing to this device', {
+    PushToken: text(200, { missing: '缺少推送标识', invalid: '推送标识格式不正确' }, PUSH_TOKEN),
+    ...token,
+  }),
 } satisfies Record<JsonPath, Described>;
 
 /** Every v1 endpoint by its path (letter case counts). */

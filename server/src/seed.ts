@@ -148,5 +148,10 @@ export function seedDemo(ctx: Ctx): void {
     createOrder(ago(2), zhao, 1);
 
     owner(PLAIN_PHONE, 5, { nickName: '悦悦', realName: '孙悦', joinCode: 'SY3T2W' }, false);
+
+    // The moves above wrote their messages as they went. What happened before the last two
+    // days has been read; nothing of the demo's past is pushed.
+    ctx.db.prepare('UPDATE messages SET IsRead = 1 WHERE CreatedTime < ?').run(now - 2 * DAY);
+    ctx.db.prepare('UPDATE messages SET PushPending = 0').run();
   });
 }

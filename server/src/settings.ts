@@ -17,6 +17,10 @@ export interface Settings {
   publicUrl: string | null;
   logLevel: string;
   clientOrigins: ClientOrigins;
+  /** Where notifications go: "record" keeps them in the process, "expo" sends them through the Expo push service. */
+  push: 'record' | 'expo';
+  /** The Expo project's push access token, when the project demands one; a secret, never logged. */
+  expoAccessToken: string | null;
 }
 
 const origins = (...values: (string | undefined)[]) => values.map(originOf).filter((o): o is string => o !== null);
@@ -39,6 +43,8 @@ const path = (v: string | undefined, fallback: string) => (v ? resolve(v) : join
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.LUMORA_PORT ?? 8090);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`LUMORA_PORT is not a port: ${env.LUMORA_PORT}`);
+  const push = env.LUMORA_PUSH || 'record';
+  if (push !== 'record' && push !== 'expo') throw new Error(`LUMORA_PUSH is "record" or "expo", not: ${env.LUMORA_PUSH}`);
   return {
     host: env.LUMORA_HOST || '127.0.0.1',
     port,
@@ -51,5 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.LUMORA_PUBLIC_URL || null,
     logLevel: env.LUMORA_LOG_LEVEL || 'info',
     clientOrigins: clientOriginsOf(env),
+    push,
+    expoAccessToken: env.LUMORA_EXPO_ACCESS_TOKEN || null,
   };
 }

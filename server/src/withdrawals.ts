@@ -2,6 +2,7 @@
 import type { Ctx } from './context.ts';
 import { CODE, fail, notFound, stateError } from './envelope.ts';
 import { freeze, RELATION, releaseFrozen, unfreeze } from './ledger.ts';
+import { MESSAGES, postMessage } from './messages.ts';
 import { percentOf, yuanNumber, yuanText } from './money.ts';
 
 /** The platform's fee, in percent of the amount, rounded half up to a cent. */
@@ -92,18 +93,30 @@ export function getWithdrawal(ctx: Ctx, id: number): WithdrawalRow {
   return w;
 }
 
-export function moveWithdrawal(ctx: Ctx, id: number, move: WithdrawMove, time?: number): WithdrawalRow {
+/** A rejection's reason when none is given. */
+export const DEFAULT_WITHDRAW_REJECT_REASON = '收款信息核对未通过';
+
+/**
+ * The platform's move of a withdrawal; approval, rejection (its reason kept in `Remark`) and
+ * the payout are told to the owner. Starting the review is not: nothing changes for them.
+ */
+export function moveWithdrawal(ctx: Ctx, id: number, move: WithdrawMove, opts: { reason?: string; time?: number } = {}): WithdrawalRow {
   const w = getWithdrawal(ctx, id);
   const m = WITHDRAW_MOVES[move];
   if (!(m.from as readonly number[]).includes(w.WithdrawStatus)) {
     stateError(`提现记录当前状态(${w.WithdrawStatus})不能执行${move}`);
   }
-  const t = time ?? ctx.now();
+  const t = opts.time ?? ctx.now();
+  const reason = opts.reason || DEFAULT_WITHDRAW_REJECT_REASON;
   if (move === 'reject') {
     unfreeze(ctx, { uid: w.Uid, cents: w.MoneyCents, relation: RELATION.WITHDRAW_RETURN, reason: '提现退回', relationId: w.Id, time: t });
+    ctx.db.prepare('UPDATE withdrawals SET Remark = ? WHERE Id = ?').run(reason, w.Id);
   }
   if (move === 'complete') releaseFrozen(ctx, w.Uid, w.MoneyCents, t);
   ctx.db.prepare('UPDATE withdrawals SET WithdrawStatus = ?, UpdateTime = ? WHERE Id = ?').run(m.to, t, w.Id);
+  if (move === 'approve') postMessage(ctx, w.Uid, MESSAGES.withdrawApproved(w), t);
+  if (move === 'reject') postMessage(ctx, w.Uid, MESSAGES.withdrawRejected(w, reason), t);
+  if (move === 'complete') postMessage(ctx, w.Uid, MESSAGES.withdrawPaid(w), t);
   return getWithdrawal(ctx, id);
 }
 

@@ -23,7 +23,8 @@ const MALFORMED: Record<Kind, unknown[]> = {
 /** Every table that holds the platform's state: a refused request leaves all of them as they were. */
 const TABLES = [
   'users', 'sessions', 'captchas', 'auth_failures', 'terms', 'stores', 'orders', 'beds', 'money_entries',
-  'withdrawals', 'contracts', 'esign_tickets', 'download_tokens', 'uploads', 'invest_messages',
+  'withdrawals', 'contracts', 'esign_tickets', 'download_tokens', 'uploads', 'invest_messages', 'messages', 'push_tokens',
+  'push_tickets',
 ];
 
 function snapshot(s: TestServer): string {
@@ -40,10 +41,12 @@ describe('malformed input to every POST endpoint', () => {
   let s: TestServer;
   let token: string;
   let orders: any[];
+  let messageId: number;
   before(async () => {
     s = await startServer();
     token = await s.login(DEMO);
     orders = (await s.get('v1/Order/myOrders', { limit: '1000' }, token)).data.list;
+    messageId = (await s.get('v1/Message/myMessages', { limit: '1' }, token)).data.list[0].Id;
   });
   after(() => s.close());
 
@@ -103,6 +106,14 @@ describe('malformed input to every POST endpoint', () => {
         { WithdrawType: '1', WithdrawMoney: '10.5', RealName: '张伟', QrCodeUrl: picture, token },
         { WithdrawType: 'choice', WithdrawMoney: 'amount', RealName: 'text', QrCodeUrl: 'text', ...t },
       ],
+      ['v1/Message/read', { Id: messageId, token }, { Id: 'count', ...t }],
+      ['v1/Message/readAll', { MaxId: messageId, token }, { MaxId: 'count', ...t }],
+      [
+        'v1/Message/registerPushToken',
+        { PushToken: 'ExponentPushToken[fuzzfuzzfuzzfuzz]', Platform: 'ios', token },
+        { PushToken: 'text', Platform: 'text', ...t },
+      ],
+      ['v1/Message/unregisterPushToken', { PushToken: 'ExponentPushToken[fuzzfuzzfuzzfuzz]', token }, { PushToken: 'text', ...t }],
       ['dev/operator/confirm-payment', { sn: review.Sn }, { sn: 'text' }],
       ['dev/operator/credit-income', { sn: earning.Sn, amount: '12.5', days: '2' }, { sn: 'text', amount: 'amount', days: 'count' }],
     ];

@@ -15,6 +15,7 @@ import { platformJoinCode } from '../bootstrap.ts';
 import { type Ctx, tx } from '../context.ts';
 import { hashPassword } from '../crypto.ts';
 import { CODE, fail, paramError } from '../envelope.ts';
+import { dropOwnerMessages, MESSAGES, postMessage } from '../messages.ts';
 import { yuanNumber } from '../money.ts';
 import { createOrder, STATUS } from '../orders.ts';
 import {
@@ -126,6 +127,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         inviterId,
       });
       createOrder(ctx, uid, bedNum);
+      if (inviterId) postMessage(ctx, inviterId, MESSAGES.newPartner(realName));
       const u = getUser(ctx, uid);
       const s = createSession(ctx, u);
       return loginResult(u, s.token, s.expire, c.abs);
@@ -144,6 +146,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hash, ctx.now(), u.Uid);
       dropSessions(ctx, u.Uid);
       clearFailures(ctx, phone);
+      postMessage(ctx, u.Uid, MESSAGES.passwordChanged(ctx.now()));
     });
     return {};
   });
@@ -157,6 +160,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.db.prepare('UPDATE users SET PasswordHash = ?, UpdateTime = ? WHERE Uid = ?').run(hash, ctx.now(), c.owner.Uid);
       // Other devices sign in again with the new password; this session stays.
       dropSessions(ctx, c.owner.Uid, String(c.p.token));
+      postMessage(ctx, c.owner.Uid, MESSAGES.passwordChanged(ctx.now()));
     });
     return {};
   });
@@ -258,6 +262,7 @@ async function cancelAccount(ctx: Ctx, c: AuthedCall) {
     ctx.db.prepare('DELETE FROM esign_tickets WHERE Uid = ?').run(u.Uid);
     ctx.db.prepare('DELETE FROM download_tokens WHERE ContractId IN (SELECT Id FROM contracts WHERE Uid = ?)').run(u.Uid);
     ctx.db.prepare('DELETE FROM captchas WHERE Phone = ?').run(u.Phone);
+    dropOwnerMessages(ctx, u.Uid);
   });
   return {};
 }
