@@ -57,6 +57,42 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
+/** A kind of data the app collects: linked to the owner's account, never used to track. */
+function collected(type: string) {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  };
+}
+
+// What the App Store reads: the data the app collects (name, phone, precise location,
+// photos, identity and bank numbers) and the required-reason APIs the app's own code
+// and React Native's core use; each library brings its own manifest for the rest.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('Name'),
+    collected('PhoneNumber'),
+    collected('PreciseLocation'),
+    collected('PhotosorVideos'),
+    // The identity card number has no kind of its own.
+    collected('OtherDataTypes'),
+    // The bank card the income is paid to.
+    collected('OtherFinancialInfo'),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    // The key-value store and React Native's settings, read by this app only.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    // Timestamps of the app's own files (picked pictures in the cache, the exported statements).
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    // Time since boot, for React Native's timers and performance marks.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+  ],
+};
+
 /** Host of an https address outside this machine, which a phone can verify links for. */
 function linkHost(address: string): { host: string; path: string } | undefined {
   if (!/^https:\/\//i.test(address) || isLoopbackAddress(address)) return undefined;
@@ -150,6 +186,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     ios: {
       bundleIdentifier: BUNDLE_ID,
       supportsTablet: false,
+      privacyManifests: PRIVACY_MANIFEST,
       // The invitation page's link opens the app where its host says so.
       associatedDomains: invite ? [`applinks:${invite.host}`] : [],
       config: { usesNonExemptEncryption: false },
@@ -204,7 +241,13 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ],
       [
         'expo-image-picker',
-        { photosPermission: catalogue.zq_permission_photo_library, cameraPermission: false, microphonePermission: false },
+        {
+          photosPermission: catalogue.zq_permission_photo_library,
+          // The picker links the camera and video capture although no road opens them; the
+          // App Store asks for a purpose all the same, so it gets a true one.
+          cameraPermission: catalogue.zq_permission_camera,
+          microphonePermission: catalogue.zq_permission_microphone,
+        },
       ],
       [
         'expo-media-library',
@@ -220,6 +263,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['./plugins/withWechat.js', { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }],
       'expo-native-wechat',
       './plugins/withPosterStorage.js',
+      ['./plugins/withDisplayName.js', { name: catalogue.zq_app_name }],
       ...(settings.allowHttp ? ['./plugins/withPlainHttp.js'] : []),
     ],
   };

@@ -44,7 +44,13 @@ export function prebuild(settings: Record<string, string>): NativeProject {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-prebuild-'));
   cpSync(ROOT, dir, { recursive: true, filter: (source) => !NOT_COPIED.has(relative(ROOT, source)) });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  run(['prebuild', '--no-install', '--platform', 'all'], dir, buildEnv(settings));
+  try {
+    run(['prebuild', '--no-install', '--platform', 'all'], dir, buildEnv(settings));
+  } catch (error) {
+    // A configuration the build refuses leaves no copy behind.
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   const path = (...parts: string[]) => join(dir, ...parts);
   const text = (...parts: string[]) => readFileSync(path(...parts), 'utf8');
   return {

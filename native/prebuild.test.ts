@@ -33,7 +33,20 @@ const PURPOSE_TEXTS: [string, string, string[]][] = [
   ['NSLocationWhenInUseUsageDescription', catalogue.zq_permission_location, ['入驻', '地址']],
   ['NSPhotoLibraryUsageDescription', catalogue.zq_permission_photo_library, ['相册', '身份证', '转账截图']],
   ['NSPhotoLibraryAddUsageDescription', catalogue.zq_permission_photo_add, ['海报', '相册']],
+  // Linked by the picker, opened by no road: a true text rather than none.
+  ['NSCameraUsageDescription', catalogue.zq_permission_camera, ['不使用相机', '相册']],
+  ['NSMicrophoneUsageDescription', catalogue.zq_permission_microphone, ['不使用麦克风']],
 ];
+
+const PRIVACY_INFO = ['ios', 'lumora', 'PrivacyInfo.xcprivacy'];
+
+// What the App Store reads of the data the app collects.
+const COLLECTED_TYPES = ['Name', 'PhoneNumber', 'PreciseLocation', 'PhotosorVideos', 'OtherDataTypes', 'OtherFinancialInfo'].map(
+  (type) => `NSPrivacyCollectedDataType${type}`,
+);
+
+const WECHAT_ENTRIES = ['WXEntryActivity.java', 'WXPayEntryActivity.java'];
+const WECHAT_MODULE = ['node_modules', 'expo-native-wechat', 'android'];
 
 type UrlType = { CFBundleURLSchemes?: string[] };
 
@@ -65,6 +78,20 @@ function metaData(manifest: { manifest: Element }, name: string): string | undef
   return children(application, 'meta-data').find((item) => item.$?.['android:name'] === name)?.$?.['android:value'];
 }
 
+// The settings of a release: the platform's https server, site and pages, and its own keys and ids.
+const RELEASE_SETTINGS = {
+  EAS_BUILD_PROFILE: 'production',
+  EXPO_PUBLIC_LUMORA_ENV: 'prod',
+  EXPO_PUBLIC_LUMORA_PROD_API_BASE: 'https://api.lumora.example.com/',
+  EXPO_PUBLIC_LUMORA_WEB_SITE: 'https://www.lumora.example.com/',
+  EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL: 'https://restapi.amap.example.com/v3/geocode/regeo',
+  EXPO_PUBLIC_LUMORA_INVITE_BASE: 'https://m.lumora.example.com/Join?JoinCode=',
+  EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY: 'fedcba9876543210fedcba9876543210',
+  EXPO_PUBLIC_LUMORA_WECHAT_APP_ID: 'wx0123456789abcdef',
+  EXPO_PUBLIC_LUMORA_WECHAT_UNIVERSAL_LINK: 'https://wx.lumora.example.com/app/',
+};
+
 describe('native projects of a build without settings (the stand-in server)', () => {
   let project: NativeProject;
   let info: Record<string, unknown>;
@@ -84,9 +111,9 @@ describe('native projects of a build without settings (the stand-in server)', ()
     assert.equal(info.AMapApiKey, DEV_AMAP_IOS_KEY);
   });
 
-  test('iOS asks only for what a road uses, in Chinese that names the road', () => {
+  test('iOS has purpose texts only for what a linked library can ask, in Chinese that names the road', () => {
     const asked = Object.keys(info).filter((key) => key.endsWith('UsageDescription')).sort();
-    assert.deepEqual(asked, PURPOSE_TEXTS.map(([key]) => key).sort(), 'no microphone, camera, motion or background location');
+    assert.deepEqual(asked, PURPOSE_TEXTS.map(([key]) => key).sort(), 'no motion or background location');
     for (const [key, text, words] of PURPOSE_TEXTS) {
       assert.equal(info[key], text, key);
       assert.match(text, /^[\u4e00-\u9fff“”，、。a-z]+$/, `${key} is Chinese text without placeholders`);
@@ -95,6 +122,52 @@ describe('native projects of a build without settings (the stand-in server)', ()
     assert.equal(info.UIBackgroundModes, undefined);
     assert.equal(info.UIUserInterfaceStyle, 'Light');
     assert.equal((info.NSAppTransportSecurity as Record<string, unknown>).NSAllowsArbitraryLoads, false, 'plain http only when allowed');
+  });
+
+  test('the name under the icon is the product name of the consent and the agreements', () => {
+    assert.equal(catalogue.zq_app_name, '鹿掌柜在线');
+    assert.ok(catalogue.zq_settlement_title.startsWith(catalogue.zq_app_name));
+    assert.equal(info.CFBundleDisplayName, catalogue.zq_app_name);
+    assert.match(project.text(...ANDROID_RES, 'values', 'strings.xml'), new RegExp(`<string name="app_name">${catalogue.zq_app_name}</string>`));
+  });
+
+  test('the iOS privacy manifest names the data collected, none of it for tracking, and the required-reason APIs', () => {
+    const manifest = project.plist(...PRIVACY_INFO);
+    assert.equal(manifest.NSPrivacyTracking, false);
+    const types = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    assert.deepEqual(types.map((type) => type.NSPrivacyCollectedDataType).sort(), [...COLLECTED_TYPES].sort());
+    for (const type of types) {
+      assert.equal(type.NSPrivacyCollectedDataTypeLinked, true, `${type.NSPrivacyCollectedDataType} is linked to the owner`);
+      assert.equal(type.NSPrivacyCollectedDataTypeTracking, false, `${type.NSPrivacyCollectedDataType} is not for tracking`);
+    }
+    const apis = manifest.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+    for (const category of ['UserDefaults', 'FileTimestamp', 'SystemBootTime']) {
+      const entry = apis.find((api) => api.NSPrivacyAccessedAPIType === `NSPrivacyAccessedAPICategory${category}`);
+      assert.ok(entry && entry.NSPrivacyAccessedAPITypeReasons.length > 0, `${category} with a reason`);
+    }
+  });
+
+  test('saving the poster asks iOS for add-only access, with its own text', () => {
+    assert.equal(info.NSPhotoLibraryAddUsageDescription, catalogue.zq_permission_photo_add);
+    assert.doesNotMatch(catalogue.zq_permission_photo_add, /lumora/, 'add-only access cannot reach a named album');
+  });
+
+  test('WeChat answers only this app: the patched entry activities name our package, the receiver is not exported, and the SDK is pinned', () => {
+    for (const name of WECHAT_ENTRIES) {
+      const source = project.text('android', 'app', 'src', 'main', 'java', 'com', 'lumora', 'app', 'wxapi', name);
+      assert.match(source, /intentToBroadcast\.setPackage\(getPackageName\(\)\);/, name);
+    }
+    const module = readFileSync(join(ROOT, ...WECHAT_MODULE, 'src', 'main', 'java', 'expo', 'modules', 'nativewechat', 'ExpoNativeWechatModule.kt'), 'utf8');
+    assert.match(module, /RECEIVER_NOT_EXPORTED/);
+    assert.doesNotMatch(module, /\bRECEIVER_EXPORTED\b/);
+    const gradle = readFileSync(join(ROOT, ...WECHAT_MODULE, 'build.gradle'), 'utf8');
+    assert.match(gradle, /wechat-sdk-android:\d+\.\d+\.\d+'/);
+    assert.doesNotMatch(gradle, /wechat-sdk-android:\+/);
+    // The patch is applied by every install: patch-package, pinned, runs after it.
+    const packageJson = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string>; devDependencies: Record<string, string> };
+    assert.equal(packageJson.scripts.postinstall, 'patch-package');
+    assert.match(packageJson.devDependencies['patch-package'], /^\d+\.\d+\.\d+$/);
+    assert.ok(existsSync(join(ROOT, 'patches', 'expo-native-wechat+0.2.0.patch')));
   });
 
   test('positions come from the map vendor: no Google-services location module and no motion purpose', () => {
@@ -124,7 +197,11 @@ describe('native projects of a build without settings (the stand-in server)', ()
     assert.ok(schemes.includes('lumora'));
     assert.equal(metaData(manifest, 'com.amap.api.v2.apikey'), DEV_AMAP_ANDROID_KEY);
     assert.equal(children(manifest.manifest, 'application')[0].$?.['android:usesCleartextTraffic'], undefined, 'plain http only when allowed');
-    assert.equal(children(manifest.manifest, 'application')[0].$?.['android:allowBackup'], 'false', 'no backup of the app data');
+  });
+
+  test('Android keeps no backup of the app data', async () => {
+    const manifest = (await project.manifest()) as unknown as { manifest: Element };
+    assert.equal(children(manifest.manifest, 'application')[0].$?.['android:allowBackup'], 'false');
   });
 
   test('both apps are com.lumora.app', () => {
@@ -157,31 +234,19 @@ describe('native projects of a build without settings (the stand-in server)', ()
 });
 
 describe('native projects of a release build', () => {
-  const RELEASE = {
-    EAS_BUILD_PROFILE: 'production',
-    EXPO_PUBLIC_LUMORA_ENV: 'prod',
-    EXPO_PUBLIC_LUMORA_PROD_API_BASE: 'https://api.lumora.example.com/',
-    EXPO_PUBLIC_LUMORA_WEB_SITE: 'https://www.lumora.example.com/',
-    EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL: 'https://restapi.amap.example.com/v3/geocode/regeo',
-    EXPO_PUBLIC_LUMORA_INVITE_BASE: 'https://m.lumora.example.com/Join?JoinCode=',
-    EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY: '0123456789abcdef0123456789abcdef',
-    EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY: 'fedcba9876543210fedcba9876543210',
-    EXPO_PUBLIC_LUMORA_WECHAT_APP_ID: 'wx0123456789abcdef',
-    EXPO_PUBLIC_LUMORA_WECHAT_UNIVERSAL_LINK: 'https://wx.lumora.example.com/app/',
-  };
   let project: NativeProject;
 
   before(() => {
-    project = prebuild(RELEASE);
+    project = prebuild(RELEASE_SETTINGS);
   });
   after(() => project?.remove());
 
   test('carries the release keys and ids', async () => {
     const info = project.plist(...INFO_PLIST);
-    assert.equal(info.AMapApiKey, RELEASE.EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY);
-    assert.ok(urlSchemes(info).includes(RELEASE.EXPO_PUBLIC_LUMORA_WECHAT_APP_ID));
+    assert.equal(info.AMapApiKey, RELEASE_SETTINGS.EXPO_PUBLIC_LUMORA_AMAP_IOS_KEY);
+    assert.ok(urlSchemes(info).includes(RELEASE_SETTINGS.EXPO_PUBLIC_LUMORA_WECHAT_APP_ID));
     const manifest = (await project.manifest()) as unknown as { manifest: Element };
-    assert.equal(metaData(manifest, 'com.amap.api.v2.apikey'), RELEASE.EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY);
+    assert.equal(metaData(manifest, 'com.amap.api.v2.apikey'), RELEASE_SETTINGS.EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY);
   });
 
   test('claims the invitation page and the WeChat universal link for the app', async () => {
@@ -196,6 +261,14 @@ describe('native projects of a release build', () => {
       verified.map((filter) => filter.data),
       [[{ 'android:scheme': 'https', 'android:host': 'm.lumora.example.com', 'android:path': '/Join' }]],
     );
+  });
+});
+
+describe('a release build with the stand-in or a plain-http web site', () => {
+  test('stops while reading the configuration', () => {
+    for (const webSite of ['http://127.0.0.1:8090/site/', 'http://www.lumora.example.com/']) {
+      assert.throws(() => prebuild({ ...RELEASE_SETTINGS, EXPO_PUBLIC_LUMORA_WEB_SITE: webSite }), /EXPO_PUBLIC_LUMORA_WEB_SITE/, webSite);
+    }
   });
 });
 

@@ -329,6 +329,8 @@ export const catalogue = {
   zq_csv_type: '类型',
   zq_csv_amount: '金额',
   zq_csv_order_sn: '订单号',
+  // The name under the app's icon (written into the native projects).
+  zq_app_name: '鹿掌柜在线',
   // Purpose texts of the phone's permission prompts (written into the native projects).
   zq_permission_location: '用于床东入驻时在地图上定位您的位置，并据此填写地址',
   zq_permission_photo_library: '用于从相册选择身份证照片、转账截图、收款码和头像',
