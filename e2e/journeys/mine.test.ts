@@ -297,6 +297,9 @@ describe('earnings of the demo owner', () => {
     await byId('cashout.records').click();
     await expectText('cashoutRecord.card.0.state', '提现已到账并确认');
     await back();
+    // The app puts its history entry back after each Back; a second Back before that
+    // would leave the app, so wait for the cash-out screen first.
+    await visible('cashout.records');
     await back();
     await visible('dashboard');
   });
