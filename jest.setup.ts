@@ -2,7 +2,8 @@
 // tests replace platform adapters through their interfaces, never by mocking a
 // library in every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, configure } from '@testing-library/react-native';
 
 import './jest/fakes.foundation';
 import './jest/fakes.net';
@@ -18,3 +19,9 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Queries look at what is drawn. An open dialog hides what lies beneath it from screen
 // readers; the dialog tests check that marking on its own.
 configure({ defaultIncludeHiddenElements: true });
+
+// The cache tells the screens of a reply on a timer of its own; in a test that redraw is
+// wrapped like every other, so a screen is tested as the user would see it.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});

@@ -1,9 +1,44 @@
-// The screen tests' kit: a screen mounted in a real stack inside the overlay host, and
-// the small queries and gestures the screen tests share (dialogs, inputs, styles,
-// waiting for replies).
+// The screen tests' kit: a screen mounted in a real stack inside the overlay host, with a
+// fresh cache of server state per test, and the small queries and gestures the screen
+// tests share (dialogs, inputs, styles, waiting for replies).
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+
+let testClient: QueryClient | undefined;
+
+/**
+ * The cache of the running test, made at its first use, the app's one cache as the app
+ * root would make it (kept for the test's life instead of dropped after five minutes).
+ */
+export function testQueryClient(): QueryClient {
+  if (testClient === undefined) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded only by the tests that use the cache */
+    const { createQueryClient } = require('../src/net/serverState') as typeof import('../src/net/serverState');
+    const { setAppQueryClient } = require('../src/net/appQueryClient') as typeof import('../src/net/appQueryClient');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    testClient = createQueryClient({ gcTime: Infinity });
+    setAppQueryClient(testClient);
+  }
+  return testClient;
+}
+
+afterEach(() => {
+  if (testClient === undefined) return;
+  testClient.clear();
+  testClient = undefined;
+  jest.requireActual<typeof import('../src/net/appQueryClient')>('../src/net/appQueryClient').setAppQueryClient(undefined);
+});
+
+/** `element` inside the test's cache of server state, as the app root holds every screen. */
+export function withServerState(element: ReactElement): ReactElement {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by the tests that render screens */
+  const { QueryClientProvider } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by the tests that render screens */
+  const React = require('react') as typeof import('react');
+  return React.createElement(QueryClientProvider, { client: testQueryClient() }, element);
+}
 
 export interface ScreenHarness {
   /** Routes opened above (or in place of) the screen under test, with their parameters, in order. */
@@ -37,7 +72,7 @@ export function renderScreen(
   opts: { preloaded?: boolean } = {},
 ): ScreenHarness {
   const { element, harness } = screenInStack(component, name, params, opts.preloaded === true);
-  render(element);
+  render(withServerState(element));
   return harness;
 }
 
@@ -199,4 +234,17 @@ export function focusCount(testID: string): number {
 /** The flattened style of an element. */
 export function flatStyle(testID: string): Record<string, unknown> {
   return (StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {}) as Record<string, unknown>;
+}
+
+/**
+ * Caches the owner's figures as the dashboard would have loaded them, and answers
+ * whether a move of money has made them stale since (the screens showing them then load
+ * them again).
+ */
+export function watchOwnerFigures(): () => boolean {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by the tests of a move of money */
+  const { dashboardKeys } = require('../src/screens/mine/dashboardQueries') as typeof import('../src/screens/mine/dashboardQueries');
+  const keys = [dashboardKeys.userInfo(), dashboardKeys.userMain()];
+  for (const key of keys) testQueryClient().setQueryData(key, { code: 0, msg: '', data: {} });
+  return () => keys.every((key) => testQueryClient().getQueryState(key)?.isInvalidated === true);
 }

@@ -4,9 +4,12 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React, { useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
+import { setAppQueryClient } from '../net/appQueryClient';
+import { createQueryClient } from '../net/serverState';
 import { OverlayHost } from '../ui/dialogService';
 import { initAppContainerRef } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/screenName';
@@ -22,26 +25,38 @@ const THEME: Theme = {
 
 const containerRef = createNavigationContainerRef<RootStackParamList>();
 
-/** The navigation container with the status bar and the root stack, which opens on the launch page. */
+function startServerState() {
+  const client = createQueryClient();
+  setAppQueryClient(client);
+  return client;
+}
+
+/**
+ * The app's one cache of server state around the dialogs and the navigation container
+ * with the status bar and the root stack, which opens on the launch page.
+ */
 export function AppTree() {
+  const [queryClient] = useState(startServerState);
   // Handed over before the container shows, so that code outside the screens (the
   // request layer, dialogs) can navigate from the first screen on.
   initAppContainerRef(containerRef);
   const scheme = useColorScheme();
   return (
-    <OverlayHost>
-    <NavigationContainer
-      ref={containerRef}
-      theme={THEME}
-      linking={LINKING}
-      documentTitle={DOCUMENT_TITLE}
-      onReady={followAddress}
-      onStateChange={followAddress}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
-      <AddressLinks>
-        <RootNavigator />
-      </AddressLinks>
-    </NavigationContainer>
-    </OverlayHost>
+    <QueryClientProvider client={queryClient}>
+      <OverlayHost>
+        <NavigationContainer
+          ref={containerRef}
+          theme={THEME}
+          linking={LINKING}
+          documentTitle={DOCUMENT_TITLE}
+          onReady={followAddress}
+          onStateChange={followAddress}>
+          <StatusBar translucent backgroundColor="transparent" barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
+          <AddressLinks>
+            <RootNavigator />
+          </AddressLinks>
+        </NavigationContainer>
+      </OverlayHost>
+    </QueryClientProvider>
   );
 }

@@ -140,11 +140,6 @@ export const EVENT_EMITTER_KEY = {
 /** The platform configuration record as the server sends it; no screen reads its fields. */
 export type PlatformConfigRecord = Readonly<Record<string, unknown>>;
 
-/** The one mutable holder: the home page replaces `platformConfig` on every focus. */
-export const SEVER_CONFIG: { platformConfig: PlatformConfigRecord | undefined } = {
-  platformConfig: undefined,
-};
-
 /** The server root that requests of this build go to (`DOMAIN[CONFIG.env]`). */
 export function getApiBase(): string {
   return activeApiBase(SETTINGS);

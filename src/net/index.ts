@@ -3,5 +3,4 @@ export * from './pictureUpload';
 export * from './session';
 export * from './storage';
 export * from './records';
-export * from './moneyMoves';
 export * from './signOut';

@@ -36,16 +36,16 @@ export type LoginResult = Received<ReplyOf<'v1/User/login'>>;
 /** The account inside the login result. */
 export type LoginUser = NonNullable<LoginResult['UserInfo']>;
 
-/** `data` of `v1/user/info`, cached in `USER_INFO.userInfo`. */
+/** `data` of `v1/user/info`: the dashboard loads it, the mine tab, the poster and the statistics show it. */
 export type UserInfoRecord = Received<ReplyOf<'v1/user/info'>>;
 
 /** Account figures inside the user-info record. */
 export type UserInfoMoney = NonNullable<UserInfoRecord['money']>;
 
-/** `data` of `v1/User/index`, cached in `USER_INFO.userMain`. */
+/** `data` of `v1/User/index`: the dashboard's and the mine tab's figures. */
 export type UserMainRecord = Received<ReplyOf<'v1/User/index'>>;
 
-/** What a screen shows before the first user-main load; never stored in `USER_INFO`. */
+/** What a figure missing from a loaded user-main record shows. */
 export const defaultUserMain: Readonly<Required<UserMainRecord>> = Object.freeze({
   AccIncome: '0.00',
   Balance: '0.00',
@@ -59,8 +59,8 @@ export const defaultUserMain: Readonly<Required<UserMainRecord>> = Object.freeze
 export type TermInfoRecord = Received<ReplyOf<'v1/Information/termInfo'>>;
 
 /**
- * `data` of `v1/Sys/getPlatformConfig`: stored whole by the home page in `SEVER_CONFIG`
- * and read member by member with checks, so nothing about its members is assumed.
+ * `data` of `v1/Sys/getPlatformConfig`: loaded by the home page at each focus and kept
+ * whole in the cache; the withdrawal reads its fee and minimum through its own checks.
  */
 export type { PlatformConfigRecord } from '../config';
 

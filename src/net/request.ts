@@ -6,6 +6,7 @@ import { isPlainObject } from '../util/objects';
 
 import type { UploadReply } from './records';
 import { getToken } from './session';
+import { signOut } from './signOut';
 
 /**
  * Every exchange with the platform's server goes through here. A request never
@@ -536,8 +537,9 @@ export function sendVerifyCode(phone: string, type: VerifyCodeType): Promise<Req
 
 /**
  * Yes when the reply is anything but a success, after showing its dialog: "请求异常"
- * for a failed exchange, "登录超时" (then back to the home page; `onConfirm` does not
- * run) for an expired session, else the server's message. `onConfirm` runs when the
+ * for a failed exchange, "登录超时" for an expired session (which signs out at once, so
+ * nothing of the owner stays cached or shown, then "确定" goes back to the home page;
+ * `onConfirm` does not run), else the server's message. `onConfirm` runs when the
  * user taps "确定". A dialog whose text is already open is not opened twice.
  */
 export function hasCommonError(reply: unknown, onConfirm?: () => void): boolean {
@@ -546,6 +548,7 @@ export function hasCommonError(reply: unknown, onConfirm?: () => void): boolean 
     return true;
   }
   if (isTokenTimeout(reply)) {
+    signOut();
     showConfirmDialog('zq_token_timeout', () => goBackToRoot());
     return true;
   }

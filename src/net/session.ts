@@ -1,7 +1,7 @@
 import { isPlainObject } from '../util/objects';
 
 import type { Reply } from './request';
-import type { LoginResult, UserInfoRecord, UserMainRecord } from './records';
+import type { LoginResult } from './records';
 
 /**
  * The session lives in memory only, from a successful sign-in until the home page
@@ -13,16 +13,7 @@ export interface LoginHolder {
   loginCache: Reply<LoginResult> | undefined;
 }
 
-export interface UserRecordsHolder {
-  /** Written by the dashboard on every user-info load, also when the load gave nothing. */
-  userInfo: UserInfoRecord | undefined;
-  /** Written by the dashboard and the mine tab on each load, also when it gave nothing. */
-  userMain: UserMainRecord | undefined;
-}
-
 export const LOGIN_INFO: LoginHolder = { loginCache: undefined };
-
-export const USER_INFO: UserRecordsHolder = { userInfo: undefined, userMain: undefined };
 
 function member(value: unknown, name: string): unknown {
   return isPlainObject(value) ? value[name] : undefined;
@@ -57,18 +48,4 @@ export function getPhone(): string | undefined {
 
 export function clearLoginCache(): void {
   LOGIN_INFO.loginCache = undefined;
-}
-
-export function setUserInfo(record: UserInfoRecord | undefined): void {
-  USER_INFO.userInfo = record ?? undefined;
-}
-
-export function setUserMain(record: UserMainRecord | undefined): void {
-  USER_INFO.userMain = record ?? undefined;
-}
-
-/** Drops both cached user records; they follow the session. */
-export function clearUserInfo(): void {
-  USER_INFO.userInfo = undefined;
-  USER_INFO.userMain = undefined;
 }

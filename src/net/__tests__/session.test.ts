@@ -4,18 +4,8 @@ import { STORAGE_KEY } from '../../config';
 import { DUMMY_DATA } from '../fixtures';
 import type { Reply } from '../request';
 import type { LoginResult } from '../records';
-import {
-  clearLoginCache,
-  clearUserInfo,
-  getPhone,
-  getToken,
-  isLoginSuccess,
-  LOGIN_INFO,
-  setUserInfo,
-  setUserMain,
-  updateLoginCache,
-  USER_INFO,
-} from '../session';
+import { signOut } from '../signOut';
+import { clearLoginCache, getPhone, getToken, isLoginSuccess, LOGIN_INFO, updateLoginCache } from '../session';
 import { clearStorageData, getStorageData, saveStorageData, type StorageKeyText } from '../storage';
 
 const loginSample = DUMMY_DATA['v1/User/login'] as Reply<LoginResult>;
@@ -25,7 +15,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   clearLoginCache();
-  clearUserInfo();
   await AsyncStorage.clear();
 });
 
@@ -60,17 +49,8 @@ describe('the session', () => {
     expect(getPhone()).toBeUndefined();
   });
 
-  it('the user records follow the session: written, then both cleared together', () => {
-    setUserInfo({ RealName: '李青禾', money: { ConValue: 10, AccIncome: '1.00' } });
-    setUserMain({ BedNum: 3 });
-    expect(USER_INFO.userMain?.BedNum).toBe(3);
-    clearUserInfo();
-    expect(USER_INFO).toEqual({ userInfo: undefined, userMain: undefined });
-  });
-
   it('nothing of the session reaches the store', async () => {
     updateLoginCache(loginSample);
-    setUserMain({ BedNum: 3 });
     await settle();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -120,8 +100,7 @@ describe('the store', () => {
     saveStorageData(STORAGE_KEY.LOGIN_PHONE, '13800138000');
     saveStorageData(STORAGE_KEY.PRE_USER_NAME, '青禾床东');
     updateLoginCache(loginSample);
-    clearLoginCache();
-    clearUserInfo();
+    signOut();
     await settle();
     expect(await getStorageData(STORAGE_KEY.LOGIN_PHONE)).toBe('13800138000');
     expect(await getStorageData(STORAGE_KEY.PRE_USER_NAME)).toBe('青禾床东');

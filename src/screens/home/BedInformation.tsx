@@ -1,41 +1,31 @@
-import React, { useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_VALUES } from '../../config';
 import { ZText } from '../../i18n/ZText';
-import { hasCommonError } from '../../net/request';
 import { getBeginEndDate, getLeftNum, getMaxNameNum, primaryTheme, sizeAdapter } from '../../util';
-import type { TermInfoReplyLike } from '../../util';
 import { afterPaint } from '../../util/afterPaint';
 import { ASSETS_IMAGES } from '../../util/images';
 
-import { getInformationTermData } from './homeService';
+import { termQuery } from './homeQueries';
 import { useFirstShow } from './useFirstShow';
 
-/** The current term's figures; loaded once for the life of the home page, when it first shows. */
+/**
+ * The current term's figures; loaded once for the life of the home page, when it first
+ * shows (once drawn). The figures shown stay through a sign-out, which clears the cache.
+ */
 export function BedInformation() {
-  const [leftCount, setLeftCount] = useState<string>(DEFAULT_VALUES.NO_VALUE);
-  const [termDates, setTermDates] = useState('');
-  const [topInvestor, setTopInvestor] = useState<string>(DEFAULT_VALUES.NO_VALUE);
+  const read = useQuery({ ...termQuery(), enabled: false, placeholderData: keepPreviousData });
+  const { refetch } = read;
+  useFirstShow(() => afterPaint(() => void refetch()));
+  const term = read.data;
 
-  useFirstShow(() => {
-    let alive = true;
-    const load = () =>
-      void getInformationTermData().then((reply) => {
-        if (!alive || hasCommonError(reply)) return;
-        const term = reply as TermInfoReplyLike;
-        // A success without a term object leaves the placeholders.
-        if (!term.data || typeof term.data !== 'object') return;
-        setTermDates(getBeginEndDate(term));
-        setTopInvestor(getMaxNameNum(term));
-        setLeftCount(getLeftNum(term));
-      });
-    const cancel = afterPaint(load);
-    return () => {
-      alive = false;
-      cancel();
-    };
-  });
+  // A success without a term object leaves the placeholders.
+  const known = term !== undefined && typeof term.data === 'object' && term.data !== null;
+  const leftCount = known ? getLeftNum(term) : DEFAULT_VALUES.NO_VALUE;
+  const termDates = known ? getBeginEndDate(term) : '';
+  const topInvestor = known ? getMaxNameNum(term) : DEFAULT_VALUES.NO_VALUE;
 
   return (
     <ImageBackground

@@ -1,22 +1,21 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { SEVER_CONFIG } from '../../config';
 import { translateDefault } from '../../i18n';
 import { gotoJoinPage, SCREEN_NAME } from '../../navigation';
 import { pagedListItems } from '../../net/records';
-import { hasCommonError } from '../../net/request';
 import { signOut } from '../../net/signOut';
 import { onInvitationCode, peekInvitationCode } from '../../platform/inviteLink';
 import { ZBackground } from '../../ui';
-import { CONTENT_PADDING, isPlainObject, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
+import { CONTENT_PADDING, sizeAdapter, TAB_BAR_HEIGHT } from '../../util';
 import { afterPaint } from '../../util/afterPaint';
 import { ASSETS_IMAGES } from '../../util/images';
-import { useAlive } from '../account/useAlive';
 
 import { BedInformation } from './BedInformation';
-import { getExamplesData, getPlatformConfig, initSDKorConfig } from './homeService';
+import { platformConfigQuery, showcaseQuery } from './homeQueries';
+import { initSDKorConfig } from './homeService';
 import type { StoreRecord } from './hotelService';
 import { LoginButton } from './LoginButton';
 import { RulesInformation } from './RulesInformation';
@@ -32,15 +31,14 @@ function linkOpensOnboarding(state: { routes: readonly { name: string }[] } | un
   return !(state?.routes ?? []).some((route) => route.name === SCREEN_NAME.BOTTOM || route.name === SCREEN_NAME.JOIN);
 }
 
-function platformConfigOf(reply: unknown): Record<string, unknown> | undefined {
-  const data = isPlainObject(reply) ? reply.data : undefined;
-  return isPlainObject(data) ? data : undefined;
-}
-
 export default function HomePage() {
   const navigation = useNavigation();
-  const [showcase, setShowcase] = useState<StoreRecord[] | undefined>(undefined);
-  const alive = useAlive();
+  const client = useQueryClient();
+  // Loaded at every focus once the page is drawn; the hotels shown stay while they load
+  // again and through a failed reload.
+  const showcase = useQuery({ ...showcaseQuery(), enabled: false, placeholderData: keepPreviousData });
+  const { refetch: reloadShowcase } = showcase;
+  const stores = useMemo(() => pagedListItems<StoreRecord>(showcase.data?.data), [showcase.data]);
 
   // The page may be built beneath the launch picture before it shows; the SDKs start,
   // and invitation links are followed, from the moment it first shows.
@@ -53,18 +51,14 @@ export default function HomePage() {
   });
 
   const getData = useCallback(() => {
-    getExamplesData().then((reply) => {
-      if (!alive.current || hasCommonError(reply)) return;
-      setShowcase(pagedListItems<StoreRecord>((reply as { data?: unknown } | undefined)?.data));
-    });
-    getPlatformConfig().then((reply) => {
-      SEVER_CONFIG.platformConfig = platformConfigOf(reply);
-    });
-  }, [alive]);
+    void reloadShowcase();
+    // The withdrawal reads its fee and minimum from the configuration loaded here.
+    void client.prefetchQuery({ ...platformConfigQuery(), staleTime: 0 });
+  }, [client, reloadShowcase]);
 
   useFocusEffect(
     useCallback(() => {
-      // Coming back here is the sign-out: the session and all it left behind go.
+      // Coming back here is the sign-out: the session and what was read with it go.
       signOut();
       // Sent once the page is drawn; a page left at once still gets its records.
       afterPaint(getData);
@@ -90,7 +84,7 @@ export default function HomePage() {
         </TouchableOpacity>
         <BedInformation />
         <RulesInformation />
-        <ShowcaseHotels stores={showcase ?? []} />
+        <ShowcaseHotels stores={stores} />
       </ScrollView>
       <View style={styles.loginBar} pointerEvents="box-none">
         <LoginButton />

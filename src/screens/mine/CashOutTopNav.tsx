@@ -1,25 +1,27 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useQueryClient } from '@tanstack/react-query';
 
-import { SEVER_CONFIG } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
-import { markMoneyMoved } from '../../net/moneyMoves';
-import { hasCommonError, hasCommonErrorWithoutDialog } from '../../net/request';
+import { hasCommonError } from '../../net/request';
 import { gotoCashoutRecord } from '../../navigation';
 import { showConfirmDialog } from '../../ui/dialogService';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { LongButton } from '../../ui/LongButton';
+import { useOpenedQuery } from '../../ui/screenQueries';
 import { TOP_TAB_BACK_BEHAVIOR, topTabBarOptions, topTabScreenOptions } from '../../ui/TabLabel';
-import { ZLoadingHide, ZLoadingShown } from '../../ui/ZLoading';
 import { TAB_INDICATOR_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
-import { getPlatformConfig } from '../home/homeService';
+import { usePlatformConfig } from '../home/homeQueries';
 
-import { balanceOf, getBalance, NO_BALANCE, withdrawByWebchat, type Balance } from './cashoutService';
-import { isObject, replyData } from './mineRecords';
+import { balanceQuery } from './cashoutQueries';
+import { balanceOf, NO_BALANCE, withdrawByWebchat } from './cashoutService';
+import { recordOf } from './dashboardQueries';
+import { moneyMoved } from './moneyFigures';
 import { isAmountInput, isBelowMinimum, isCashoutEnabled, parseAmount, withdrawQuote, withdrawTermsOf } from './mineRules';
 import { showCashoutConfirm } from './widgets/CashoutConfirm';
 
@@ -32,7 +34,14 @@ const DISABLED_COLOR = 'rgba(255, 60, 116, 0.3)';
 
 /** Withdrawal of the balance to an uploaded WeChat collection code. */
 export function WechatCashOut() {
-  const [balance, setBalance] = useState<Balance>(NO_BALANCE);
+  const client = useQueryClient();
+  const exclusive = useExclusiveRequest();
+  // Loaded each time the screen opens and again after a withdrawal; until it arrives (or
+  // when it cannot be read) the balance counts as 0 and shows the no-value mark.
+  const balance = balanceOf(useOpenedQuery(balanceQuery()).data);
+  // The fee and the minimum come with the platform configuration, which the home page
+  // loads; when its request failed there, it is asked for again here.
+  const platformConfig = recordOf<Record<string, unknown>>(usePlatformConfig().data);
   const [amountText, setAmountText] = useState('');
   const [disabled, setDisabled] = useState(true);
   const [codeImage, setCodeImage] = useState<string | undefined>(undefined);
@@ -41,32 +50,7 @@ export function WechatCashOut() {
   const [sending, setSending] = useState(false);
   // The amount is read only when the application is sent, so it stays out of the drawn state.
   const amount = useRef<number | undefined>(0);
-  const sendingRef = useRef(false);
   const nameField = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  const loadBalance = useCallback(() => {
-    void getBalance().then((reply) => {
-      // A failed request keeps the balance at 0, which keeps the button disabled.
-      if (mounted.current && !hasCommonErrorWithoutDialog(reply)) setBalance(balanceOf(reply));
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadBalance();
-    // The fee and the minimum come with the platform configuration, which the home page
-    // keeps; when its request failed there, ask again here.
-    if (SEVER_CONFIG.platformConfig === undefined) {
-      void getPlatformConfig().then((reply) => {
-        const data = replyData(reply);
-        if (SEVER_CONFIG.platformConfig === undefined && isObject(data)) SEVER_CONFIG.platformConfig = data;
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadBalance]);
 
   // The button is re-evaluated only after the amount changes.
   const applyAmount = (text: string, value: number | undefined) => {
@@ -94,7 +78,7 @@ export function WechatCashOut() {
   };
 
   const confirm = () => {
-    if (sendingRef.current) return;
+    if (sending) return;
     const name = realName.trim();
     if (name === '') {
       showConfirmDialog('zq_need_input_name', () => nameField.current?.focus());
@@ -106,7 +90,7 @@ export function WechatCashOut() {
     }
     const value = amount.current;
     if (value === undefined || !isCashoutEnabled(value, balance.value)) return;
-    const terms = withdrawTermsOf(SEVER_CONFIG.platformConfig);
+    const terms = withdrawTermsOf(platformConfig);
     if (isBelowMinimum(value, terms)) {
       showConfirmDialog(`${translateDefault('zq_cashout_below_min')}${terms.minMoney}${translateDefault('zq_amount_unit')}`);
       return;
@@ -115,30 +99,21 @@ export function WechatCashOut() {
       quote: withdrawQuote(value, terms),
       codeImage: codeUrl,
       realName: name,
-      onConfirm: () => send(value, name, codeUrl),
+      onConfirm: () => void send(value, name, codeUrl),
     });
   };
 
-  const send = (value: number, name: string, code: string) => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
+  const send = async (value: number, name: string, code: string) => {
     setSending(true);
-    ZLoadingShown();
-    const settle = () => {
-      ZLoadingHide();
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    };
-    void withdrawByWebchat(value, name, code).then((reply) => {
-      settle();
-      if (hasCommonError(reply)) return;
-      markMoneyMoved();
-      showConfirmDialog('zq_submit_success');
-      if (!mounted.current) return;
-      // The application has taken the money: clear the amount and show the new balance.
-      applyAmount('', 0);
-      loadBalance();
-    }, settle);
+    const result = await exclusive(() => withdrawByWebchat(value, name, code));
+    if (!result) return;
+    setSending(false);
+    if (hasCommonError(result.reply)) return;
+    // The application has taken the money: the balance (and every figure it moves) loads
+    // again, and the amount is cleared.
+    moneyMoved(client);
+    showConfirmDialog('zq_submit_success');
+    applyAmount('', 0);
   };
 
   const blocked = disabled || sending;

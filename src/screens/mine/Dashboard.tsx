@@ -1,31 +1,23 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
-import { USER_INFO, defaultUserMain, moneyMovedStamp } from '../../net';
-import type { UserInfoRecord, UserMainRecord } from '../../net';
+import { defaultUserMain } from '../../net/records';
+import type { UserInfoRecord, UserMainRecord } from '../../net/records';
 import { gotoCashTopNav, gotoIncomeDetails, gotoInvestmentDetails, gotoRoomNumbers } from '../../navigation';
 import { memoRow } from '../../ui/CommonFlatList';
+import { useOpenedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, getBeginEndDate, getLeftNum, getMaxNameNum, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import { termQuery } from '../home/homeQueries';
 import type { StoreRecord } from '../home/hotelService';
 
-import {
-  getGrad,
-  getInformationTermData,
-  getInvestMsg,
-  getStoreList,
-  getUserInfo,
-  getUserMain,
-  isMaxConValue,
-} from './dashboardService';
+import { messagesQuery, recordOf, storesQuery, userInfoQuery, userMainQuery } from './dashboardQueries';
+import { getGrad, isMaxConValue } from './dashboardService';
 import { isObject, shownValue } from './mineRecords';
-import type { Alive } from './useReload';
-import { useReload } from './useReload';
 import BedCount from './widgets/BedCount';
 import Grade from './widgets/Grade';
 import InfoHeader from './widgets/InfoHeader';
@@ -35,20 +27,23 @@ import { RecordList, keyBy } from './widgets/RecordList';
 export const GRADE_LADDER = ['zq_grade_first', 'zq_grade_second', 'zq_grade_third', 'zq_grade_fourth', 'zq_grade_fifth'];
 
 /** The grade bar's caption: congratulations at the top grade, else the gap to the next one. */
-export function gradeTitle(): string {
-  if (isMaxConValue()) return translateDefault('zq_to_fifth_tip');
-  const { nextGradGap } = getGrad();
+export function gradeTitle(info: UserInfoRecord | undefined): string {
+  if (isMaxConValue(info)) return translateDefault('zq_to_fifth_tip');
+  const { nextGradGap } = getGrad(info);
   return `${translateDefault('zq_next_grade_tip1')}${nextGradGap}${translateDefault('zq_next_grade_tip2')}`;
 }
 
-function messageTexts(data: unknown): string[] | undefined {
-  if (!Array.isArray(data)) return undefined;
+const NO_MESSAGES: string[] = [];
+const NO_STORES: StoreRecord[] = [];
+
+function messageTexts(data: unknown): string[] {
+  if (!Array.isArray(data)) return NO_MESSAGES;
   return data.filter((m) => typeof m === 'string' || typeof m === 'number').map(String);
 }
 
-function storeRecords(data: unknown): StoreRecord[] | undefined {
-  if (!isObject(data)) return undefined;
-  return Array.isArray(data.list) ? (data.list.filter(isObject) as unknown as StoreRecord[]) : [];
+function storeRecords(data: unknown): StoreRecord[] {
+  if (!isObject(data) || !Array.isArray(data.list)) return NO_STORES;
+  return data.list.filter(isObject) as unknown as StoreRecord[];
 }
 
 const StoreRow = memoRow(function StoreRow({ item, index }: { item: StoreRecord; index: number }) {
@@ -105,66 +100,39 @@ function EmptyFooter() {
 }
 
 export default function Dashboard() {
-  const [stores, setStores] = useState<StoreRecord[]>([]);
-  // Undefined until the first user-main record loads; a failed refresh keeps the last one.
-  const [userMain, setUserMain] = useState<UserMainRecord | undefined>(undefined);
-  const [messages, setMessages] = useState<string[]>([]);
-  const [leftNum, setLeftNum] = useState<string>(DEFAULT_VALUES.NO_VALUE);
-  const [termDates, setTermDates] = useState('');
-  const [topInvestor, setTopInvestor] = useState<string>(DEFAULT_VALUES.NO_VALUE);
-  // The grade is read from the cache; a new user-info record must redraw it even when
-  // the refresh indicator has already stopped (an overlapping second load).
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The five reads go out together when the dashboard first shows and again on a pull;
+  // a move of money loads them anew. A failed refresh keeps what was shown.
+  const info = useOpenedQuery(userInfoQuery());
+  const term = useOpenedQuery(termQuery());
+  const main = useOpenedQuery(userMainQuery());
+  const messages = useOpenedQuery(messagesQuery());
+  const stores = useOpenedQuery(storesQuery());
 
-  // The owner's moves of money counted when the figures were last loaded.
-  const loadedAt = useRef(moneyMovedStamp());
+  const { refetch: infoAgain } = info;
+  const { refetch: termAgain } = term;
+  const { refetch: mainAgain } = main;
+  const { refetch: messagesAgain } = messages;
+  const { refetch: storesAgain } = stores;
+  const reload = useCallback(() => {
+    for (const again of [infoAgain, termAgain, mainAgain, messagesAgain, storesAgain]) void again();
+  }, [infoAgain, termAgain, mainAgain, messagesAgain, storesAgain]);
 
-  // One load: the five requests go out together and each applies its own reply;
-  // the refresh indicator stops with the user-info reply.
-  const send = useCallback((alive: Alive, done: () => void) => {
-    loadedAt.current = moneyMovedStamp();
-    void getUserInfo().then((info) => {
-      USER_INFO.userInfo = isObject(info) ? (info as UserInfoRecord) : undefined;
-      done();
-      if (alive()) redraw();
-    });
-    void getInformationTermData().then((term) => {
-      if (term === undefined || !alive()) return;
-      setTermDates(getBeginEndDate(term));
-      setTopInvestor(getMaxNameNum(term));
-      setLeftNum(getLeftNum(term));
-    });
-    void getUserMain().then((main) => {
-      const record = isObject(main) ? (main as UserMainRecord) : undefined;
-      USER_INFO.userMain = record;
-      if (record && alive()) setUserMain(record);
-    });
-    void getInvestMsg().then((data) => {
-      const texts = messageTexts(data);
-      if (texts && alive()) setMessages(texts);
-    });
-    void getStoreList().then((data) => {
-      const list = storeRecords(data);
-      if (list && alive()) setStores(list);
-    });
-  }, []);
-  const { refreshing, reload } = useReload(send);
-
-  // The dashboard keeps its figures while the owner is elsewhere; after a withdrawal, a
-  // transfer, a new or cancelled order they are stale, so the return loads them again.
-  useFocusEffect(
-    useCallback(() => {
-      if (moneyMovedStamp() !== loadedAt.current) reload();
-    }, [reload]),
-  );
-
-  // Recomputed on every redraw, so a user-info record that arrives late shows at once.
-  const grade = getGrad();
+  const infoRecord = recordOf<UserInfoRecord>(info.data);
+  // Undefined until the first user-main record loads: every figure shows the no-value mark.
+  const userMain = recordOf<UserMainRecord>(main.data);
+  const grade = getGrad(infoRecord);
   const accIncome = figure(userMain, 'AccIncome');
+  const termReply = term.data;
+  const storeList = useMemo(() => storeRecords(stores.data?.data), [stores.data]);
+  const messageList = useMemo(() => messageTexts(messages.data?.data), [messages.data]);
 
   const header = (
     <View>
-      <InfoHeader leftNum={leftNum} beginEndDate={termDates} maxName={topInvestor} />
+      <InfoHeader
+        leftNum={termReply ? getLeftNum(termReply) : DEFAULT_VALUES.NO_VALUE}
+        beginEndDate={termReply ? getBeginEndDate(termReply) : ''}
+        maxName={termReply ? getMaxNameNum(termReply) : DEFAULT_VALUES.NO_VALUE}
+      />
       <View style={styles.card}>
         <ZText text="zq_total_income_unit" style={styles.caption} />
         <View style={styles.incomeLine}>
@@ -196,22 +164,23 @@ export default function Dashboard() {
           dataSource={GRADE_LADDER}
           gradNum={grade.gradNum}
           gradProgress={grade.gradProgress}
-          title={gradeTitle()}
+          title={gradeTitle(infoRecord)}
           testID="dashboard.grade"
         />
       </View>
-      <Message messages={messages} />
+      <Message messages={messageList} />
     </View>
   );
 
   return (
     <RecordList
-      data={stores}
+      data={storeList}
       renderItem={renderStore}
       keyExtractor={keyOfStore}
       header={header}
       footer={EmptyFooter}
-      refreshing={refreshing}
+      // The indicator stops with the user-info reply.
+      refreshing={info.isFetching}
       onRefresh={reload}
       contentContainerStyle={styles.content}
       testID="dashboard"

@@ -1,20 +1,22 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import React, { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
-import { hasCommonError } from '../../net/request';
 import LineChart from '../../platform/chart';
 import type { LineChartStyle } from '../../platform/chartTypes';
-import { CommonLoadFailed, CommonLoadingView, type LoadState } from '../../ui/CommonLoadState';
+import { CommonLoadFailed, CommonLoadingView } from '../../ui/CommonLoadState';
+import { loadStateOf, useOpenedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, SCREEN_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
-import { getAccIncome, getMyIncomeCompaire, getMyIncomeData } from './earningsService';
+import { recordOf, useUserInfo } from './dashboardQueries';
+import { earningsKeys, incomeCompareQuery, incomeSeriesQuery } from './earningsQueries';
+import { getAccIncome } from './earningsService';
 import type { IncomeCompare } from './mineRecords';
-import { isObject, replyData, shownValue } from './mineRecords';
+import { replyData, shownValue } from './mineRecords';
 import { rateText, transformIncomeToStatistic } from './mineRules';
-import type { ChartData } from './mineRules';
 
 export const PERIODS = [
   { code: '0', key: 'zq_nearly_seven_day' },
@@ -56,62 +58,32 @@ function Amount({ label, value, testID }: { label: string; value: string; testID
 
 /** Accumulated income, the daily series of a chosen period and the period comparison. */
 export default function DataStatistics() {
-  const [compare, setCompare] = useState<IncomeCompare | undefined>(undefined);
-  const [chart, setChart] = useState<ChartData | undefined>(undefined);
+  const client = useQueryClient();
+  // The period whose series is shown: it moves only once the series of another has come.
   const [period, setPeriod] = useState('0');
-  // Until its first reply each part shows a spinner, never its labels without values;
-  // a failed first load offers a retry (the dialog has already said why).
-  const [compareState, setCompareState] = useState<LoadState>('loading');
-  const [seriesState, setSeriesState] = useState<LoadState>('loading');
-  const mounted = useRef(true);
+  // Each part loads when the screen opens; until its first reply it shows a spinner,
+  // never its labels without values, and a failed first load offers a retry (the dialog
+  // has already said why). A failed period keeps the chart and the selection.
+  const compareRead = useOpenedQuery(incomeCompareQuery());
+  const seriesRead = useOpenedQuery(incomeSeriesQuery(period));
+  const seriesFetching = useIsFetching({ queryKey: earningsKeys.incomeSeries() }) > 0;
+  const compare = recordOf<IncomeCompare>(compareRead.data);
+  const chart = useMemo(() => (seriesRead.data ? transformIncomeToStatistic(replyData(seriesRead.data)) : undefined), [seriesRead.data]);
+  const compareState = loadStateOf(compareRead);
+  const seriesState = loadStateOf({ data: seriesRead.data, isFetching: seriesFetching, isError: seriesRead.isError });
 
-  const fetchSeries = useCallback((code: string) => {
-    void getMyIncomeData(code).then((reply) => {
-      if (!mounted.current) return;
-      if (hasCommonError(reply)) {
-        setSeriesState((state) => (state === 'loaded' ? state : 'failed'));
-        return;
-      }
-      setChart(transformIncomeToStatistic(replyData(reply)));
-      setPeriod(code);
-      setSeriesState('loaded');
-    });
-  }, []);
-
-  const fetchCompare = useCallback(() => {
-    void getMyIncomeCompaire().then((reply) => {
-      if (!mounted.current) return;
-      if (hasCommonError(reply)) {
-        setCompareState('failed');
-        return;
-      }
-      const data = replyData(reply);
-      setCompare(isObject(data) ? (data as IncomeCompare) : undefined);
-      setCompareState('loaded');
-    });
-  }, []);
-
+  // Every press asks again, the period shown included.
   const loadSeries = (code: string) => {
-    setSeriesState((state) => (state === 'failed' ? 'loading' : state));
-    fetchSeries(code);
+    client.fetchQuery({ ...incomeSeriesQuery(code), staleTime: 0 }).then(
+      () => setPeriod(code),
+      () => undefined,
+    );
   };
 
-  const retryCompare = () => {
-    setCompareState('loading');
-    fetchCompare();
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    fetchCompare();
-    fetchSeries('0');
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchCompare, fetchSeries]);
+  const retryCompare = () => void compareRead.refetch();
 
   const amount = (key: keyof IncomeCompare) => (compare ? `￥${shownValue(compare[key])}` : '');
-  const accIncome = getAccIncome();
+  const accIncome = getAccIncome(useUserInfo());
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="statistics">

@@ -3,17 +3,20 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
-import { USER_INFO } from '../../net/session';
+import type { UserInfoRecord } from '../../net/records';
 import QrCode from '../../platform/qrcode';
 import { captureJpg } from '../../platform/viewShot';
 import { WECHAT_SCENE, wechatInstalled, wechatShare } from '../../sdk/wechat';
 import type { WechatScene } from '../../sdk/wechat';
 import { showConfirmDialog } from '../../ui/dialogService';
+import { useOpenedQuery } from '../../ui/screenQueries';
 import { ZBackground } from '../../ui/ZBackground';
 import { SCREEN_WIDTH, isAndroid, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
-import { getJoinCode, saveLocalImage } from './inviteService';
+import { useUserInfo } from './dashboardQueries';
+import { joinCodeQuery } from './inviteQueries';
+import { invitationLinkOf, saveLocalImage } from './inviteService';
 import { isObject } from './mineRecords';
 import { avatarSource } from './widgets/avatar';
 import FillBackground from './widgets/FillBackground';
@@ -25,8 +28,7 @@ const QR_COLOR = '#FF719A';
 const QR_SIZE = sizeAdapter(185);
 const SMALL_DOTS = 18;
 
-function cachedOwner(): { avatar: string; name: string } {
-  const info = USER_INFO.userInfo as unknown;
+function ownerOf(info: UserInfoRecord | undefined): { avatar: string; name: string } {
   if (!isObject(info)) return { avatar: '', name: '' };
   return {
     avatar: typeof info.Avatar === 'string' ? info.Avatar : '',
@@ -60,8 +62,9 @@ function Perforation() {
 
 /** The invitation card with the owner's QR code, saved or shared as a captured poster. */
 export default function InviteIn() {
-  const [owner] = useState(cachedOwner);
-  const [qrValue, setQrValue] = useState(QR_PLACEHOLDER);
+  const owner = ownerOf(useUserInfo());
+  // Asked for each time the poster opens; without a code the QR code keeps its placeholder.
+  const qrValue = invitationLinkOf(useOpenedQuery(joinCodeQuery()).data) ?? QR_PLACEHOLDER;
   const [posterFile, setPosterFile] = useState<string | undefined>(undefined);
   // The share buttons are offered only where WeChat is there to take the poster.
   const [wechat, setWechat] = useState<'checking' | 'installed' | 'absent'>('checking');
@@ -72,16 +75,6 @@ export default function InviteIn() {
     let active = true;
     void wechatInstalled().then((installed) => {
       if (active) setWechat(installed ? 'installed' : 'absent');
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let active = true;
-    void getJoinCode().then((link) => {
-      if (active && link) setQrValue(link);
     });
     return () => {
       active = false;

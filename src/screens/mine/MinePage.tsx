@@ -1,12 +1,10 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
 import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
-import { USER_INFO, hasCommonError, hasCommonErrorWithoutDialog, moneyMovedStamp } from '../../net';
-import type { UserInfoRecord, UserMainRecord } from '../../net';
+import type { UserMainRecord } from '../../net/records';
 import {
   gotoDataStatistic,
   gotoInvestmentAdvisor,
@@ -17,13 +15,14 @@ import {
   gotoSetup,
 } from '../../navigation';
 import { showConfirmDialog } from '../../ui/dialogService';
+import { useFocusedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
-import { getUserInfo, getUserMain } from './dashboardService';
-import { getBedNum, getColValue, getSysParams, getUserBedInfo } from './earningsService';
+import { recordOf, useUserInfo, userMainQuery } from './dashboardQueries';
+import { profileQuery, sysParamsQuery } from './earningsQueries';
+import { getBedNum, getColValue } from './earningsService';
 import type { BedOwnerProfile } from './mineRecords';
-import { isObject, replyData } from './mineRecords';
 import { buildSysParamMap, getUpgrade, inviteGate } from './mineRules';
 import type { SysParamMap } from './mineRules';
 import { avatarSource } from './widgets/avatar';
@@ -40,8 +39,9 @@ export function upgradeTitle(value: number | undefined): string {
   return `${translateDefault('zq_upgrade_tip1')}${upgrade.gap}${translateDefault('zq_upgrade_tip2')}`;
 }
 
-export function openInvitation(params: SysParamMap): void {
-  const gate = inviteGate(params, getBedNum());
+/** The invite card: the poster once the owner has invested enough beds, else what is missing. */
+export function openInvitation(params: SysParamMap, userMain: UserMainRecord | undefined): void {
+  const gate = inviteGate(params, getBedNum(userMain));
   if (gate.open) {
     gotoInviteFriend();
     return;
@@ -52,55 +52,19 @@ export function openInvitation(params: SysParamMap): void {
 }
 
 export default function MinePage() {
-  const [profile, setProfile] = useState<BedOwnerProfile | undefined>(undefined);
-  const [avatar, setAvatar] = useState<string | undefined>(undefined);
-  // Read only when the invite card is tapped, so a change needs no redraw.
-  const sysParams = useRef<SysParamMap>({});
-  // The tab stays alive under pushed screens, so a profile that arrives after the focus
-  // has moved on still belongs to it; only a closed tab drops its replies.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The tab loads the owner's figures, profile and parameters at every focus; the
+  // contribution value comes with the dashboard's user-info record.
+  const info = useUserInfo();
+  const userMain = recordOf<UserMainRecord>(useFocusedQuery(userMainQuery()).data);
+  const profile = recordOf<BedOwnerProfile>(useFocusedQuery(profileQuery()).data);
+  const params = useFocusedQuery(sysParamsQuery()).data;
+  const sysParams = useMemo(() => buildSysParamMap(params?.data), [params]);
 
-  // The contribution value comes from the dashboard's user-info record; after a move of
-  // the owner's money the tab fetches that record itself, so its figures are current.
-  const seenMoves = useRef(moneyMovedStamp());
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (moneyMovedStamp() !== seenMoves.current) {
-        seenMoves.current = moneyMovedStamp();
-        void getUserInfo().then((info) => {
-          USER_INFO.userInfo = isObject(info) ? (info as UserInfoRecord) : undefined;
-          if (mounted.current) redraw();
-        });
-      }
-      void getUserMain().then((main) => {
-        USER_INFO.userMain = isObject(main) ? (main as UserMainRecord) : undefined;
-      });
-      void getUserBedInfo().then((reply) => {
-        if (hasCommonError(reply)) return;
-        const data = replyData(reply);
-        if (!mounted.current || !isObject(data)) return;
-        setProfile(data as BedOwnerProfile);
-        setAvatar(typeof data.Avatar === 'string' ? data.Avatar : undefined);
-      });
-      void getSysParams().then((reply) => {
-        if (hasCommonErrorWithoutDialog(reply)) return;
-        sysParams.current = buildSysParamMap(replyData(reply));
-      });
-    }, []),
-  );
-
-  const value = getColValue();
+  const value = getColValue(info);
   const upgrade = getUpgrade(value);
   const identity = typeof profile?.AuthIdentity === 'string' ? profile.AuthIdentity : '';
   const name = typeof profile?.RealName === 'string' ? profile.RealName : '';
+  const avatar = typeof profile?.Avatar === 'string' ? profile.Avatar : undefined;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="mine" showsVerticalScrollIndicator={false}>
@@ -137,7 +101,7 @@ export default function MinePage() {
           <ZText
             // Without a user-info record (it could not be loaded) there is no figure: the
             // no-value mark, without its unit. A record without the value reads it as 0.
-            text={`${translateDefault('zq_total_contributive_label')}${USER_INFO.userInfo === undefined ? DEFAULT_VALUES.NO_VALUE : `${value ?? 0}${translateDefault('zq_grain_coin')}`}`}
+            text={`${translateDefault('zq_total_contributive_label')}${info === undefined ? DEFAULT_VALUES.NO_VALUE : `${value ?? 0}${translateDefault('zq_grain_coin')}`}`}
             style={styles.valueText}
             testID="mine.contribution"
           />
@@ -175,7 +139,7 @@ export default function MinePage() {
           title="zq_invite_bed"
           label="zq_new_bed_join"
           icon={ASSETS_IMAGES.BED_OWNER}
-          onPress={() => openInvitation(sysParams.current)}
+          onPress={() => openInvitation(sysParams, userMain)}
           testID="mine.invite"
         />
       </View>

@@ -1,15 +1,10 @@
 // Request functions of the dashboard and the detail screens, and the grade computation.
+// Every function resolves to the raw reply; the screens read them through the cache.
 import { DEFAULT_VALUES } from '../../config';
-import {
-  GETWithDomain,
-  GETWithToken,
-  hasCommonError,
-  hasCommonErrorWithoutDialog,
-  isBusinessRequestSuccess,
-} from '../../net/request';
-import type { Reply, RequestOptions, RequestResult } from '../../net/request';
-import type { TermInfoRecord } from '../../net/records';
-import { USER_INFO } from '../../net/session';
+import { GETWithToken } from '../../net/request';
+import type { RequestResult } from '../../net/request';
+import type { UserInfoRecord, UserMainRecord } from '../../net/records';
+import type { StoreRecord } from '../home/hotelService';
 
 import { endpoint, toNumber } from './earningsService';
 import type { InvestmentOrder, MoneyEntry, PagedList, PeriodTotals } from './mineRecords';
@@ -17,41 +12,20 @@ import { isObject } from './mineRecords';
 
 const LIST_LIMIT = String(DEFAULT_VALUES.REQUEST_LIST_LIMIT);
 
-/** Authenticated GET with the common error handling: the reply's data on success, else nothing. */
-export async function GETWithErrorHandle<T>(path: string, options?: RequestOptions): Promise<T | undefined> {
-  const reply = await GETWithToken<T>(path, options);
-  if (hasCommonError(reply)) return undefined;
-  return isBusinessRequestSuccess(reply) ? reply.data : undefined;
+export function getUserInfo(): Promise<RequestResult<UserInfoRecord>> {
+  return GETWithToken<UserInfoRecord>(endpoint('userInfo'));
 }
 
-/** Authenticated GET with the silent error test: the reply's data on success, else nothing. */
-export async function GETWithoutErrorHandle<T>(path: string, options?: RequestOptions): Promise<T | undefined> {
-  const reply = await GETWithToken<T>(path, options);
-  if (hasCommonErrorWithoutDialog(reply)) return undefined;
-  return isBusinessRequestSuccess(reply) ? reply.data : undefined;
+export function getUserMain(): Promise<RequestResult<UserMainRecord>> {
+  return GETWithToken<UserMainRecord>(endpoint('userIndex'));
 }
 
-export function getUserInfo(): Promise<unknown> {
-  return GETWithErrorHandle<unknown>(endpoint('userInfo'));
+export function getInvestMsg(): Promise<RequestResult<unknown>> {
+  return GETWithToken<unknown>(endpoint('investMsg'));
 }
 
-/** The whole term reply on success (the term helpers read its `data`), else nothing. */
-export async function getInformationTermData(): Promise<Reply<TermInfoRecord> | undefined> {
-  const reply = await GETWithDomain<TermInfoRecord>(endpoint('information_termInfo'));
-  if (hasCommonError(reply)) return undefined;
-  return isBusinessRequestSuccess(reply) ? reply : undefined;
-}
-
-export function getUserMain(): Promise<unknown> {
-  return GETWithErrorHandle<unknown>(endpoint('userIndex'));
-}
-
-export function getInvestMsg(): Promise<unknown> {
-  return GETWithoutErrorHandle<unknown>(endpoint('investMsg'));
-}
-
-export function getStoreList(): Promise<unknown> {
-  return GETWithoutErrorHandle<unknown>(endpoint('getStoreList'));
+export function getStoreList(): Promise<RequestResult<PagedList<StoreRecord>>> {
+  return GETWithToken<PagedList<StoreRecord>>(endpoint('getStoreList'));
 }
 
 export function getUserInvestTotalData(): Promise<RequestResult<PeriodTotals>> {
@@ -80,9 +54,8 @@ export interface GradeResult {
   nextGradGap: number;
 }
 
-/** Contribution value of the cached user-info record, or nothing without a record or its money part. */
-function cachedConValue(): number | undefined {
-  const info = USER_INFO.userInfo as unknown;
+/** Contribution value of a user-info record, or nothing without a record or its money part. */
+function conValueOf(info: unknown): number | undefined {
   if (!isObject(info) || !isObject(info.money)) return undefined;
   return toNumber(info.money.ConValue) ?? 0;
 }
@@ -96,8 +69,9 @@ const GRADE_ROWS: { below: number; base: number; from: number; span: number }[] 
   { below: 20000000, base: 75, from: 5000000, span: 15000000 },
 ];
 
-export function getGrad(): GradeResult {
-  const value = cachedConValue();
+/** The grade bar of the dashboard for the owner's user-info record (none: grade 0, no gap). */
+export function getGrad(info: unknown): GradeResult {
+  const value = conValueOf(info);
   if (value === undefined) return { gradNum: 0, gradProgress: 0, nextGradGap: 0 };
   const row = GRADE_ROWS.findIndex((r) => value < r.below);
   if (row < 0) return { gradNum: 4, gradProgress: 100, nextGradGap: 0 - value };
@@ -105,7 +79,7 @@ export function getGrad(): GradeResult {
   return { gradNum: row, gradProgress: base + (value - from) / span, nextGradGap: below - value };
 }
 
-export function isMaxConValue(): boolean {
-  const value = cachedConValue();
+export function isMaxConValue(info: unknown): boolean {
+  const value = conValueOf(info);
   return value !== undefined && value >= DEFAULT_VALUES.MAXCONVALUE;
 }

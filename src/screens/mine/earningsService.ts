@@ -1,11 +1,10 @@
 // Request functions of the owner's profile, system parameters, statistics, partners,
-// contracts and password change, plus the readers of the cached user records.
+// contracts and password change, plus the readers of the user records.
 // Every function resolves to the raw reply; the calling screen classifies it.
 import { CONFIG, DEFAULT_VALUES, URLS } from '../../config';
 import type { UrlKey } from '../../config';
 import { GETWithToken, POSTWithToken } from '../../net/request';
 import type { RequestResult } from '../../net/request';
-import { USER_INFO } from '../../net/session';
 import { isPlainObject } from '../../util/objects';
 
 import type {
@@ -105,25 +104,26 @@ export function getFilDownloadUrl(signFlowId: string): Promise<RequestResult<Con
   return GETWithToken<ContractDownload>(endpoint('getFilDownloadUrl'), { params: { signFlowId } });
 }
 
-// Cache readers: each reads the user records at the moment of the call.
+// Readers of the user records (user info, user main) as the server sent them.
 
 function member(record: unknown, name: string): unknown {
   return isPlainObject(record) ? record[name] : undefined;
 }
 
-/** Contribution value of the cached user-info record; a numeric text counts as its number. */
-export function getColValue(): number | undefined {
-  return toNumber(member(member(USER_INFO.userInfo, 'money'), 'ConValue'));
+/** Contribution value of a user-info record; a numeric text counts as its number. */
+export function getColValue(info: unknown): number | undefined {
+  return toNumber(member(member(info, 'money'), 'ConValue'));
 }
 
-/** Accumulated income of the cached user-info record, as the server sent it. */
-export function getAccIncome(): string | number | undefined {
-  const value = member(member(USER_INFO.userInfo, 'money'), 'AccIncome');
+/** Accumulated income of a user-info record, as the server sent it. */
+export function getAccIncome(info: unknown): string | number | undefined {
+  const value = member(member(info, 'money'), 'AccIncome');
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-export function getBedNum(): number | undefined {
-  return toNumber(member(USER_INFO.userMain, 'BedNum'));
+/** Beds of a user-main record. */
+export function getBedNum(main: unknown): number | undefined {
+  return toNumber(member(main, 'BedNum'));
 }
 
 /** A finite number from a number or a numeric text; anything else gives nothing. */

@@ -1,22 +1,27 @@
 // Invitation code and the album saver of the invitation poster.
 import { SETTINGS, STORAGE_KEY } from '../../config';
+import { GETWithToken } from '../../net/request';
+import type { RequestResult } from '../../net/request';
 import { savePermission, saveToAlbum } from '../../platform/mediaLibrary';
 import { askWithReason, type PermissionRoad } from '../../ui/permissionRoad';
 
-import { GETWithoutErrorHandle } from './dashboardService';
 import { endpoint } from './earningsService';
 import type { JoinCodeReply } from './mineRecords';
-import { isObject } from './mineRecords';
+import { isObject, replyData } from './mineRecords';
 
 /** Photo album the poster is saved into. */
 export const POSTER_ALBUM = 'lumora';
 
+export function getJoinCode(): Promise<RequestResult<JoinCodeReply>> {
+  return GETWithToken<JoinCodeReply>(endpoint('getJoinCode'));
+}
+
 /**
- * The owner's invitation link, or nothing when the code cannot be had. The code is
- * percent-encoded so that it stays one query parameter whatever it holds.
+ * The owner's invitation link in a join-code reply, or nothing when it holds no code.
+ * The code is percent-encoded so that it stays one query parameter whatever it holds.
  */
-export async function getJoinCode(): Promise<string | undefined> {
-  const data = await GETWithoutErrorHandle<JoinCodeReply>(endpoint('getJoinCode'));
+export function invitationLinkOf(reply: unknown): string | undefined {
+  const data = replyData(reply);
   const code = isObject(data) ? data.Code : undefined;
   if (typeof code !== 'string' || code === '') return undefined;
   return invitationLink(code);

@@ -1,5 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -13,20 +14,23 @@ import {
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
 import { gotoHistoryOrders, gotoPayOrders } from '../../navigation';
-import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError } from '../../net/request';
 import { offscreenRowStyle } from '../../platform/offscreenRow';
 import { StaticImage } from '../../platform/staticImage';
 import { CommonFlatList } from '../../ui/CommonFlatList';
-import type { LoadState } from '../../ui/CommonLoadState';
 import { showConfirmDialog } from '../../ui/dialogService';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
+import { loadStateOf, useFocusedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import OrderItem, { ORDER_CARD_HEIGHT, OrderCardShell } from './OrderItem';
+import { moneyMoved } from '../mine/moneyFigures';
 import { getMyOrderListData, type OrderListEntry } from './orderModel';
-import { addOrder, getMyOrdersData } from './orderService';
-import { useExclusiveRequest, useMountedRef } from './screenGuards';
+import { myOrdersQuery } from './orderQueries';
+import { addOrder } from './orderService';
 import { showUpdateNumber } from './UpdateNumber';
+
+const NO_ENTRIES: OrderListEntry[] = [];
 
 const getItemLayout = (_: ArrayLike<OrderListEntry> | null | undefined, index: number) => ({
   length: ORDER_CARD_HEIGHT,
@@ -93,51 +97,25 @@ const WINDOW_SCREENS = 5;
 /** The order tab: history and new-investment actions over the owner's order cards. */
 export default function OrderHome() {
   const navigation = useNavigation<BottomTabNavigationProp<ParamListBase>>();
-  const mountedRef = useMountedRef();
+  const client = useQueryClient();
   const exclusive = useExclusiveRequest();
-  const [refreshing, setRefreshing] = useState(false);
-  const [entries, setEntries] = useState<OrderListEntry[]>([]);
-  // Until a reply lists the orders, the tab shows a spinner or the failure, never "暂未创建订单".
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-
-  const handleMyOrderData = useCallback(async () => {
-    setRefreshing(true);
-    setLoadState((state) => (state === 'failed' ? 'loading' : state));
-    const reply = await getMyOrdersData();
-    if (!mountedRef.current) return;
-    setRefreshing(false);
-    if (hasCommonError(reply)) {
-      // Orders already shown stay; without them the failure offers a retry.
-      setLoadState((state) => (state === 'loaded' ? state : 'failed'));
-      return;
-    }
-    // A reply without usable records lists no orders.
-    setEntries(getMyOrderListData(reply) ?? []);
-    setLoadState('loaded');
-  }, [mountedRef]);
+  // Loaded at every focus; the cards shown stay through a failed reload, and until a
+  // reply lists the orders the tab shows a spinner or the failure, never "暂未创建订单".
+  const orders = useFocusedQuery(myOrdersQuery());
+  const { refetch } = orders;
+  // A reply without usable records lists no orders.
+  const entries = useMemo(() => getMyOrderListData(orders.data) ?? NO_ENTRIES, [orders.data]);
+  const reload = useCallback(() => void refetch(), [refetch]);
 
   // A tap on this tab sends the request at once, so that it travels while the navigator
   // draws the switch (100 ms and more on a slow phone) rather than after it; the focus
-  // that follows the tap (nothing here cancels a tab's switch) then asks nothing more.
-  // Shown any other way, the tab asks at its focus.
-  const askedAtPress = useRef(false);
+  // that follows the tap (nothing here cancels a tab's switch) finds it under way.
   useEffect(
     () =>
       navigation.addListener('tabPress', () => {
-        if (navigation.isFocused()) return;
-        askedAtPress.current = true;
-        void handleMyOrderData();
+        if (!navigation.isFocused()) void client.prefetchQuery({ ...myOrdersQuery(), staleTime: 0 });
       }),
-    [navigation, handleMyOrderData],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      if (askedAtPress.current) {
-        askedAtPress.current = false;
-        return;
-      }
-      void handleMyOrderData();
-    }, [handleMyOrderData]),
+    [navigation, client],
   );
 
   const openOrder = useCallback(
@@ -154,13 +132,11 @@ export default function OrderHome() {
       confirmCallback: async (count) => {
         const result = await exclusive(() => addOrder(count));
         if (!result || hasCommonError(result.reply)) return;
-        markMoneyMoved();
-        showConfirmDialog('zq_add_invest_success', () => {
-          if (mountedRef.current) void handleMyOrderData();
-        });
+        moneyMoved(client);
+        showConfirmDialog('zq_add_invest_success', reload);
       },
     });
-  }, [exclusive, handleMyOrderData, mountedRef]);
+  }, [client, exclusive, reload]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: OrderListEntry; index: number }) => (
@@ -198,9 +174,9 @@ export default function OrderHome() {
             initialNumToRender={FIRST_CARDS}
             maxToRenderPerBatch={CARDS_PER_BATCH}
             windowSize={WINDOW_SCREENS}
-            refreshing={refreshing}
-            onRefresh={handleMyOrderData}
-            loadState={loadState}
+            refreshing={orders.isFetching}
+            onRefresh={reload}
+            loadState={loadStateOf(orders)}
             emptyText="zq_no_order"
             contentContainerStyle={styles.listContent}
           />

@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,16 +8,12 @@ import { isAllowedWebAddress } from '../../config';
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
 import { gotoCommonWebview, gotoEditInfo } from '../../navigation';
-import { markMoneyMoved } from '../../net/moneyMoves';
-import {
-  getErrorMessage,
-  hasCommonError,
-  hasCommonErrorWithoutDialog,
-  isRequestError,
-  REQUEST_SUCCUSS_CODE,
-} from '../../net/request';
+import { getErrorMessage, hasCommonError, isRequestError, REQUEST_SUCCUSS_CODE } from '../../net/request';
+import { failedReply } from '../../net/serverState';
 import { CommonDialogUI } from '../../ui/CommonDialogUI';
 import { addCustomerDialog, showConfirmCancelDialog, showConfirmDialog } from '../../ui/dialogService';
+import { hideLoading, useExclusiveRequest } from '../../ui/exclusiveRequest';
+import { useFocusedQuery } from '../../ui/screenQueries';
 import { ZLoadingShown } from '../../ui/ZLoading';
 import { BRAND_COLOR, isPlainObject, parseTime, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -33,20 +30,17 @@ import {
   type SignAuthInfoRecord,
   type SignStatusRecord,
 } from './orderModel';
+import { moneyMoved } from '../mine/moneyFigures';
+import { orderDetailQuery, payAccountsQuery, signAuthQuery, signStatusQuery } from './orderQueries';
 import {
   cancelOrder,
   createBySignOrderSn,
   editOrderBedNum,
   editOrderByType,
-  getOrderInfoData,
-  getPayMyAccountsData,
-  getSignAuthInfoData,
-  getSignStatusByOrderSnData,
   userAuth,
   wxPayOrder,
 } from './orderService';
 import { showOrderSelectMode } from './OrderSelectMode';
-import { hideLoading, useExclusiveRequest, useMountedRef } from './screenGuards';
 import { showToCompanyUI, type TransferReceipt } from './ToCompanyUI';
 import { showUpdateNumber } from './UpdateNumber';
 
@@ -76,38 +70,41 @@ export default function PayOrder() {
   }, [route.params]);
   const sn = typeof routeItem.Sn === 'string' ? routeItem.Sn : String(routeItem.Sn ?? '');
 
-  const mountedRef = useMountedRef();
+  const client = useQueryClient();
   // The bottom bar stands above the home indicator of phones without a home button.
   const bottomInset = useSafeAreaInsets().bottom;
-  const focused = useRef(false);
   const exclusive = useExclusiveRequest();
+  // What is done once a reply arrives is done only while this screen is in view: nothing
+  // opens from a payment screen that has been left (or covered) meanwhile.
+  const inView = useCallback(() => navigation.isFocused(), [navigation]);
 
-  const [payAccounts, setPayAccounts] = useState<PayAccountsRecord>({});
-  const [order, setOrder] = useState<Partial<OrderRecord>>({});
-  const [signAuth, setSignAuth] = useState<SignAuthInfoRecord>({});
-  const [signStatus, setSignStatus] = useState<SignStatusRecord | undefined>({});
-  const [signStatusKnown, setSignStatusKnown] = useState(false);
+  // The order and its signing records load at each focus (and after the owner's changes),
+  // the account details with them; what is shown stays through a failed reload.
+  const payAccounts = dataOf<PayAccountsRecord>(useFocusedQuery(payAccountsQuery()).data) ?? {};
+  const order = dataOf<Partial<OrderRecord>>(useQuery({ ...orderDetailQuery(sn), enabled: false }).data) ?? {};
+  const signAuth = dataOf<SignAuthInfoRecord>(useQuery({ ...signAuthQuery(), enabled: false }).data) ?? {};
+  const signStatusRead = useQuery({ ...signStatusQuery(sn), enabled: false });
+  const signStatus: SignStatusRecord | undefined = signStatusRead.data ? signStatusOf(dataOf(signStatusRead.data)) : {};
   // The transfer reported from this screen, shown until the order itself carries it.
   const [reported, setReported] = useState<TransferReceipt | undefined>(undefined);
 
-  const flags = getPayFlowState({ order, signStatus, signAuth, routeStatus: routeItem.Status, signStatusKnown });
+  const flags = getPayFlowState({ order, signStatus, signAuth, routeStatus: routeItem.Status, signStatusKnown: signStatusRead.isFetched });
 
   const leave = useCallback(() => {
-    if (mountedRef.current) navigation.goBack();
-  }, [mountedRef, navigation]);
+    if (inView()) navigation.goBack();
+  }, [inView, navigation]);
 
   /** Server addresses open only when they are safe to load in the web view. */
   const openWebPage = useCallback(
     (url: unknown, title: string) => {
-      // Nothing opens from a payment screen that has been left meanwhile.
-      if (!mountedRef.current) return;
+      if (!inView()) return;
       if (typeof url !== 'string' || !isAllowedWebAddress(url)) {
         showConfirmDialog('zq_network_error');
         return;
       }
       gotoCommonWebview(url, title, navigation);
     },
-    [mountedRef, navigation],
+    [inView, navigation],
   );
 
   /**
@@ -123,10 +120,10 @@ export default function PayOrder() {
       leftCallBack: leave,
       rightText: 'zq_to_complete',
       rightCallback: () => {
-        if (mountedRef.current) gotoEditInfo();
+        if (inView()) gotoEditInfo();
       },
     });
-  }, [leave, mountedRef]);
+  }, [inView, leave]);
 
   const toLease = useCallback(
     async (type: ContractType) => {
@@ -139,82 +136,68 @@ export default function PayOrder() {
 
   /** The order's signing status, without a dialog: a failure keeps the previous one. */
   const refreshSignStatus = useCallback(() => {
-    void getSignStatusByOrderSnData(sn).then((reply) => {
-      if (!mountedRef.current) return;
-      setSignStatusKnown(true);
-      if (hasCommonErrorWithoutDialog(reply)) return;
-      setSignStatus(signStatusOf(dataOf(reply)));
-    });
-  }, [mountedRef, sn]);
+    client.fetchQuery({ ...signStatusQuery(sn), staleTime: 0 }).catch(() => undefined);
+  }, [client, sn]);
 
   const handleSignAuthInfo = useCallback(async () => {
     ZLoadingShown();
-    const authRequest = getSignAuthInfoData();
+    const authRequest = client.fetchQuery({ ...signAuthQuery(), staleTime: 0 }).then(
+      () => undefined,
+      (error: unknown) => ({ reply: failedReply(error) }),
+    );
     refreshSignStatus();
-    const reply = await authRequest;
+    const failure = await authRequest;
     hideLoading();
-    if (!mountedRef.current) return;
+    if (failure === undefined || !inView()) return;
+    const { reply } = failure;
     if (isRequestError(reply)) {
       showConfirmDialog('zq_network_error');
       return;
     }
     const code = isPlainObject(reply) ? reply.code : undefined;
-    if (code === REQUEST_SUCCUSS_CODE) {
-      setSignAuth(dataOf<SignAuthInfoRecord>(reply) ?? {});
-    } else if (code === IDENTITY_INCOMPLETE_CODE) {
+    if (code === IDENTITY_INCOMPLETE_CODE) {
       showIdentityIncomplete();
-    } else {
+    } else if (code !== REQUEST_SUCCUSS_CODE) {
       // Here a timed-out login only tells the server's message; it does not return to the root.
       showConfirmDialog(getErrorMessage(reply));
     }
-  }, [mountedRef, refreshSignStatus, showIdentityIncomplete]);
+  }, [client, inView, refreshSignStatus, showIdentityIncomplete]);
 
   const selectMode = useCallback(() => {
     showOrderSelectMode({
       title: 'zq_select_mode_2',
       confirmCallback: async (mode, address) => {
         const result = await exclusive(() => editOrderByType(sn, mode, address));
-        if (!result || hasCommonError(result.reply) || !mountedRef.current) return;
+        if (!result || hasCommonError(result.reply) || !inView()) return;
         await toLease('Lease');
       },
     });
-  }, [exclusive, mountedRef, sn, toLease]);
+  }, [exclusive, inView, sn, toLease]);
 
+  /** Loads the order, then takes the step its state calls for; a failure has shown its dialog. */
   const getOrderInfo = useCallback(async () => {
-    const reply = await getOrderInfoData(sn);
-    if (!mountedRef.current || hasCommonError(reply)) return;
-    const data = dataOf<OrderRecord>(reply);
-    if (!data) {
-      // A success without an order record cannot be shown; keep the previous one.
-      showConfirmDialog('zq_network_error');
+    let reply;
+    try {
+      reply = await client.fetchQuery({ ...orderDetailQuery(sn), staleTime: 0 });
+    } catch {
       return;
     }
-    setOrder(data);
+    const data = dataOf<OrderRecord>(reply);
+    if (!data || !inView()) return;
     const next = followUpOf(data);
     if (next === 'authorisation') {
       await handleSignAuthInfo();
     } else if (next === 'signStatus') {
       refreshSignStatus();
-    } else if (next === 'selectMode' && focused.current) {
+    } else if (next === 'selectMode') {
       selectMode();
     }
-  }, [handleSignAuthInfo, mountedRef, refreshSignStatus, selectMode, sn]);
-
-  const getPayInfo = useCallback(async () => {
-    const reply = await getPayMyAccountsData();
-    if (!mountedRef.current) return;
-    setPayAccounts(dataOf<PayAccountsRecord>(reply) ?? {});
-  }, [mountedRef]);
+  }, [client, handleSignAuthInfo, inView, refreshSignStatus, selectMode, sn]);
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
-      void getPayInfo();
       void getOrderInfo();
-      return () => {
-        focused.current = false;
-      };
-    }, [getOrderInfo, getPayInfo]),
+    }, [getOrderInfo]),
   );
 
   const toPay = useCallback(async () => {
@@ -226,12 +209,11 @@ export default function PayOrder() {
     showToCompanyUI({
       orderSn: sn,
       confirmCallback: (receipt) => {
-        if (!mountedRef.current) return;
         setReported(receipt);
         void getOrderInfo();
       },
     });
-  }, [getOrderInfo, mountedRef, sn]);
+  }, [getOrderInfo, setReported, sn]);
 
   const toAuth = useCallback(
     async (choice: 1 | 2) => {
@@ -269,12 +251,12 @@ export default function PayOrder() {
         if (count === current) return;
         const result = await exclusive(() => editOrderBedNum(sn, count), { loading: false });
         if (!result || hasCommonError(result.reply)) return;
-        showConfirmDialog('zq_modify_success', () => {
-          if (mountedRef.current) void getOrderInfo();
-        });
+        // The order's amount follows its bed count.
+        moneyMoved(client);
+        showConfirmDialog('zq_modify_success', () => void getOrderInfo());
       },
     });
-  }, [exclusive, getOrderInfo, mountedRef, order.Num, sn]);
+  }, [client, exclusive, getOrderInfo, order.Num, sn]);
 
   const cancelOrderPress = useCallback(() => {
     const id = typeof order.Id === 'number' ? order.Id : routeItem.Id;
@@ -285,10 +267,10 @@ export default function PayOrder() {
       }
       const result = await exclusive(() => cancelOrder(id));
       if (!result || hasCommonError(result.reply)) return;
-      markMoneyMoved();
+      moneyMoved(client);
       showConfirmDialog('zq_cancel_success', leave);
     });
-  }, [exclusive, leave, order.Id, routeItem.Id]);
+  }, [client, exclusive, leave, order.Id, routeItem.Id]);
 
   const amount = `${CURRENCY_SIGN}${written(order.Amount) ?? 0}`;
   const receipt = receiptOf(order, reported);

@@ -1,19 +1,20 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
-import { markMoneyMoved } from '../../net/moneyMoves';
 import { hasCommonError, isTokenTimeout } from '../../net/request';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import { CaptureGuard } from '../../platform/captureGuard';
-import { addCustomerDialog, showConfirmDialog } from '../../ui/dialogService';
+import { addCustomerDialog, isDialogKeyOpen, showConfirmDialog } from '../../ui/dialogService';
+import { hideLoading } from '../../ui/exclusiveRequest';
 import { ZLoadingShown } from '../../ui/ZLoading';
 import { sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { DialogButtons, DialogFrame, useCloseOnce } from './DialogFrame';
+import { moneyMoved } from '../mine/moneyFigures';
 import { bankCardPayOrder } from './orderService';
-import { hideLoading, useMountedRef } from './screenGuards';
 
 export const TO_COMPANY_KEY = 'ToCompanyUI';
 
@@ -31,7 +32,7 @@ export interface ToCompanyUIProps {
 
 /** The transfer report: a screenshot of the bank transfer and the card number used. */
 export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
-  const mountedRef = useMountedRef();
+  const client = useQueryClient();
   const [shown, setShown] = useState<string | undefined>(undefined);
   const [imageUrl, setImageUrl] = useState('');
   const [cardNo, setCardNo] = useState('');
@@ -44,11 +45,8 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
     busy.current = true;
     try {
       await pickAndUploadPicture({
-        onLocal: (uri) => {
-          if (mountedRef.current) setShown(uri);
-        },
+        onLocal: (uri) => setShown(uri),
         onDone: (resUrl) => {
-          if (!mountedRef.current) return;
           setImageUrl(resUrl);
           setShown(resUrl === '' ? undefined : resUrl);
         },
@@ -77,14 +75,15 @@ export function ToCompanyUI({ orderSn, confirmCallback }: ToCompanyUIProps) {
       hideLoading();
       busy.current = false;
     }
-    // A report closed meanwhile (back) has nothing left to close; its confirmation still shows.
+    // A report closed meanwhile (back) has nothing left to close, and closing would take
+    // the newest dialog instead; its confirmation still shows.
     const closeIfOpen = () => {
-      if (mountedRef.current) dismiss();
+      if (isDialogKeyOpen(TO_COMPANY_KEY)) dismiss();
     };
     // A timed-out login returns to the home page: the report cannot stay open above it.
     if (isTokenTimeout(reply)) closeIfOpen();
     if (hasCommonError(reply)) return;
-    markMoneyMoved();
+    moneyMoved(client);
     const receipt: TransferReceipt = { image: imageUrl, time: Math.floor(Date.now() / 1000) };
     showConfirmDialog('zq_submit_success', () => {
       closeIfOpen();

@@ -13,9 +13,11 @@ import {
   isLoadingShown,
   openDialogTitle,
   renderScreen,
+  testQueryClient,
   typeInto,
 } from '../../../../jest/screenKit';
-import { getToken, LOGIN_INFO, USER_INFO } from '../../../net/session';
+import { getToken, LOGIN_INFO } from '../../../net/session';
+import { dashboardKeys } from '../../mine/dashboardQueries';
 import SetUp from '../SetUp';
 
 const RESET = 'v1/User/rePassWord';
@@ -39,7 +41,7 @@ function fillChange(old: string, next: string, again: string) {
 
 beforeEach(() => {
   signInForTest('bed-session');
-  USER_INFO.userInfo = { RealName: '张三' };
+  testQueryClient().setQueryData(dashboardKeys.userInfo(), ok({ RealName: '张三' }));
 });
 
 afterEach(() => {
@@ -92,7 +94,7 @@ describe('withdrawing the privacy consent', () => {
     fireEvent.press(screen.getByTestId('setup.withdrawConsent'));
     confirmNewestDialog();
     expect(getToken()).toBeUndefined();
-    expect(USER_INFO.userInfo).toBeUndefined();
+    expect(testQueryClient().getQueryData(dashboardKeys.userInfo())).toBeUndefined();
     await waitFor(() => expect(harness.current()).toBe('ROOT'));
     await screen.findByText('鹿掌柜在线隐私政策');
     expect(mapSdkFake.agreed).toBe(false);
@@ -127,7 +129,7 @@ describe('signing out', () => {
     fireEvent.press(screen.getByTestId('setup.logout'));
     confirmNewestDialog();
     expect(getToken()).toBeUndefined();
-    expect(USER_INFO.userInfo).toBeUndefined();
+    expect(testQueryClient().getQueryData(dashboardKeys.userInfo())).toBeUndefined();
     await waitFor(() => expect(harness.current()).toBe('ROOT'));
   });
 });

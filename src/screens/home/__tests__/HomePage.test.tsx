@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
-import { confirmDialogWhenShown, openDialogTitle, renderScreen, settle } from '../../../../jest/screenKit';
+import { fakeServer, ok, signInForTest } from '../../../../jest/fakeServer';
+import { confirmDialogWhenShown, openDialogTitle, renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
 import { inviteLinkFake, mapSdkFake } from '../../../../jest/fakes.account';
-import { SEVER_CONFIG } from '../../../config';
 import { gotoLoginPage, navigationToBottom } from '../../../navigation';
-import { getToken, USER_INFO } from '../../../net/session';
+import { getToken } from '../../../net/session';
+import { dashboardKeys } from '../../mine/dashboardQueries';
 import HomePage from '../HomePage';
+import { homeKeys } from '../homeQueries';
 
 const TERM = 'v1/Information/termInfo';
 const EXAMPLES = 'v1/Store/getExamples';
@@ -31,9 +32,7 @@ async function openHome() {
   return harness;
 }
 
-afterEach(() => {
-  SEVER_CONFIG.platformConfig = undefined;
-});
+const cachedConfig = () => (testQueryClient().getQueryData(homeKeys.platformConfig()) as { data?: unknown } | undefined)?.data;
 
 describe('term card', () => {
   it.each([
@@ -52,7 +51,6 @@ describe('term card', () => {
     fakeServer.on(TERM, 'network');
     fakeServer.on(EXAMPLES, 'network');
     fakeServer.on(PLATFORM, 'network');
-    SEVER_CONFIG.platformConfig = { stale: true };
     await openHome();
     await waitFor(() => expect(fakeServer.requests).toHaveLength(3));
     await settle();
@@ -61,7 +59,7 @@ describe('term card', () => {
     expect(screen.getByTestId('home.term.left').props.children).toBe('-');
     expect(screen.getByTestId('home.term.dates').props.children).toBe('');
     expect(screen.getByTestId('home.term.top').props.children).toBe('-');
-    expect(SEVER_CONFIG.platformConfig).toBeUndefined();
+    expect(cachedConfig()).toBeUndefined();
   });
 });
 
@@ -69,11 +67,11 @@ describe('focus', () => {
   it('drops the session on every focus and fetches the showcase and the platform configuration again; the term once', async () => {
     serve();
     signInForTest();
-    USER_INFO.userMain = { BedNum: 3 };
+    testQueryClient().setQueryData(dashboardKeys.userMain(), ok({ BedNum: 3 }));
     const harness = await openHome();
     expect(getToken()).toBeUndefined();
-    expect(USER_INFO.userMain).toBeUndefined();
-    await waitFor(() => expect(SEVER_CONFIG.platformConfig).toEqual({ withdrawFee: '0.6' }));
+    expect(testQueryClient().getQueryData(dashboardKeys.userMain())).toBeUndefined();
+    await waitFor(() => expect(cachedConfig()).toEqual({ withdrawFee: '0.6' }));
     harness.cover();
     signInForTest();
     harness.uncover();

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { openUrlFake } from '../../../../jest/fakes.spine';
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
-import { renderScreen, settle } from '../../../../jest/screenKit';
-import { SEVER_CONFIG } from '../../../config';
+import { renderScreen, settle, testQueryClient, watchOwnerFigures } from '../../../../jest/screenKit';
+import { homeKeys } from '../../home/homeQueries';
 import CashOutRecord from '../CashOutRecord';
 import CashOutTopNav from '../CashOutTopNav';
 import MyContract from '../MyContract';
@@ -18,12 +18,15 @@ signedInEachTest('T7');
 
 const TERMS = { WithdrawFeeRate: '0.006', WithdrawMinMoney: '1.00' };
 
+/** The platform configuration as the home page loaded it (none: its request failed there). */
+function loadedByHome(config: object | undefined) {
+  if (config === undefined) testQueryClient().removeQueries({ queryKey: homeKeys.platformConfig() });
+  else testQueryClient().setQueryData(homeKeys.platformConfig(), ok(config));
+}
+
 describe('cash-out', () => {
   beforeEach(() => {
-    SEVER_CONFIG.platformConfig = TERMS;
-  });
-  afterEach(() => {
-    SEVER_CONFIG.platformConfig = undefined;
+    loadedByHome(TERMS);
   });
 
   function serve(balance: unknown = 60.59) {
@@ -104,6 +107,7 @@ describe('cash-out', () => {
   it('sends the amount with the name and the uploaded code once, confirms and reloads the balance', async () => {
     serve();
     fakeServer.hold('v1/Withdraw/launch');
+    const figuresStale = watchOwnerFigures();
     await renderCashOut();
     imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
     fireEvent.press(screen.getByTestId('cashout.code'));
@@ -118,6 +122,7 @@ describe('cash-out', () => {
     expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
     await waitFor(() => expect(fakeServer.held).toHaveLength(1));
+    expect(figuresStale()).toBe(false);
     expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
     expect(fakeServer.to('v1/Withdraw/launch')[0].body).toEqual({
       WithdrawType: '1',
@@ -135,6 +140,8 @@ describe('cash-out', () => {
     expect(screen.getByTestId('cashout.amount').props.value).toBe('');
     expect(enabled()).toBe(false);
     expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(1);
+    // The dashboard and the mine tab load their figures again.
+    expect(figuresStale()).toBe(true);
   });
 
   it('shows the server message of a refused application and releases the loading layer', async () => {
@@ -179,7 +186,7 @@ describe('cash-out', () => {
   });
 
   it('leaves out fee and net amount when the platform names no fee rate', async () => {
-    SEVER_CONFIG.platformConfig = { WithdrawMinMoney: '1.00' };
+    loadedByHome({ WithdrawMinMoney: '1.00' });
     await readyToConfirm('10');
     await screen.findByTestId('cashoutConfirm');
     expect(text('cashoutConfirm.amount')).toBe('￥10.00');
@@ -222,7 +229,7 @@ describe('cash-out', () => {
   });
 
   it('asks for the platform configuration when the home page could not keep it', async () => {
-    SEVER_CONFIG.platformConfig = undefined;
+    loadedByHome(undefined);
     fakeServer.on('v1/Sys/getPlatformConfig', ok({ WithdrawFeeRate: '0.01', WithdrawMinMoney: '2.00' }));
     await readyToConfirm('1.5');
     expect(await screen.findByText('提现金额不能低于2元')).toBeTruthy();

@@ -5,10 +5,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
-import { renderScreen } from '../../../../jest/screenKit';
-import { markMoneyMoved } from '../../../net/moneyMoves';
-import { USER_INFO } from '../../../net/session';
+import { renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
 import Dashboard, { GRADE_LADDER } from '../Dashboard';
+import { dashboardKeys } from '../dashboardQueries';
+import { moneyMoved } from '../moneyFigures';
+import { signOut } from '../../../net/signOut';
 import Grade from '../widgets/Grade';
 import { AnimatedItem, TICKER_REST_MS, TICKER_ROW_HEIGHT, TICKER_STEP_MS } from '../widgets/Message';
 
@@ -42,11 +43,10 @@ function renderDashboard() {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
+const cachedRecord = (key: readonly unknown[]) => (testQueryClient().getQueryData(key) as { data?: Record<string, unknown> } | undefined)?.data;
 
 beforeEach(() => {
   signInForTest('T1');
-  USER_INFO.userInfo = undefined;
-  USER_INFO.userMain = undefined;
 });
 
 describe('Dashboard', () => {
@@ -73,7 +73,8 @@ describe('Dashboard', () => {
     expect(text('dashboard.store.0.address')).toBe('广东省/深圳市/南山区科技园1号');
     expect(text('dashboard.store.0.beds')).toBe('2张');
     expect(screen.queryByText('没有更多了~')).toBeNull();
-    expect(USER_INFO.userMain?.BedNum).toBe(3);
+    // The mine tab reads the same record.
+    expect(cachedRecord(dashboardKeys.userMain())?.BedNum).toBe(3);
 
     // Every request carries the session token last.
     expect(fakeServer.to('v1/Bed/getStoreList')[0].query).toBe('token=T1');
@@ -94,7 +95,6 @@ describe('Dashboard', () => {
     for (const path of ['v1/user/info', 'v1/Information/termInfo', 'v1/User/index', 'v1/Notice/investMsg', 'v1/Bed/getStoreList']) {
       fakeServer.on(path, 'network');
     }
-    USER_INFO.userInfo = { money: { ConValue: 600000 } };
     renderDashboard();
 
     expect(await screen.findByText('请求异常')).toBeTruthy();
@@ -106,26 +106,35 @@ describe('Dashboard', () => {
     expect(text('dashboard.income.value')).toBe('-');
     expect(text('dashboard.beds.value')).toBe('-');
     expect(text('dashboard.balance.value')).toBe('-');
-    // The failed load cleared the cached record, so the bar falls back to grade 0.
-    expect(USER_INFO.userInfo).toBeUndefined();
+    // Without a user-info record the bar stands at grade 0.
+    expect(cachedRecord(dashboardKeys.userInfo())).toBeUndefined();
     expect(text('dashboard.grade.title')).toBe('下一等级：还需0点贡献值');
     expect(screen.queryByTestId('dashboard.messages')).toBeNull();
   });
 
-  it('shows the grade of the last user-info reply when a pull-to-refresh overlaps the load', async () => {
+  it('shows the grade of the last user-info reply when a pull-to-refresh overlaps a reload', async () => {
     serve();
     fakeServer.hold('v1/user/info');
     renderDashboard();
     await waitFor(() => expect(fakeServer.held).toHaveLength(1));
+    // A pull while the first load is under way joins it.
     await act(async () => screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(fakeServer.held).toHaveLength(2));
-
     await act(async () => fakeServer.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 600000 } } }));
     await waitFor(() => expect(text('dashboard.grade.title')).toBe('下一等级：还需400000点贡献值'));
     expect(screen.getByTestId('dashboard.list').props.refreshing).toBe(false);
-    // The second reply arrives with the indicator already stopped and still redraws the bar.
-    await act(async () => fakeServer.release('v1/user/info', { code: 0, msg: '', data: { money: { ConValue: 20000000 } } }));
+    expect(fakeServer.to('v1/user/info')).toHaveLength(1);
+
+    // A second pull while the first is under way replaces it: only the last request's reply counts.
+    await act(async () => screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh());
+    await act(async () => screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(fakeServer.held).toHaveLength(2));
+    const [older, newer] = fakeServer.held.splice(0, 2);
+    await act(async () => newer.release({ code: 0, msg: '', data: { money: { ConValue: 20000000 } } }));
     await waitFor(() => expect(text('dashboard.grade.title')).toBe('恭喜您达到王者'));
+    await act(async () => older.release({ code: 0, msg: '', data: { money: { ConValue: 0 } } }));
+    await settle();
+    expect(text('dashboard.grade.title')).toBe('恭喜您达到王者');
+    expect(screen.getByTestId('dashboard.list').props.refreshing).toBe(false);
   });
 
   it('keeps its figures on a plain return, and loads them again on a return after money moved', async () => {
@@ -138,7 +147,7 @@ describe('Dashboard', () => {
     serve({ 'v1/User/index': { code: 0, msg: '', data: { AccIncome: '1234.50', Balance: '40.09', BedNum: 3 } } });
     harness.cover();
     // A withdrawal sent from the screen above.
-    markMoneyMoved();
+    act(() => moneyMoved(testQueryClient()));
     harness.uncover();
     await waitFor(() => expect(text('dashboard.balance.value')).toBe('40.09'));
     expect(fakeServer.to('v1/user/info')).toHaveLength(2);
@@ -153,7 +162,47 @@ describe('Dashboard', () => {
     renderDashboard();
     expect(await screen.findByText('账户异常')).toBeTruthy();
     expect(text('dashboard.income.value')).toBe('-');
-    expect(USER_INFO.userMain).toBeUndefined();
+    expect(cachedRecord(dashboardKeys.userMain())).toBeUndefined();
+  });
+});
+
+describe('between owners', () => {
+  const FIVE = ['v1/user/info', 'v1/Information/termInfo', 'v1/User/index', 'v1/Notice/investMsg', 'v1/Bed/getStoreList'];
+
+  function shownFigures() {
+    return ['dashboard.income.value', 'dashboard.beds.value', 'dashboard.balance.value', 'dashboard.grade.title'].map(text);
+  }
+
+  it('shows the next owner none of the figures of the one who signed out, even when the loads fail', async () => {
+    serve();
+    renderDashboard();
+    await waitFor(() => expect(text('dashboard.balance.value')).toBe('60.59'));
+    await waitFor(() => expect(text('dashboard.grade.title')).toBe('下一等级：还需400000点贡献值'));
+    screen.unmount();
+
+    signOut();
+    signInForTest('T2');
+    for (const path of FIVE) fakeServer.on(path, 'network');
+    renderDashboard();
+    expect(await screen.findByText('请求异常')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('dashboard.list').props.refreshing).toBe(false));
+    expect(shownFigures()).toEqual(['-', '-', '-', '下一等级：还需0点贡献值']);
+    expect(screen.queryByText('南山酒店')).toBeNull();
+  });
+
+  it('a login timed out on a pull takes the figures off the screen beneath its dialog', async () => {
+    serve();
+    renderDashboard();
+    await waitFor(() => expect(text('dashboard.balance.value')).toBe('60.59'));
+    serve({ 'v1/User/index': { code: 20004, msg: 'expired' } });
+    await act(async () => screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('登录超时')).toBeTruthy();
+    await waitFor(() => expect(text('dashboard.balance.value')).toBe('-'));
+    expect(text('dashboard.income.value')).toBe('-');
+    // Nothing more goes out without the session.
+    const sent = fakeServer.requests.length;
+    await settle();
+    expect(fakeServer.requests).toHaveLength(sent);
   });
 });
 

@@ -2,15 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, ok, signInForTest } from '../../../../jest/fakeServer';
 import { renderScreen, settle } from '../../../../jest/screenKit';
-import { USER_INFO } from '../../../net/session';
 import Dashboard from '../Dashboard';
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 beforeEach(() => {
   signInForTest('T1');
-  USER_INFO.userInfo = undefined;
-  USER_INFO.userMain = undefined;
 });
 
 describe('dashboard figures from a user-main record that is not what it should be', () => {

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isWechatInstalled, shareImage } from 'expo-native-wechat';
 
 import { mediaLibraryFake, viewShotFake } from '../../../../jest/fakes.mine';
-import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
+import { fakeServer, ok, signInForTest } from '../../../../jest/fakeServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { cancelNewestDialog, confirmNewestDialog, openDialogTitle, renderScreen, settle } from '../../../../jest/screenKit';
+import { cancelNewestDialog, confirmNewestDialog, openDialogTitle, renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
 import { SETTINGS } from '../../../config';
-import { USER_INFO } from '../../../net/session';
+import { dashboardKeys } from '../dashboardQueries';
 import InviteIn from '../InviteIn';
 import { invitationLink } from '../inviteService';
 
@@ -20,7 +20,7 @@ const qrValue = () => screen.getByTestId('invite.qr.code').props.accessibilityLa
 
 beforeEach(() => {
   signInForTest('T4');
-  USER_INFO.userInfo = { RealName: '张三', Avatar: '', money: { ConValue: 0 } };
+  testQueryClient().setQueryData(dashboardKeys.userInfo(), ok({ RealName: '张三', Avatar: '', money: { ConValue: 0 } }));
   jest.mocked(shareImage).mockClear();
 });
 
@@ -111,7 +111,7 @@ describe('without WeChat', () => {
 });
 
 it('shows the default name line without a cached record', async () => {
-  USER_INFO.userInfo = undefined;
+  testQueryClient().removeQueries({ queryKey: dashboardKeys.userInfo() });
   renderInvite('ABC');
   expect(screen.getByTestId('invite.owner.name').props.children).toBe('的二维码');
   await waitFor(() => expect(viewShotFake.captures).toBe(1));

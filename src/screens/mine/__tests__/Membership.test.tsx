@@ -1,12 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../jest/screenKit';
-import { USER_INFO } from '../../../net/session';
+import { ok } from '../../../../jest/fakeServer';
+import { renderScreen, testQueryClient } from '../../../../jest/screenKit';
+import { dashboardKeys } from '../dashboardQueries';
 import Membership from '../Membership';
 
 it('lists the four grades above the entry grade in the ladder and the table, the same for every owner', () => {
-  USER_INFO.userInfo = { money: { ConValue: 30000000 } };
+  testQueryClient().setQueryData(dashboardKeys.userInfo(), ok({ money: { ConValue: 30000000 } }));
   renderScreen(Membership, 'Membership');
   const names = ['青铜床东', '黄金床东', '钻石床东', '王者床东'];
   for (const name of names) expect(screen.getAllByText(name)).toHaveLength(2);
@@ -18,7 +19,7 @@ it('lists the four grades above the entry grade in the ladder and the table, the
   const grade4 = texts();
   screen.unmount();
 
-  USER_INFO.userInfo = undefined;
+  testQueryClient().clear();
   renderScreen(Membership, 'Membership');
   expect(texts()).toEqual(grade4);
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
-import { renderScreen } from '../../../../jest/screenKit';
+import { fakeServer, ok, signInForTest } from '../../../../jest/fakeServer';
+import { renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
 import { goBack, gotoInviteFriend, gotoRoomNumbers } from '../../../navigation';
-import { markMoneyMoved } from '../../../net/moneyMoves';
-import { USER_INFO } from '../../../net/session';
+import { dashboardKeys } from '../dashboardQueries';
 import MinePage from '../MinePage';
+import { moneyMoved } from '../moneyFigures';
 
 jest.mock('../../../navigation', () => ({
   ...jest.requireActual<object>('../../../navigation'),
@@ -32,10 +32,15 @@ function renderMine() {
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
+/** The user-info record as the dashboard loaded it (none: its load failed). */
+function loadedByDashboard(record: object | undefined) {
+  if (record === undefined) testQueryClient().removeQueries({ queryKey: dashboardKeys.userInfo() });
+  else testQueryClient().setQueryData(dashboardKeys.userInfo(), ok(record));
+}
+
 beforeEach(() => {
   signInForTest('T2');
-  USER_INFO.userInfo = { money: { ConValue: 600000 } };
-  USER_INFO.userMain = undefined;
+  loadedByDashboard({ money: { ConValue: 600000 } });
   jest.mocked(gotoInviteFriend).mockClear();
 });
 
@@ -55,7 +60,7 @@ it.each([
   ['a record without the value reads it as 0', { money: {} }, '总贡献值：0青禾币'],
   ['no record (it could not be loaded) shows the no-value mark', undefined, '总贡献值：-'],
 ])('a missing contribution: %s; only the fixed badge without an identity', async (_, info, shown) => {
-  USER_INFO.userInfo = info;
+  loadedByDashboard(info);
   serve({ profile: { code: 0, msg: '', data: { RealName: '王五', Avatar: '', AuthIdentity: '' } } });
   renderMine();
   await waitFor(() => expect(text('mine.name')).toBe('王五'));
@@ -66,7 +71,7 @@ it.each([
 });
 
 it('congratulates at the top level with a full bar', async () => {
-  USER_INFO.userInfo = { money: { ConValue: 25000000 } };
+  loadedByDashboard({ money: { ConValue: 25000000 } });
   serve();
   renderMine();
   await waitFor(() => expect(text('mine.grade.title')).toBe('恭喜您达到王者'));
@@ -82,8 +87,8 @@ it.each([
   serve({ beds, start });
   renderMine();
   await waitFor(() => expect(fakeServer.to('v1/Sys/getSysParams')).toHaveLength(1));
-  await waitFor(() => expect(USER_INFO.userMain?.BedNum).toBe(beds));
-  await act(async () => {});
+  await waitFor(() => expect(fakeServer.to('v1/User/index')).toHaveLength(1));
+  await settle();
   fireEvent.press(screen.getByTestId('mine.invite'));
   if (outcome === 'poster') {
     expect(gotoInviteFriend).toHaveBeenCalledTimes(1);
@@ -112,7 +117,7 @@ it('fetches the contribution itself on a return after money moved', async () => 
   await waitFor(() => expect(fakeServer.to('v1/user/bedInfo')).toHaveLength(1));
   expect(fakeServer.to('v1/user/info')).toHaveLength(0);
   await act(async () => gotoRoomNumbers({ Id: 1 }));
-  markMoneyMoved();
+  act(() => moneyMoved(testQueryClient()));
   await act(async () => goBack());
   await waitFor(() => expect(text('mine.grade.title')).toBe('还有15000000点升级'));
   expect(fakeServer.to('v1/user/info')).toHaveLength(1);

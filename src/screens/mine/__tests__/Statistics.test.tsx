@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
-import { renderScreen } from '../../../../jest/screenKit';
-import { USER_INFO } from '../../../net/session';
+import { fakeServer, ok, signInForTest } from '../../../../jest/fakeServer';
+import { renderScreen, testQueryClient } from '../../../../jest/screenKit';
+import { dashboardKeys } from '../dashboardQueries';
 import DataStatistics from '../DataStatistics';
 import InvestmentAdvisor from '../InvestmentAdvisor';
 
@@ -28,7 +28,7 @@ const selected = (code: string) => screen.getByTestId(`statistics.period.${code}
 
 beforeEach(() => {
   signInForTest('T6');
-  USER_INFO.userInfo = { money: { ConValue: 0, AccIncome: '88.80' } };
+  testQueryClient().setQueryData(dashboardKeys.userInfo(), ok({ money: { ConValue: 0, AccIncome: '88.80' } }));
 });
 
 describe('data statistics', () => {

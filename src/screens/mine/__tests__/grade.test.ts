@@ -1,15 +1,7 @@
-import { USER_INFO } from '../../../net/session';
-import type { UserInfoRecord } from '../../../net/records';
 import { getGrad, isMaxConValue } from '../dashboardService';
 import { getUpgrade } from '../mineRules';
 
-function cacheConValue(value: unknown): void {
-  USER_INFO.userInfo = { money: { ConValue: value } } as unknown as UserInfoRecord;
-}
-
-afterEach(() => {
-  USER_INFO.userInfo = undefined;
-});
+const infoWith = (value: unknown) => ({ money: { ConValue: value } });
 
 describe('getGrad', () => {
   it.each([
@@ -26,16 +18,14 @@ describe('getGrad', () => {
     [35000000, 4, 100, -35000000],
     ['600000', 1, 25.2, 400000],
   ])('contribution %p gives grade %p, fill %p, gap %p', (value, gradNum, gradProgress, nextGradGap) => {
-    cacheConValue(value);
-    const grade = getGrad();
+    const grade = getGrad(infoWith(value));
     expect(grade.gradNum).toBe(gradNum);
     expect(grade.gradProgress).toBeCloseTo(gradProgress, 6);
     expect(grade.nextGradGap).toBe(nextGradGap);
   });
 
   it('stays at the first badge inside a grade instead of interpolating to the next', () => {
-    cacheConValue(19999999);
-    expect(getGrad().gradProgress).toBeLessThan(76);
+    expect(getGrad(infoWith(19999999)).gradProgress).toBeLessThan(76);
   });
 
   it.each([
@@ -43,14 +33,12 @@ describe('getGrad', () => {
     ['a record without money', {}],
     ['a money part that is not an object', { money: 'x' }],
   ])('gives grade 0, no fill and no gap for %s', (_, record) => {
-    USER_INFO.userInfo = record as UserInfoRecord | undefined;
-    expect(getGrad()).toEqual({ gradNum: 0, gradProgress: 0, nextGradGap: 0 });
-    expect(isMaxConValue()).toBe(false);
+    expect(getGrad(record)).toEqual({ gradNum: 0, gradProgress: 0, nextGradGap: 0 });
+    expect(isMaxConValue(record)).toBe(false);
   });
 
   it('counts a money part without a contribution value as 0, not as the top grade', () => {
-    USER_INFO.userInfo = { money: {} };
-    expect(getGrad()).toEqual({ gradNum: 0, gradProgress: 0, nextGradGap: 500000 });
+    expect(getGrad({ money: {} })).toEqual({ gradNum: 0, gradProgress: 0, nextGradGap: 500000 });
   });
 });
 
@@ -61,8 +49,7 @@ describe('isMaxConValue', () => {
     ['20000000', true],
     [20000001, true],
   ])('contribution %p: %p', (value, expected) => {
-    cacheConValue(value);
-    expect(isMaxConValue()).toBe(expected);
+    expect(isMaxConValue(infoWith(value))).toBe(expected);
   });
 });
 

@@ -5,7 +5,6 @@ import * as fc from 'fast-check';
 
 import { assertShowable, assertThat, fuzzOptions, json, pageOf, recordOf, replyOf } from '../../../../jest/replyFuzz';
 import { isAllowedWebAddress } from '../../../config';
-import { USER_INFO } from '../../../net/session';
 import { balanceOf } from '../cashoutService';
 import { getGrad } from '../dashboardService';
 import { dayText, incomeTileText, investFigureText, periodMoney, signedAmount, type Period } from '../detailsModel';
@@ -119,12 +118,10 @@ describe('generated replies of the earnings endpoints', () => {
   it('user info (the grade computed from its contribution value)', () => {
     fc.assert(
       fc.property(replyOf(recordOf(['Uid', 'money'], { money: recordOf(['ConValue']) })), (reply) => {
-        USER_INFO.userInfo = (reply as { data?: never } | undefined)?.data;
-        const grade = getGrad();
+        const grade = getGrad((reply as { data?: unknown } | undefined)?.data);
         assertThat([grade.gradNum, grade.gradProgress, grade.nextGradGap].every(Number.isFinite), 'grade');
       }),
       fuzzOptions,
     );
-    USER_INFO.userInfo = undefined;
   });
 });

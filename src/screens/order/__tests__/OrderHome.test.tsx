@@ -5,7 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
-import { confirmDialog, dialogTitles, flatStyle, renderScreen, settle, shown } from '../../../../jest/screenKit';
+import { confirmDialog, dialogTitles, flatStyle, renderScreen, settle, shown, watchOwnerFigures, withServerState } from '../../../../jest/screenKit';
 import { BRAND_COLOR } from '../../../util';
 import OrderHome from '../OrderHome';
 import type { OrderRecord } from '../orderModel';
@@ -161,12 +161,14 @@ describe('the list', () => {
     const Tabs = createBottomTabNavigator();
     const Other = () => <View testID="other" />;
     render(
-      <NavigationContainer ref={ref}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="zq_main" component={Other} options={{ tabBarButtonTestID: 'tab.main' }} />
-          <Tabs.Screen name="zq_order" component={OrderHome} options={{ tabBarButtonTestID: 'tab.order' }} />
-        </Tabs.Navigator>
-      </NavigationContainer>,
+      withServerState(
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="zq_main" component={Other} options={{ tabBarButtonTestID: 'tab.main' }} />
+            <Tabs.Screen name="zq_order" component={OrderHome} options={{ tabBarButtonTestID: 'tab.order' }} />
+          </Tabs.Navigator>
+        </NavigationContainer>,
+      ),
     );
     // Built beneath the first tab, the order tab asks nothing while hidden.
     act(() => ref.dispatch(CommonActions.preload('zq_order')));
@@ -255,6 +257,7 @@ describe('adding an order', () => {
   it('opens the count dialog at 1, posts the count under the loading layer, then "新增成功" reloads', async () => {
     serveOrders([]);
     fakeServer.hold('v1/Order/addOrder');
+    const figuresStale = watchOwnerFigures();
     await openTab();
     fireEvent.press(screen.getByTestId('order.add'));
     expect(screen.getByTestId('updateNumber.title')).toHaveTextContent('新增投资');
@@ -271,6 +274,7 @@ describe('adding an order', () => {
     await settle();
     expect(shown('loading.layer')).toBe(false);
     expect(dialogTitles()).toEqual(['新增成功']);
+    expect(figuresStale()).toBe(true);
     const loads = fakeServer.to('v1/Order/myOrders').length;
     fireEvent.press(screen.getByTestId('dialog.right'));
     await settle();

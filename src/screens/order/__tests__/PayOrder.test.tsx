@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
-import { dialogTitles, renderScreen, settle, shown } from '../../../../jest/screenKit';
+import { dialogTitles, renderScreen, settle, shown, watchOwnerFigures } from '../../../../jest/screenKit';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import type { OrderRecord } from '../orderModel';
 import PayOrder from '../PayOrder';
@@ -412,6 +412,7 @@ describe('bed count change', () => {
 
   it('sends the new count without the loading layer, then "更改成功" refreshes the order', async () => {
     serve();
+    const figuresStale = watchOwnerFigures();
     await openPay();
     await tap('pay.modifyCount');
     fireEvent.press(screen.getByTestId('updateNumber.plus'));
@@ -420,6 +421,8 @@ describe('bed count change', () => {
       expect.objectContaining({ OrderSn: SN, Num: '3' }),
     );
     expect(dialogTitles()).toEqual(['更改成功']);
+    // The amount follows the count: a move of money.
+    expect(figuresStale()).toBe(true);
     fakeServer.on('v1/Order/getInfo', ok(orderOf({ Num: 3, Amount: '13500.00' })));
     await tap('dialog.right');
     expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('3张');
@@ -430,12 +433,14 @@ describe('bed count change', () => {
 describe('cancellation', () => {
   it('asks first, sends the numeric id, and "取消成功" leaves the screen', async () => {
     serve();
+    const figuresStale = watchOwnerFigures();
     const harness = await openPay();
     await tap('pay.cancel');
     expect(dialogTitles()).toEqual(['确定要取消该订单吗？']);
     await tap('dialog.right');
     expect(fakeServer.to('v1/Order/cancelOrder')[0].body).toEqual(expect.objectContaining({ OrderId: 42 }));
     expect(dialogTitles()).toEqual(['取消成功']);
+    expect(figuresStale()).toBe(true);
     await tap('dialog.right');
     expect(harness.current()).toBe('ROOT');
   });
@@ -559,6 +564,7 @@ describe('transfer report', () => {
   });
 
   it('submits screenshot and card number; "提交成功" closes the dialog and refreshes the order', async () => {
+    const figuresStale = watchOwnerFigures();
     await openTransfer();
     imagePickerFake.queue({ status: 'picked', uri: PICKED });
     await tap('toCompany.picture');
@@ -573,6 +579,7 @@ describe('transfer report', () => {
       token: 'bed-test-token',
     });
     expect(dialogTitles()).toEqual(['提交成功']);
+    expect(figuresStale()).toBe(true);
     await tap('dialog.right');
     expect(shown('toCompany')).toBe(false);
     expect(fakeServer.to('v1/Order/getInfo').length).toBe(before + 1);
