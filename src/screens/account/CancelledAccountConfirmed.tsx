@@ -8,13 +8,13 @@ import { hasCommonError } from '../../net/request';
 import { getPhone } from '../../net/session';
 import { removeStorageData } from '../../net/storage';
 import { showConfirmCancelDialog, showConfirmDialog } from '../../ui';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { sizeAdapter } from '../../util';
 
 import { cancelAccount } from './accountService';
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
 import { FormGroup, FormInputRow, FormPage, FormValueRow } from './FormRows';
-import { useScreenRequest } from './useScreenRequest';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
@@ -24,23 +24,20 @@ export default function CancelledAccountConfirmed() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const verifyCode = useVerifyCode('PASS');
-  const run = useScreenRequest();
+  const exclusive = useExclusiveRequest();
 
   // The session's phone is not tested first: the server answers for it.
   const requestCode = () => verifyCode.send(getPhone() ?? '');
 
   // Only a success of the server's cancellation is reported as one.
   const cancel = () =>
-    run(
-      () => cancelAccount(password, code),
-      (reply) => {
-        if (hasCommonError(reply)) return;
-        // Nothing of a cancelled account stays on the phone to be offered at the next sign-in.
-        void removeStorageData(STORAGE_KEY.LOGIN_PHONE);
-        void removeStorageData(STORAGE_KEY.PRE_USER_NAME);
-        showConfirmDialog('zq_cancelled_success', () => goBackToRoot());
-      },
-    );
+    void exclusive(() => cancelAccount(password, code)).then((result) => {
+      if (!result || hasCommonError(result.reply)) return;
+      // Nothing of a cancelled account stays on the phone to be offered at the next sign-in.
+      void removeStorageData(STORAGE_KEY.LOGIN_PHONE);
+      void removeStorageData(STORAGE_KEY.PRE_USER_NAME);
+      showConfirmDialog('zq_cancelled_success', () => goBackToRoot());
+    });
 
   const confirm = () => {
     const failed = showFirstFailure([

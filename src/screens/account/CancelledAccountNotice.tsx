@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCancelledAccountConfirmed, gotoCommonWebview } from '../../navigation';
-import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { CONTENT_PADDING, isPlainObject, sizeAdapter } from '../../util';
-import { getPayMyAccountsData } from '../order/orderService';
+import { useOpenedQuery } from '../../ui/screenQueries';
+import { payAccountsQuery } from '../order/orderQueries';
 
-import { getOpenOrders } from './accountService';
+import { openOrdersQuery } from './accountQueries';
 import { AgreementCheck, useAgreementTip } from './AgreementCheck';
 import { BrandButton } from './BrandButton';
 
@@ -57,21 +57,15 @@ export function cancelBlockersOf(accounts: unknown, openOrders: unknown): Cancel
   return Object.keys(blockers).length > 0 ? blockers : undefined;
 }
 
-/** Asks for the figures once; a failed request says nothing (the server still refuses a blocked account). */
+/**
+ * Asks for the figures when the notice opens and tells the blockers once both have
+ * answered; a failed request says nothing (the server still refuses a blocked account).
+ */
 function useCancelBlockers(): CancelBlockers | undefined {
-  const [blockers, setBlockers] = useState<CancelBlockers | undefined>(undefined);
-  useEffect(() => {
-    let active = true;
-    void Promise.all([getPayMyAccountsData(), getOpenOrders()]).then(([accounts, orders]) => {
-      if (!active) return;
-      const data = (reply: unknown) => (hasCommonErrorWithoutDialog(reply) ? undefined : (reply as { data?: unknown }).data);
-      setBlockers(cancelBlockersOf(data(accounts), data(orders)));
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-  return blockers;
+  const accounts = useOpenedQuery(payAccountsQuery());
+  const orders = useOpenedQuery(openOrdersQuery());
+  if (!accounts.isFetchedAfterMount || !orders.isFetchedAfterMount) return undefined;
+  return cancelBlockersOf(accounts.data?.data, orders.data?.data);
 }
 
 function BlockerLine({ label, value, testID }: { label: MessageKey; value: string; testID: string }) {

@@ -5,13 +5,13 @@ import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { hasCommonError, isTokenTimeout } from '../../net/request';
 import { getPhone } from '../../net/session';
-import { addCustomerDialog, removeCustomerDialog, showConfirmDialog } from '../../ui';
+import { addCustomerDialog, isDialogKeyOpen, removeCustomerDialog, showConfirmDialog } from '../../ui';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { resetPassword } from '../mine/earningsService';
 
 import { showFirstFailure } from './formChecks';
 import { FormGroup, FormInputRow, FormValueRow, LINE_COLOR, Separator } from './FormRows';
-import { useScreenRequest } from './useScreenRequest';
 
 export const CHANGE_PWD_KEY = 'changePWD';
 
@@ -22,7 +22,7 @@ export function ChangePWD() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [againPassword, setAgainPassword] = useState('');
-  const run = useScreenRequest();
+  const exclusive = useExclusiveRequest();
   const newField = useRef<TextInput>(null);
   const againField = useRef<TextInput>(null);
 
@@ -35,19 +35,18 @@ export function ChangePWD() {
       [newPassword !== againPassword, 'zq_two_password_not_same'],
     ]);
     if (failed) return;
-    run(
-      () => resetPassword(oldPassword, newPassword),
-      (reply, alive) => {
-        // The card closes itself only while it is still open: closing closes the newest dialog.
-        const closeCard = () => {
-          if (alive.current) removeCustomerDialog(CHANGE_PWD_KEY);
-        };
-        // The session is gone and the user is sent home: the card must not stay over it.
-        if (isTokenTimeout(reply)) closeCard();
-        if (hasCommonError(reply)) return;
-        showConfirmDialog('zq_update_password_success', closeCard);
-      },
-    );
+    void exclusive(() => resetPassword(oldPassword, newPassword)).then((result) => {
+      if (!result) return;
+      const { reply } = result;
+      // The card closes itself only while it is still open: closing closes the newest dialog.
+      const closeCard = () => {
+        if (isDialogKeyOpen(CHANGE_PWD_KEY)) removeCustomerDialog(CHANGE_PWD_KEY);
+      };
+      // The session is gone and the user is sent home: the card must not stay over it.
+      if (isTokenTimeout(reply)) closeCard();
+      if (hasCommonError(reply)) return;
+      showConfirmDialog('zq_update_password_success', closeCard);
+    });
   };
 
   return (

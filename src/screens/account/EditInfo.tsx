@@ -1,4 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type TextInput } from 'react-native';
 
 import { goBack } from '../../navigation';
@@ -6,16 +8,18 @@ import { pickAndUploadPicture } from '../../net/pictureUpload';
 import { CaptureGuard } from '../../platform/captureGuard';
 import type { BedOwnerProfile } from '../../net/records';
 import { hasCommonError } from '../../net/request';
-import { showConfirmDialog, ZLoadingHide, ZLoadingShown } from '../../ui';
+import { failedReply, SILENT } from '../../net/serverState';
+import { showConfirmDialog, ZLoadingShown } from '../../ui';
+import { hideLoading, useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { isIdentityNumber, maskBankCard, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
-import { getUserBedInfo, updateBedUser, type BedUserUpdate } from '../mine/earningsService';
+import { dashboardKeys, recordOf } from '../mine/dashboardQueries';
+import { earningsKeys, profileQuery } from '../mine/earningsQueries';
+import { updateBedUser, type BedUserUpdate } from '../mine/earningsService';
 
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
 import { FormGroup, FormInputRow, FormPage, FormValueRow } from './FormRows';
-import { useAlive } from './useAlive';
-import { useScreenRequest } from './useScreenRequest';
 
 type Held = Required<Omit<BedUserUpdate, 'card'>>;
 
@@ -49,8 +53,10 @@ export function heldFromProfile(profile: BedOwnerProfile): Held {
 }
 
 export default function EditInfo() {
-  const alive = useAlive();
-  const run = useScreenRequest();
+  const navigation = useNavigation();
+  const client = useQueryClient();
+  const exclusive = useExclusiveRequest();
+  // The profile the form was filled from: until one has loaded, nothing may be sent.
   const [profile, setProfile] = useState<BedOwnerProfile | undefined>(undefined);
   const [avatarPicture, setAvatarPicture] = useState<string | undefined>(undefined);
   const [held, setHeld] = useState<Held>(EMPTY_HELD);
@@ -60,42 +66,44 @@ export default function EditInfo() {
   const nameRow = useRef<TextInput>(null);
   const cardRow = useRef<TextInput>(null);
 
-  // Bumped to load the profile again (a submit before it ever loaded).
-  const [loadRound, setLoadRound] = useState(0);
+  // Loaded under the loading layer when the editor opens, and again on a submit before it
+  // ever loaded; a failure has shown its dialog (a reply without the profile too).
+  const fetchProfile = useCallback(async (): Promise<BedOwnerProfile | undefined> => {
+    ZLoadingShown();
+    let failure: unknown;
+    try {
+      // Its failure is told here, once the loading layer is gone: hiding the layer closes
+      // the newest dialog.
+      return recordOf<BedOwnerProfile>(await client.fetchQuery({ ...profileQuery(), staleTime: 0, meta: SILENT }));
+    } catch (error) {
+      failure = error;
+      return undefined;
+    } finally {
+      hideLoading();
+      // An editor left meanwhile tells nothing.
+      if (failure !== undefined && navigation.isFocused()) hasCommonError(failedReply(failure));
+    }
+  }, [client, navigation]);
+
+  const fill = useCallback((data: BedOwnerProfile | undefined) => {
+    if (!data) return;
+    setProfile(data);
+    setAvatarPicture(text(data.Avatar) || undefined);
+    setHeld(heldFromProfile(data));
+    setCard('');
+  }, []);
 
   useEffect(() => {
-    let active = true;
-    (async () => {
-      ZLoadingShown();
-      const reply = await getUserBedInfo();
-      ZLoadingHide();
-      if (!active) return;
-      if (hasCommonError(reply)) return;
-      const data = reply && 'data' in reply ? reply.data : undefined;
-      if (!data || typeof data !== 'object') {
-        showConfirmDialog('zq_network_error');
-        return;
-      }
-      setProfile(data);
-      setAvatarPicture(text(data.Avatar) || undefined);
-      setHeld(heldFromProfile(data));
-      setCard('');
-    })();
-    return () => {
-      active = false;
-    };
-  }, [loadRound]);
+    void fetchProfile().then(fill);
+  }, [fetchProfile, fill]);
 
   const set = (member: keyof Held) => (value: string) => setHeld((current) => ({ ...current, [member]: value }));
 
   const changeAvatar = () => {
     const loaded = text(profile?.Avatar);
     pickAndUploadPicture({
-      onLocal: (uri) => {
-        if (alive.current) setAvatarPicture(uri);
-      },
+      onLocal: (uri) => setAvatarPicture(uri),
       onDone: (resUrl) => {
-        if (!alive.current) return;
         // A failed upload falls back to the avatar the profile was loaded with.
         const avatar = resUrl || loaded;
         setHeld((current) => ({ ...current, avatar }));
@@ -108,7 +116,7 @@ export default function EditInfo() {
     // Without a loaded profile the form holds empty texts, which would wipe the
     // owner's name and bank card on the server; load it instead.
     if (!profile) {
-      setLoadRound((round) => round + 1);
+      void fetchProfile().then(fill);
       return;
     }
     const completing = lacksIdentityNumber(profile);
@@ -124,15 +132,16 @@ export default function EditInfo() {
     // A verified name goes back exactly as loaded, whatever the form holds.
     const update: BedUserUpdate = isIdentityVerified(profile) ? { ...held, realName: text(profile.RealName) } : { ...held };
     if (completing && typedCard !== '') update.card = typedCard;
-    run(
-      () => updateBedUser(update),
-      (reply, alive) => {
-        if (hasCommonError(reply)) return;
-        showConfirmDialog('zq_submit_success', () => {
-          if (alive.current) goBack();
-        });
-      },
-    );
+    void exclusive(() => updateBedUser(update)).then((result) => {
+      if (!result || hasCommonError(result.reply)) return;
+      // The mine tab, the poster and the payment flow show what was changed here.
+      void client.invalidateQueries({ queryKey: earningsKeys.profile() });
+      void client.invalidateQueries({ queryKey: dashboardKeys.userInfo() });
+      showConfirmDialog('zq_submit_success', () => {
+        // Back from the editor only while it is still the screen in view.
+        if (navigation.isFocused()) goBack();
+      });
+    });
   };
 
   const nameRows = () => {

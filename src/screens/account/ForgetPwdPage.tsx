@@ -1,16 +1,17 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '../../navigation';
 import { hasCommonError } from '../../net/request';
 import { showConfirmDialog } from '../../ui';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { sizeAdapter } from '../../util';
 
 import { forgetPassword } from './accountService';
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
 import { FormGroup, FormInputRow, FormPage } from './FormRows';
-import { useScreenRequest } from './useScreenRequest';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
@@ -20,7 +21,8 @@ export default function ForgetPwdPage() {
   const [newPassword, setNewPassword] = useState('');
   const [againPassword, setAgainPassword] = useState('');
   const verifyCode = useVerifyCode('PASS');
-  const run = useScreenRequest();
+  const navigation = useNavigation();
+  const exclusive = useExclusiveRequest();
 
   const requestCode = () => {
     // Only presence is checked here, and the focus stays where it is.
@@ -40,15 +42,13 @@ export default function ForgetPwdPage() {
       [newPassword !== againPassword, 'zq_two_password_not_same'],
     ]);
     if (failed) return;
-    run(
-      () => forgetPassword(phone, code, newPassword),
-      (reply, alive) => {
-        if (hasCommonError(reply)) return;
-        showConfirmDialog('zq_update_password_success', () => {
-          if (alive.current) goBack();
-        });
-      },
-    );
+    void exclusive(() => forgetPassword(phone, code, newPassword)).then((result) => {
+      if (!result || hasCommonError(result.reply)) return;
+      showConfirmDialog('zq_update_password_success', () => {
+        // Back to the sign-in only while this screen is still the one in view.
+        if (navigation.isFocused()) goBack();
+      });
+    });
   };
 
   return (

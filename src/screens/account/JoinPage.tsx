@@ -14,6 +14,7 @@ import { onInvitationCode, peekInvitationCode, takeInvitationCode } from '../../
 import { CaptureGuard } from '../../platform/captureGuard';
 import { discardPickedFile } from '../../platform/pickedFiles';
 import { showConfirmDialog, ZBackground } from '../../ui';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { BRAND_COLOR, CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
@@ -24,8 +25,6 @@ import { LINE_COLOR } from './FormRows';
 import { EMPTY_JOIN_FORM, userJoin, type JoinForm } from './joinService';
 import { LabeledInputRow } from './LabeledInputRow';
 import { formattedAddress, getAddress } from './positionService';
-import { useAlive } from './useAlive';
-import { useScreenRequest } from './useScreenRequest';
 
 type TextMember = 'Phone' | 'Password' | 'RealName' | 'Card' | 'BankName' | 'BankId' | 'JoinCode';
 type PhotoMember = 'Positive' | 'Back';
@@ -37,8 +36,7 @@ export function stepBedCount(count: number, step: 1 | -1): number {
 
 export default function JoinPage() {
   const navigation = useNavigation();
-  const alive = useAlive();
-  const run = useScreenRequest();
+  const exclusive = useExclusiveRequest();
   const [form, setForm] = useState<JoinForm>(() => ({ ...EMPTY_JOIN_FORM, JoinCode: peekInvitationCode() ?? '' }));
   const [pictures, setPictures] = useState<Record<PhotoMember, string | undefined>>({ Positive: undefined, Back: undefined });
 
@@ -69,15 +67,12 @@ export default function JoinPage() {
         const { lat, long } = position;
         setForm((current) => ({ ...current, Lat: String(lat), Long: String(long) }));
         // No address found keeps the previous one; the point is taken either way.
-        run(
-          () => getAddress(lat, long),
-          (reply, stillHere) => {
-            const address = formattedAddress(reply);
-            if (address !== undefined && stillHere.current) setForm((current) => ({ ...current, Address: address }));
-          },
-        );
+        void exclusive(() => getAddress(lat, long)).then((result) => {
+          const address = result ? formattedAddress(result.reply) : undefined;
+          if (address !== undefined) setForm((current) => ({ ...current, Address: address }));
+        });
       }),
-    [run],
+    [exclusive],
   );
 
   const setMember = (member: TextMember) => (text: string) => setForm((current) => ({ ...current, [member]: text }));
@@ -96,12 +91,8 @@ export default function JoinPage() {
   }, []);
 
   const pickPhoto = (member: PhotoMember) => {
-    const setPicture = (uri: string | undefined) => {
-      if (alive.current) setPictures((current) => ({ ...current, [member]: uri }));
-    };
-    const setValue = (value: string) => {
-      if (alive.current) setForm((current) => ({ ...current, [member]: value }));
-    };
+    const setPicture = (uri: string | undefined) => setPictures((current) => ({ ...current, [member]: uri }));
+    const setValue = (value: string) => setForm((current) => ({ ...current, [member]: value }));
     let local: string | undefined;
     void pickAndUploadPicture(
       {
@@ -139,16 +130,14 @@ export default function JoinPage() {
       [form.JoinCode === '', 'zq_need_input_invite_code', focus(joinCodeRow)],
     ]);
     if (failed) return;
-    run(
-      () => userJoin(form),
-      (reply, stillHere) => {
-        // A refusal keeps every value in the form for correction.
-        if (hasCommonError(reply, () => {})) return;
-        showConfirmDialog('zq_join_success', () => {
-          if (stillHere.current) goBack();
-        });
-      },
-    );
+    void exclusive(() => userJoin(form)).then((result) => {
+      // A refusal keeps every value in the form for correction.
+      if (!result || hasCommonError(result.reply, () => {})) return;
+      showConfirmDialog('zq_join_success', () => {
+        // Back only while the form is still the screen in view.
+        if (navigation.isFocused()) goBack();
+      });
+    });
   };
 
   const openPage = (url: string, title: string) => gotoCommonWebview(url, title, navigation);

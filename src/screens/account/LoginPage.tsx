@@ -11,6 +11,7 @@ import { hasCommonError, type Reply } from '../../net/request';
 import { updateLoginCache } from '../../net/session';
 import { getStorageData, saveStorageData } from '../../net/storage';
 import { showConfirmDialog, ZBackground } from '../../ui';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { CONTENT_PADDING, isValidatePhoneNumber, sizeAdapter, translateCacheName } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
@@ -19,15 +20,12 @@ import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
 import { HINT_COLOR, INPUT_TEXT } from './FormRows';
 import { loginWithPhoneAndCode, loginWithUsernameAndPwd, nickNameOf, tokenOf } from './loginService';
-import { useAlive } from './useAlive';
-import { useScreenRequest } from './useScreenRequest';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
 /** The session token of a sign-in reply, when the reply carries one. */
 export default function LoginPage() {
   const navigation = useNavigation();
-  const alive = useAlive();
   const phoneInput = useRef<TextInput>(null);
   const secretInput = useRef<TextInput>(null);
 
@@ -40,22 +38,21 @@ export default function LoginPage() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const verifyCode = useVerifyCode('PHONE');
-  const run = useScreenRequest();
+  const exclusive = useExclusiveRequest();
 
   const focusPhone = useCallback(() => phoneInput.current?.focus(), []);
   const focusSecret = useCallback(() => secretInput.current?.focus(), []);
 
   useEffect(() => {
     getStorageData(STORAGE_KEY.LOGIN_PHONE).then((stored) => {
-      if (!alive.current || !stored) return;
+      if (!stored) return;
       setPhone(stored);
       secretInput.current?.focus();
     });
     getStorageData(STORAGE_KEY.PRE_USER_NAME).then((stored) => {
-      if (!alive.current || !stored) return;
-      setUserLabel(translateCacheName(stored));
+      if (stored) setUserLabel(translateCacheName(stored));
     });
-  }, [alive]);
+  }, []);
 
   const toggleMode = () => {
     setPasswordMode((current) => !current);
@@ -85,11 +82,11 @@ export default function LoginPage() {
       tip.show();
       return;
     }
-    run(
-      () => (passwordMode ? loginWithUsernameAndPwd(phone, password) : loginWithPhoneAndCode(phone, code)),
-      (reply, alive) => {
+    void exclusive(() => (passwordMode ? loginWithUsernameAndPwd(phone, password) : loginWithPhoneAndCode(phone, code))).then(
+      (result) => {
         // A sign-in the owner walked away from (back on the home page) is not taken up.
-        if (!alive.current) return;
+        if (!result || !navigation.isFocused()) return;
+        const { reply } = result;
         if (hasCommonError(reply)) return;
         // A success without a token would sign in to a session that no request can use.
         if (tokenOf(reply) === undefined) {

@@ -4,8 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { DEFAULT_VALUES } from '../../config';
 import { hasCommonError, sendVerifyCode, type VerifyCodeType } from '../../net/request';
 import { showConfirmDialog } from '../../ui';
-
-import { useScreenRequest } from './useScreenRequest';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 
 const FULL_COUNT = DEFAULT_VALUES.VERIFY_CODE_COUNT_DOWN_NUM;
 const TICK_MS = 1000;
@@ -34,7 +33,7 @@ export function useVerifyCode(type: VerifyCodeType): VerifyCode {
   const [disabled, setDisabled] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const focused = useRef(false);
-  const run = useScreenRequest();
+  const exclusive = useExclusiveRequest();
 
   const reset = useCallback(() => {
     if (timer.current !== undefined) {
@@ -74,21 +73,20 @@ export function useVerifyCode(type: VerifyCodeType): VerifyCode {
 
   const send = useCallback(
     (phone: string) => {
-      run(
-        () => {
-          setDisabled(true);
-          return sendVerifyCode(phone, type);
-        },
-        (reply, alive) => {
-          // After a login time-out the button stays disabled until the screen loses the focus.
-          if (hasCommonError(reply, () => setDisabled(false))) return;
-          // The code was sent: that is confirmed even when the screen has gone meanwhile.
-          if (alive.current) start();
-          showConfirmDialog('zq_send_verify_code_success');
-        },
-      );
+      void exclusive(() => {
+        setDisabled(true);
+        return sendVerifyCode(phone, type);
+      }).then((result) => {
+        if (!result) return;
+        // After a login time-out the button stays disabled until the screen loses the focus.
+        if (hasCommonError(result.reply, () => setDisabled(false))) return;
+        // The code was sent: that is confirmed even when the screen has gone meanwhile
+        // (whose countdown does not start).
+        start();
+        showConfirmDialog('zq_send_verify_code_success');
+      });
     },
-    [run, start, type],
+    [exclusive, start, type],
   );
 
   return { countdown, disabled, send };

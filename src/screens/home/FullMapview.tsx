@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -12,7 +13,6 @@ import type { MapPoi } from '../../platform/mapTypes';
 import { ZBackground, ZLoadingHide, ZLoadingShown } from '../../ui';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { getCurrentPosition, initGeo } from '../account/positionService';
-import { useAlive } from '../account/useAlive';
 
 const MAP_ZOOM = 18;
 const NO_POSITION: PositionEvent = { lat: 0, long: 0 };
@@ -29,7 +29,7 @@ export default function FullMapview() {
   const [center, setCenter] = useState<PositionEvent>(NO_POSITION);
   // Each position found draws a fresh map centred on it.
   const [mapKey, setMapKey] = useState(0);
-  const alive = useAlive();
+  const navigation = useNavigation();
   const asking = useRef(false);
 
   // On opening, a road that may not ask shows the hint only; a tap on the hint also
@@ -39,7 +39,8 @@ export default function FullMapview() {
     asking.current = true;
     try {
       const outcome = await initGeo({ quiet });
-      if (!alive.current) return;
+      // A map left meanwhile asks for no position.
+      if (!navigation.isFocused()) return;
       if (outcome !== 'granted') {
         setGranted(false);
         return;
@@ -56,7 +57,7 @@ export default function FullMapview() {
         found = undefined;
       }
       ZLoadingHide();
-      if (alive.current && found) {
+      if (found) {
         setPosition(found);
         setCenter(found);
         setMapKey((key) => key + 1);
@@ -64,7 +65,7 @@ export default function FullMapview() {
     } finally {
       asking.current = false;
     }
-  }, [alive]);
+  }, [navigation]);
 
   useEffect(() => {
     void getPosition(true);

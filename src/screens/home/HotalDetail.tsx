@@ -4,11 +4,12 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
-import { hasCommonError } from '../../net/request';
+import { useOpenedQuery } from '../../ui/screenQueries';
 import { ZBackground } from '../../ui/ZBackground';
 import { BRAND_COLOR, SCREEN_WIDTH, fieldText, isPlainObject, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
-import { getHotalDetailData, type StoreRecord } from './hotelService';
+import { hotelDetailQuery } from './hotelQueries';
+import type { StoreRecord } from './hotelService';
 
 const HEADER_HEIGHT = sizeAdapter(85);
 /** How far the card reaches up over the photo. */
@@ -41,26 +42,14 @@ export default function HotalDetail() {
     const params = route.params as { item?: unknown } | undefined;
     return isPlainObject(params?.item) ? (params.item as Partial<StoreRecord>) : {};
   }, [route.params]);
-  const [bedNum, setBedNum] = useState(0);
+  // Asked for each time the detail opens (a hotel without an id asks nothing).
+  const detail = useOpenedQuery({ ...hotelDetailQuery(item.Id ?? ''), enabled: item.Id !== undefined && item.Id !== null }).data;
+  const count = isPlainObject(detail?.data) ? detail.data.bedNum : undefined;
+  const bedNum = typeof count === 'number' && Number.isFinite(count) ? count : 0;
   const photo = typeof item.DoorheadImg === 'string' && item.DoorheadImg.trim() !== '' ? item.DoorheadImg : undefined;
   // The card lies over the lower part of the photo, whatever the photo's shape.
   const photoHeight = SCREEN_WIDTH / usePhotoRatio(photo);
   const cardTop = Math.max(photoHeight - CARD_OVERLAP - HEADER_HEIGHT, sizeAdapter(12));
-
-  useEffect(() => {
-    if (item.Id === undefined || item.Id === null) return undefined;
-    let live = true;
-    void getHotalDetailData(item.Id).then((reply) => {
-      // A reply for a screen that has closed changes nothing and opens no dialog.
-      if (!live || hasCommonError(reply)) return;
-      const data = isPlainObject(reply) && isPlainObject(reply.data) ? reply.data : undefined;
-      const count = data?.bedNum;
-      if (typeof count === 'number' && Number.isFinite(count)) setBedNum(count);
-    });
-    return () => {
-      live = false;
-    };
-  }, [item.Id]);
 
   return (
     <View testID="hotel.detail" style={styles.page}>

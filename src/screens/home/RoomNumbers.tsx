@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
-import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { MapView } from '../../platform/map';
 import { openSystemMap } from '../../platform/openMap';
 import { CommonFlatList } from '../../ui/CommonFlatList';
-import type { LoadState } from '../../ui/CommonLoadState';
+import { useRecordList } from '../../ui/screenQueries';
 import { BRAND_COLOR, fieldText, isPlainObject, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
-import { checkOrderHotelDetail, getDataFromHotalDetail, type RoomCell, type RoomPair, type StoreRecord } from './hotelService';
+import { roomsQuery } from './hotelQueries';
+import { getDataFromHotalDetail, type RoomCell, type RoomPair, type StoreRecord } from './hotelService';
 
 const MAP_ZOOM = 14;
 
@@ -29,6 +29,8 @@ export function storePosition(store: Partial<StoreRecord>): { latitude: number; 
 
 const keyExtractor = (_: RoomPair, index: number) => String(index);
 
+const roomPairsOf = (reply: { data?: unknown } | undefined) => getDataFromHotalDetail(reply?.data);
+
 /** A hotel of the owner: its name, its position on a map and the rooms holding the owner's beds. */
 export default function RoomNumbers() {
   const route = useRoute();
@@ -37,35 +39,9 @@ export default function RoomNumbers() {
     return isPlainObject(params?.storeItem) ? (params.storeItem as Partial<StoreRecord>) : {};
   }, [route.params]);
   const position = useMemo(() => storePosition(store), [store]);
-  const mountedRef = useRef(true);
-  // The rooms load as soon as the screen is built, so it starts out refreshing.
-  const [refreshing, setRefreshing] = useState(true);
-  const [pairs, setPairs] = useState<RoomPair[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-
-  const fetchRooms = useCallback(async () => {
-    const reply = await checkOrderHotelDetail(store.Id ?? '');
-    if (!mountedRef.current) return;
-    setRefreshing(false);
-    // Any failure, silently (no dialog), empties the list and offers a retry.
-    const failed = hasCommonErrorWithoutDialog(reply) || !isPlainObject(reply);
-    setPairs(getDataFromHotalDetail(failed ? undefined : reply.data));
-    setLoadState(failed ? 'failed' : 'loaded');
-  }, [store.Id]);
-
-  const getData = useCallback(() => {
-    setRefreshing(true);
-    setLoadState((state) => (state === 'failed' ? 'loading' : state));
-    void fetchRooms();
-  }, [fetchRooms]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    void fetchRooms();
-    return () => {
-      mountedRef.current = false;
-    };
-  }, [fetchRooms]);
+  // The rooms load as soon as the screen is built and on a pull; a failure says nothing
+  // but the list's failure view (with nothing shown yet) and its retry.
+  const { rows: pairs, loadState, refreshing, reload } = useRecordList(roomsQuery(store.Id ?? ''), roomPairsOf);
 
   const renderItem = useCallback(
     ({ item, index }: { item: RoomPair; index: number }) => (
@@ -108,7 +84,7 @@ export default function RoomNumbers() {
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         refreshing={refreshing}
-        onRefresh={getData}
+        onRefresh={reload}
         loadState={loadState}
         emptyText="zq_no_room"
         contentContainerStyle={styles.listContent}

@@ -6,12 +6,13 @@ import ZText from '../../i18n/ZText';
 import { memoRow } from '../../ui/CommonFlatList';
 import { sizeAdapter } from '../../util';
 
-import { getMyWithDraws } from './cashoutService';
+import { useRecordList } from '../../ui/screenQueries';
+
+import { withdrawalsQuery } from './cashoutQueries';
 import { dayText } from './detailsModel';
 import type { WithdrawRecord } from './mineRecords';
-import { shownValue } from './mineRecords';
+import { replyList, shownValue } from './mineRecords';
 import { withdrawStateKey } from './mineRules';
-import { useReloadList } from './useReload';
 import { RecordList, keyBy } from './widgets/RecordList';
 
 function Pair({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -54,10 +55,10 @@ const keyOfRecord = keyBy<WithdrawRecord>('Id');
 /** Past withdrawal applications with their state, fee and paid-out amount. */
 export default function CashOutRecord() {
   // An expired login is not detected here: any failure shows the failure and its retry.
-  const { list, loadState, refreshing, reload } = useReloadList<WithdrawRecord>(getMyWithDraws);
+  const { rows, loadState, refreshing, reload } = useRecordList(withdrawalsQuery(), replyList<WithdrawRecord>);
   return (
     <RecordList
-      data={list}
+      data={rows}
       renderItem={renderRecord}
       keyExtractor={keyOfRecord}
       refreshing={refreshing}

@@ -1,19 +1,17 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { DEFAULT_VALUES } from '../../config';
 import ZText from '../../i18n/ZText';
-import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { memoRow } from '../../ui/CommonFlatList';
+import { useOpenedQuery, useRecordList } from '../../ui/screenQueries';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 
-import { getIncomeListData, getUserIncomeTotalData } from './dashboardService';
+import { incomeEntriesQuery, incomeTotalsQuery } from './dashboardQueries';
 import { dayText, incomeTileText, periodMoney, signedAmount } from './detailsModel';
 import type { MoneyEntry } from './mineRecords';
-import { shownValue } from './mineRecords';
-import type { Alive } from './useReload';
-import { useReloadList } from './useReload';
+import { replyList, shownValue } from './mineRecords';
 import { useStatementExport } from './useStatementExport';
 import EntryRow from './widgets/EntryRow';
 import { RecordList, keyBy } from './widgets/RecordList';
@@ -66,15 +64,12 @@ const keyOfEntry = keyBy<MoneyEntry>('Id');
 
 /** Income over four periods above the list of income movements. */
 export default function IncomeDetails() {
-  const [totals, setTotals] = useState<IncomeTotals>(NO_TOTALS);
-  // A failed read keeps the figures last loaded (the no-value mark before the first);
-  // a reply that came through shows what it holds, missing members as missing values.
-  const loadTotals = useCallback((alive: Alive) => {
-    void getUserIncomeTotalData().then((reply) => {
-      if (alive() && !hasCommonErrorWithoutDialog(reply)) setTotals(totalsOf(reply));
-    });
-  }, []);
-  const { list, loadState, refreshing, reload } = useReloadList<MoneyEntry>(getIncomeListData, loadTotals);
+  // Both load when the screen opens and on a pull. A failed read keeps the figures last
+  // loaded (the no-value mark before the first); a reply that came through shows what it
+  // holds, missing members as missing values.
+  const totalsRead = useOpenedQuery(incomeTotalsQuery());
+  const totals = totalsRead.data ? totalsOf(totalsRead.data) : NO_TOTALS;
+  const { rows, loadState, refreshing, reload } = useRecordList(incomeEntriesQuery(), replyList<MoneyEntry>, totalsRead);
 
   const exportStatement = useStatementExport('income');
 
@@ -96,7 +91,7 @@ export default function IncomeDetails() {
 
   return (
     <RecordList
-      data={list}
+      data={rows}
       renderItem={renderEntry}
       keyExtractor={keyOfEntry}
       header={header}

@@ -1,19 +1,17 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { DEFAULT_VALUES } from '../../config';
 import ZText from '../../i18n/ZText';
-import { hasCommonErrorWithoutDialog } from '../../net/request';
 import { memoRow } from '../../ui/CommonFlatList';
+import { useOpenedQuery, useRecordList } from '../../ui/screenQueries';
 import { sizeAdapter } from '../../util';
 
-import { getOrdersListData, getUserInvestTotalData } from './dashboardService';
+import { investOrdersQuery, investTotalsQuery } from './dashboardQueries';
 import { dayText, investFigureText, periodMoney } from './detailsModel';
 import type { InvestmentOrder } from './mineRecords';
-import { shownValue } from './mineRecords';
-import type { Alive } from './useReload';
-import { useReloadList } from './useReload';
+import { replyList, shownValue } from './mineRecords';
 import { useStatementExport } from './useStatementExport';
 import EntryRow from './widgets/EntryRow';
 import FigureHalves from './widgets/FigureHalves';
@@ -56,15 +54,12 @@ const keyOfOrder = keyBy<InvestmentOrder>('Id');
 
 /** Amounts invested over three periods above the list of invested orders. */
 export default function InvestmentDetails() {
-  const [totals, setTotals] = useState<InvestTotals>(NO_TOTALS);
-  // A failed read keeps the figures last loaded (the no-value mark before the first);
-  // a reply that came through shows what it holds, missing members as missing values.
-  const loadTotals = useCallback((alive: Alive) => {
-    void getUserInvestTotalData().then((reply) => {
-      if (alive() && !hasCommonErrorWithoutDialog(reply)) setTotals(totalsOf(reply));
-    });
-  }, []);
-  const { list, loadState, refreshing, reload } = useReloadList<InvestmentOrder>(getOrdersListData, loadTotals);
+  // Both load when the screen opens and on a pull. A failed read keeps the figures last
+  // loaded (the no-value mark before the first); a reply that came through shows what it
+  // holds, missing members as missing values.
+  const totalsRead = useOpenedQuery(investTotalsQuery());
+  const totals = totalsRead.data ? totalsOf(totalsRead.data) : NO_TOTALS;
+  const { rows, loadState, refreshing, reload } = useRecordList(investOrdersQuery(), replyList<InvestmentOrder>, totalsRead);
 
   const exportStatement = useStatementExport('investment');
 
@@ -84,7 +79,7 @@ export default function InvestmentDetails() {
 
   return (
     <RecordList
-      data={list}
+      data={rows}
       renderItem={renderOrder}
       keyExtractor={keyOfOrder}
       header={header}

@@ -8,15 +8,16 @@ import { hasCommonError } from '../../net/request';
 import { openUrl } from '../../platform/openUrl';
 import { memoRow } from '../../ui/CommonFlatList';
 import { showConfirmDialog } from '../../ui/dialogService';
+import { useRecordList } from '../../ui/screenQueries';
 import { ZLoadingHide, ZLoadingShown } from '../../ui/ZLoading';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { dayText } from './detailsModel';
-import { getFilDownloadUrl, getSignOrderList } from './earningsService';
+import { contractsQuery } from './earningsQueries';
+import { getFilDownloadUrl } from './earningsService';
 import type { SignedContract } from './mineRecords';
-import { isObject, replyData, shownValue } from './mineRecords';
-import { useReloadList } from './useReload';
+import { isObject, replyData, replyList, shownValue } from './mineRecords';
 import { RecordList, keyBy } from './widgets/RecordList';
 
 /**
@@ -89,10 +90,10 @@ const keyOfContract = keyBy<SignedContract>('Id');
 
 /** The signed contracts, each with a download of its document. */
 export default function MyContract() {
-  const { list, loadState, refreshing, reload } = useReloadList<SignedContract>(getSignOrderList);
+  const { rows, loadState, refreshing, reload } = useRecordList(contractsQuery(), replyList<SignedContract>);
   return (
     <RecordList
-      data={list}
+      data={rows}
       renderItem={renderContract}
       keyExtractor={keyOfContract}
       refreshing={refreshing}

@@ -1,10 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { translateDefault } from '../../i18n';
+import { useOpenedQuery } from '../../ui/screenQueries';
 import { TOP_TAB_BACK_BEHAVIOR, topTabBarOptions, topTabScreenOptions } from '../../ui/TabLabel';
 
-import { toNumber, getSon2UserList, getSon2incomeTotal, getSonIncomeTotal, getSonInviteStat, getSonUserList } from './earningsService';
+import { partnerCountsQuery } from './earningsQueries';
+import { toNumber } from './earningsService';
 import { isObject, replyData } from './mineRecords';
 import PartnerLevel from './widgets/PartnerLevel';
 
@@ -13,11 +15,11 @@ type PartnerTabs = { direct: undefined; indirect: undefined };
 const Tabs = createMaterialTopTabNavigator<PartnerTabs>();
 
 function DirectPage() {
-  return <PartnerLevel level="direct" caption="zq_direct_income" loadIncome={getSonIncomeTotal} loadList={getSonUserList} />;
+  return <PartnerLevel level="direct" caption="zq_direct_income" />;
 }
 
 function IndirectPage() {
-  return <PartnerLevel level="indirect" caption="zq_indirect_income" loadIncome={getSon2incomeTotal} loadList={getSon2UserList} />;
+  return <PartnerLevel level="indirect" caption="zq_indirect_income" />;
 }
 
 export function countLabel(key: string, count: number): string {
@@ -28,19 +30,11 @@ const screenOptions = topTabBarOptions();
 
 /** Direct and indirect partners in two top tabs, their counts in the labels. */
 export default function MyPartnerTab() {
-  const [counts, setCounts] = useState({ direct: 0, indirect: 0 });
-
-  useEffect(() => {
-    let active = true;
-    void getSonInviteStat().then((reply) => {
-      const data = replyData(reply);
-      if (!active || !isObject(data)) return;
-      setCounts({ direct: toNumber(data.SonLength) ?? 0, indirect: toNumber(data.Son2Length) ?? 0 });
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  // Asked for when the screen opens; without them both labels count 0.
+  const data = replyData(useOpenedQuery(partnerCountsQuery()).data);
+  const counts = isObject(data)
+    ? { direct: toNumber(data.SonLength) ?? 0, indirect: toNumber(data.Son2Length) ?? 0 }
+    : { direct: 0, indirect: 0 };
 
   return (
     <Tabs.Navigator backBehavior={TOP_TAB_BACK_BEHAVIOR} screenOptions={screenOptions}>

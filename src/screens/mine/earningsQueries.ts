@@ -31,9 +31,12 @@ export const earningsKeys = {
   contracts: () => ['owner', 'contracts'] as const,
 };
 
-/** The bed owner's profile (name, avatar, identity, bank card): the mine tab and the profile editor. */
+/**
+ * The bed owner's profile (name, avatar, identity, bank card): the mine tab and the
+ * profile editor, which must not fill its form from a reply without the profile.
+ */
 export function profileQuery() {
-  return queryOptions({ queryKey: earningsKeys.profile(), queryFn: ownerRead(getUserBedInfo) });
+  return queryOptions({ queryKey: earningsKeys.profile(), queryFn: ownerRead(getUserBedInfo, { record: true }) });
 }
 
 export function sysParamsQuery() {

@@ -1,54 +1,23 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hasCommonError, type RequestResult } from '../../net/request';
+import type { RequestResult } from '../../net/request';
 import { CommonFlatList } from '../../ui/CommonFlatList';
-import type { LoadState } from '../../ui/CommonLoadState';
+import { useRecordList } from '../../ui/screenQueries';
 import HistoryListItem from './HistoryListItem';
-import { getHistoryOrderListData, ORDER_STATUS, type HistoryListEntry, type OrderPage } from './orderModel';
-import { getMyOrdersData } from './orderService';
+import { getHistoryOrderListData, type HistoryListEntry, type OrderPage } from './orderModel';
+import { historyQuery, type HistoryKind } from './orderQueries';
 
-export type HistoryKind = 'cancel' | 'complete';
+const NO_ENTRIES: HistoryListEntry[] = [];
 
-function requestOf(kind: HistoryKind): Promise<RequestResult<OrderPage>> {
-  return kind === 'cancel' ? getMyOrdersData(true) : getMyOrdersData(false, ORDER_STATUS.COMPLETE);
-}
+// A reply without usable records lists no orders.
+const entriesOf = (reply: RequestResult<OrderPage>) => getHistoryOrderListData(reply) ?? NO_ENTRIES;
 
 const keyExtractor = (item: HistoryListEntry) => item.key;
 
-/** One tab of the order history: loads when first shown and on pull-to-refresh. */
+/** One tab of the order history: loads when first shown and on pull-to-refresh; rows shown stay through a failed reload. */
 export default function HistoryOrderList({ kind }: { kind: HistoryKind }) {
-  const mountedRef = useRef(true);
-  // The list loads as soon as the tab is first shown, so it starts out refreshing.
-  const [refreshing, setRefreshing] = useState(true);
-  const [entries, setEntries] = useState<HistoryListEntry[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-
-  const applyReply = useCallback((reply: RequestResult<OrderPage>) => {
-    if (!mountedRef.current) return;
-    setRefreshing(false);
-    if (hasCommonError(reply)) {
-      // Rows already shown stay; without them the failure offers a retry.
-      setLoadState((state) => (state === 'loaded' ? state : 'failed'));
-      return;
-    }
-    setEntries(getHistoryOrderListData(reply) ?? []);
-    setLoadState('loaded');
-  }, []);
-
-  const handleMyOrderData = useCallback(() => {
-    setRefreshing(true);
-    setLoadState((state) => (state === 'failed' ? 'loading' : state));
-    void requestOf(kind).then(applyReply);
-  }, [applyReply, kind]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    void requestOf(kind).then(applyReply);
-    return () => {
-      mountedRef.current = false;
-    };
-  }, [applyReply, kind]);
+  const { rows, loadState, refreshing, reload } = useRecordList(historyQuery(kind), entriesOf);
 
   const renderItem = useCallback(
     ({ item, index }: { item: HistoryListEntry; index: number }) => (
@@ -61,11 +30,11 @@ export default function HistoryOrderList({ kind }: { kind: HistoryKind }) {
     <View testID={`history.${kind}`} style={styles.page}>
       <CommonFlatList
         testID={`history.${kind}.list`}
-        data={entries}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         refreshing={refreshing}
-        onRefresh={handleMyOrderData}
+        onRefresh={reload}
         loadState={loadState}
         emptyText="zq_no_history_order"
       />

@@ -1,26 +1,23 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { translateDefault } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
-import type { RequestResult } from '../../../net';
 import { memoRow } from '../../../ui/CommonFlatList';
+import { useOpenedQuery, useRecordList } from '../../../ui/screenQueries';
 import { getNumberKeepTwo, sizeAdapter } from '../../../util';
 import { ASSETS_IMAGES } from '../../../util/images';
 import { dayText } from '../detailsModel';
+import { partnerCommissionQuery, partnerListQuery, type PartnerLevelName } from '../earningsQueries';
 import { toNumber } from '../earningsService';
-import type { LevelIncomeTotal, PagedList, PartnerRecord } from '../mineRecords';
-import { isObject, replyData, shownValue } from '../mineRecords';
-import type { Alive } from '../useReload';
-import { useReloadList } from '../useReload';
+import type { PartnerRecord } from '../mineRecords';
+import { isObject, replyData, replyList, shownValue } from '../mineRecords';
 import { RecordList, keyBy } from './RecordList';
 
 export interface PartnerLevelProps {
-  level: 'direct' | 'indirect';
+  level: PartnerLevelName;
   caption: string;
-  loadIncome: () => Promise<RequestResult<LevelIncomeTotal>>;
-  loadList: () => Promise<RequestResult<PagedList<PartnerRecord>>>;
 }
 
 /** The level's commission: rounded to cents without trailing zeros, 0 when missing or 0. */
@@ -61,19 +58,13 @@ const PartnerCard = memoRow(function PartnerCard({ item, id }: { item: PartnerRe
 const keyOfPartner = keyBy<PartnerRecord>('Uid');
 
 /** One level of partners: the level's commission above the partner cards. */
-export default function PartnerLevel({ level, caption, loadIncome, loadList }: PartnerLevelProps) {
-  const [income, setIncome] = useState('0');
+export default function PartnerLevel({ level, caption }: PartnerLevelProps) {
   const prefix = `partners.${level}`;
-  // No dialog on this screen: a failed request shows 0 and an empty list.
-  const loadCommission = useCallback(
-    (alive: Alive) => {
-      void loadIncome().then((reply) => {
-        if (alive()) setIncome(commissionText(reply));
-      });
-    },
-    [loadIncome],
-  );
-  const { list, loadState, refreshing, reload } = useReloadList<PartnerRecord>(loadList, loadCommission);
+  // No dialog on this screen: a commission that could not be loaded shows 0, a list its
+  // failure view; what was shown stays through a failed reload.
+  const commissionRead = useOpenedQuery(partnerCommissionQuery(level));
+  const income = commissionText(commissionRead.data);
+  const { rows, loadState, refreshing, reload } = useRecordList(partnerListQuery(level), replyList<PartnerRecord>, commissionRead);
 
   const renderItem: ListRenderItem<PartnerRecord> = useCallback(
     ({ item, index }) => <PartnerCard item={item} id={`${prefix}.card.${index}`} />,
@@ -90,7 +81,7 @@ export default function PartnerLevel({ level, caption, loadIncome, loadList }: P
 
   return (
     <RecordList
-      data={list}
+      data={rows}
       renderItem={renderItem}
       keyExtractor={keyOfPartner}
       header={header}

@@ -83,19 +83,23 @@ describe('order history', () => {
     expect(fakeServer.to('v1/Order/myOrders')).toHaveLength(2);
   });
 
-  it('keeps its entries and shows the common dialog when a refresh fails', async () => {
+  it.each([
+    // answer, dialog, entries still shown
+    ['a refusal keeps its entries', { code: 30001, msg: '服务繁忙' }, '服务繁忙', true],
+    ['a login timed out takes them off with the session', { code: 20004, msg: '' }, '登录超时', false],
+  ])('when a refresh fails, %s, with the common dialog', async (_case, answer, dialog, kept) => {
     serve();
     await openHistory();
     fireEvent.press(screen.getByTestId('history.tab.complete'));
     await settleList();
-    fakeServer.on('v1/Order/myOrders', { code: 20004, msg: '' });
+    fakeServer.on('v1/Order/myOrders', answer);
     const list = screen.getByTestId('history.complete.list');
     await act(async () => {
       list.props.refreshControl.props.onRefresh();
     });
     await settleList();
-    expect(screen.queryAllByTestId('dialog.title').map((n) => n.props.children)).toEqual(['登录超时']);
-    expect(screen.getByTestId('history.complete.card.0')).toBeTruthy();
+    expect(screen.queryAllByTestId('dialog.title').map((n) => n.props.children)).toEqual([dialog]);
+    expect(screen.queryByTestId('history.complete.card.0') !== null).toBe(kept);
   });
 
   it('leaves the screen on back from the second tab instead of switching tabs', async () => {
