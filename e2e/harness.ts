@@ -344,6 +344,30 @@ export function startJourney(opts: JourneyOptions = {}): Journey {
   return journey;
 }
 
+/** The API as an owner, outside the browser: what the journeys compare the screens with. */
+export interface OwnerApi {
+  /** The `data` of a successful GET reply; anything else fails the journey. */
+  get(path: string, params?: Record<string, string>): Promise<Record<string, unknown>>;
+}
+
+/** Signs the owner in through the API and returns their requests. */
+export async function ownerApi(baseUrl: string, phone: string, password: string): Promise<OwnerApi> {
+  const login = await fetch(`${baseUrl}v1/User/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, password }),
+  });
+  const token = ((await login.json()) as { data: { Token: string } }).data.Token;
+  return {
+    async get(path, params = {}) {
+      const query = new URLSearchParams({ ...params, token }).toString();
+      const body = (await (await fetch(`${baseUrl}${path}?${query}`)).json()) as Record<string, unknown>;
+      if (body.code !== 0) throw new Error(`${path}: ${JSON.stringify(body)}`);
+      return body.data as Record<string, unknown>;
+    },
+  };
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((resolveDelay) => setTimeout(resolveDelay, ms));
 }

@@ -104,10 +104,12 @@ jest.mock('../src/platform/chart', () => {
   const React = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  function LineChart({ data, width, height, testID }: LineChartProps) {
+  function LineChart({ data, width, height, valueMask, testID }: LineChartProps) {
     return React.createElement(View, {
       testID: testID ?? 'chart',
       accessibilityLabel: `${data.labels.join(',')}|${data.datasets.map((set) => set.data.join(',')).join(';')}`,
+      // What the value axis would read instead of its amounts.
+      accessibilityHint: valueMask,
       style: { width, height },
     });
   }

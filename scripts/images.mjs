@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the client's 104 pictures. Every picture is an SVG written here (kept beside
+// Draws the client's 106 pictures. Every picture is an SVG written here (kept beside
 // the output in assets/src/ for review) and rendered to assets/images/<name>.png at
 // twice its design size, backgrounds 750 px wide.
 //
@@ -703,6 +703,12 @@ add(
 add('header_back', 20, 20, chevron(20, 20, 'left', DARK, 2.2));
 add('header_back_white', 20, 20, chevron(20, 20, 'left', WHITE, 2.2));
 add('grey_arrow', 16, 16, chevron(16, 16, 'right', GREY, 1.8));
+// The figure mask's eye: open while figures show, struck through while they are hidden.
+const EYE = '#707070';
+const eyeOutline = `<path d="M2 10 C4.8 5.2 15.2 5.2 18 10 C15.2 14.8 4.8 14.8 2 10 Z" ${stroke(EYE, 1.6)}/>`;
+add('eye_open', 20, 20, svg(20, 20, eyeOutline + `<circle cx="10" cy="10" r="2.6" fill="${EYE}"/>`));
+add('eye_closed', 20, 20, svg(20, 20, eyeOutline + `<circle cx="10" cy="10" r="2.6" fill="${EYE}"/><path d="M3.5 16.5 L16.5 3.5" ${stroke(WHITE, 3.4)}/><path d="M3.5 16.5 L16.5 3.5" ${stroke(EYE, 1.6)}/>`));
+
 add('icon_right', 16, 16, chevron(16, 16, 'right', '#999999', 1.8));
 add('right_black', 16, 16, chevron(16, 16, 'right', DARK, 1.8));
 add('red_arrow', 12, 12, chevron(12, 12, 'right', BRAND, 1.6));
@@ -1077,7 +1083,7 @@ function renderAppPictures() {
 // Rendering
 // ---------------------------------------------------------------------------
 
-const EXPECTED_COUNT = 104;
+const EXPECTED_COUNT = 106;
 
 function render(name) {
   const picture = pictures[name];

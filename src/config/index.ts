@@ -119,6 +119,7 @@ export const DEFAULT_VALUES = {
  * | privacy_version | the privacy-policy version the consent was given to | consent | launch page, guide |
  * | location_refused_at | time (ms) the location permission was last refused | permission prompts | permission prompts |
  * | photo_refused_at | time (ms) the photo permission was last refused | permission prompts | permission prompts |
+ * | hide_figures | "1" while the owner hides the money figures, "0" once shown again | the eye buttons | launch |
  */
 export const STORAGE_KEY = {
   LOGIN_PHONE: 'login_phone',
@@ -128,6 +129,7 @@ export const STORAGE_KEY = {
   PRIVACY_VERSION: 'privacy_version',
   LOCATION_REFUSED_AT: 'location_refused_at',
   PHOTO_REFUSED_AT: 'photo_refused_at',
+  HIDE_FIGURES: 'hide_figures',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];

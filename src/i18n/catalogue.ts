@@ -411,6 +411,9 @@ export const catalogue = {
   zq_no_cashout_record: '暂无提现记录',
   zq_no_room: '暂无房间信息',
   zq_guide_page: '引导页',
+  // Hiding the money figures.
+  zq_hide_figures: '隐藏金额',
+  zq_show_figures: '显示金额',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

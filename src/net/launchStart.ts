@@ -1,5 +1,6 @@
 import { STORAGE_KEY } from '../config';
 import { hasCurrentConsent } from './consent';
+import { restoreFigureMask } from './figureMask';
 import { getStorageData } from './storage';
 
 export { isConsentAnswered } from './consent';
@@ -24,7 +25,12 @@ let started: Promise<LaunchNext> | undefined;
  * policy version of this build), whatever the guide flag says.
  */
 async function decide(): Promise<LaunchNext> {
-  const [installed, consent] = await Promise.all([getStorageData(STORAGE_KEY.FIRST_INSTALL), hasCurrentConsent()]);
+  // The owner's choice to hide the money figures is known before any figure is drawn.
+  const [installed, consent] = await Promise.all([
+    getStorageData(STORAGE_KEY.FIRST_INSTALL),
+    hasCurrentConsent(),
+    restoreFigureMask(),
+  ]);
   const next: LaunchNext = installed !== INSTALLED_FLAG ? 'guide' : consent ? 'home' : 'consent';
   await new Promise((resolve) => setTimeout(resolve, next === 'guide' ? GUIDE_DELAY_MS : RETURNING_DELAY_MS));
   return next;

@@ -22,5 +22,10 @@ export interface LineChartProps {
   bezier?: boolean;
   withVerticalLines?: boolean;
   chartStyle: LineChartStyle;
+  /**
+   * When given, every amount on the value axis reads this text instead (the owner hides
+   * the figures); the line keeps its shape.
+   */
+  valueMask?: string;
   testID?: string;
 }

@@ -5,7 +5,7 @@ import { LineChart as KitLineChart } from 'react-native-chart-kit';
 
 import type { LineChartProps } from './chartTypes';
 
-export default function LineChart({ data, width, height, bezier, withVerticalLines, chartStyle, testID }: LineChartProps) {
+export default function LineChart({ data, width, height, bezier, withVerticalLines, chartStyle, valueMask, testID }: LineChartProps) {
   // The library strokes a series at a fifth of the configured colour's opacity unless the
   // series brings a colour of its own; the line is meant at full strength.
   const line = chartStyle.color(1);
@@ -20,6 +20,7 @@ export default function LineChart({ data, width, height, bezier, withVerticalLin
         withVerticalLines={withVerticalLines}
         yAxisLabel=""
         yAxisSuffix=""
+        formatYLabel={valueMask === undefined ? undefined : () => valueMask}
         chartConfig={{
           backgroundColor: chartStyle.backgroundColor,
           backgroundGradientFrom: chartStyle.backgroundColor,

@@ -105,7 +105,9 @@ export type AssetImageName =
   | 'TO_COMPANY_ICON'
   | 'RECT_CHECKED'
   | 'RECT_UNCHECKED'
-  | 'AGREE_TIP_BG';
+  | 'AGREE_TIP_BG'
+  | 'EYE_OPEN'
+  | 'EYE_CLOSED';
 
 /** The image catalogue: every picture the client shows, by name. */
 export const ASSETS_IMAGES: Readonly<Record<AssetImageName, ImageSourcePropType>> = {
@@ -213,4 +215,6 @@ export const ASSETS_IMAGES: Readonly<Record<AssetImageName, ImageSourcePropType>
   RECT_CHECKED: require('../../assets/images/rect_checked.png'),
   RECT_UNCHECKED: require('../../assets/images/rect_unchecked.png'),
   AGREE_TIP_BG: require('../../assets/images/agree_tip_bg.png'),
+  EYE_OPEN: require('../../assets/images/eye_open.png'),
+  EYE_CLOSED: require('../../assets/images/eye_closed.png'),
 };

@@ -6,6 +6,7 @@ import { FIX_URLS } from '../../config';
 import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCancelledAccountConfirmed, gotoCommonWebview } from '../../navigation';
+import { useFigureMask } from '../../net/figureMask';
 import { CONTENT_PADDING, isPlainObject, sizeAdapter } from '../../util';
 import { useOpenedQuery } from '../../ui/screenQueries';
 import { payAccountsQuery } from '../order/orderQueries';
@@ -68,8 +69,9 @@ function useCancelBlockers(): CancelBlockers | undefined {
   return cancelBlockersOf(accounts.data?.data, orders.data?.data);
 }
 
-function BlockerLine({ label, value, testID }: { label: MessageKey; value: string; testID: string }) {
-  return <ZText testID={testID} text={`${translateDefault(label)}${value}`} style={styles.blockerLine} />;
+function BlockerLine({ label, value, testID, money = false }: { label: MessageKey; value: string; testID: string; money?: boolean }) {
+  const mask = useFigureMask();
+  return <ZText testID={testID} text={`${translateDefault(label)}${money ? mask(value) : value}`} style={styles.blockerLine} />;
 }
 
 export default function CancelledAccountNotice() {
@@ -103,10 +105,10 @@ export default function CancelledAccountNotice() {
           <View style={styles.blockers} testID="cancelNotice.blockers">
             <ZText text="zq_cancel_blocked_title" style={styles.blockerTitle} />
             {blockers.balance ? (
-              <BlockerLine testID="cancelNotice.blockers.balance" label="zq_cancel_blocked_balance" value={`￥${blockers.balance}`} />
+              <BlockerLine testID="cancelNotice.blockers.balance" label="zq_cancel_blocked_balance" value={`￥${blockers.balance}`} money />
             ) : null}
             {blockers.frozen ? (
-              <BlockerLine testID="cancelNotice.blockers.frozen" label="zq_cancel_blocked_frozen" value={`￥${blockers.frozen}`} />
+              <BlockerLine testID="cancelNotice.blockers.frozen" label="zq_cancel_blocked_frozen" value={`￥${blockers.frozen}`} money />
             ) : null}
             {blockers.openOrders ? (
               <BlockerLine

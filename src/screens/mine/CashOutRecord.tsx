@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import ZText from '../../i18n/ZText';
 import { memoRow } from '../../ui/CommonFlatList';
+import { FigureText } from '../../ui/FigureText';
 import { sizeAdapter } from '../../util';
 
 import { useRecordList } from '../../ui/screenQueries';
@@ -15,11 +16,12 @@ import { replyList, shownValue } from './mineRecords';
 import { withdrawStateKey } from './mineRules';
 import { RecordList, keyBy } from './widgets/RecordList';
 
-function Pair({ label, value, testID }: { label: string; value: string; testID: string }) {
+function Pair({ label, value, testID, money = false }: { label: string; value: string; testID: string; money?: boolean }) {
+  const Value = money ? FigureText : ZText;
   return (
     <View style={styles.pair}>
       <ZText text={label} style={styles.pairLabel} />
-      <ZText text={value} style={styles.pairValue} testID={testID} />
+      <Value text={value} style={styles.pairValue} testID={testID} />
     </View>
   );
 }
@@ -35,13 +37,13 @@ const RecordCard = memoRow(function RecordCard({ item, index }: { item: Withdraw
       <View style={styles.line} />
       <View style={styles.body}>
         <View style={styles.pairs}>
-          <Pair label="zq_cashout_amount" value={`￥${shownValue(item.WithdrawMoney)}`} testID={`${id}.amount`} />
-          <Pair label="zq_cashout_fee" value={`￥${shownValue(item.WithdrawServiceFee)}`} testID={`${id}.fee`} />
+          <Pair label="zq_cashout_amount" value={`￥${shownValue(item.WithdrawMoney)}`} testID={`${id}.amount`} money />
+          <Pair label="zq_cashout_fee" value={`￥${shownValue(item.WithdrawServiceFee)}`} testID={`${id}.fee`} money />
           <Pair label="zq_cashout_to_account" value="zq_wechat_in_qrcode" testID={`${id}.account`} />
           <Pair label="zq_cashout_notice" value="zq_cashout_no_notice" testID={`${id}.notice`} />
         </View>
         <View style={styles.received}>
-          <ZText text={`+${shownValue(item.WithdrawReceivedMoney)}`} style={styles.receivedValue} testID={`${id}.received`} />
+          <FigureText text={`+${shownValue(item.WithdrawReceivedMoney)}`} style={styles.receivedValue} testID={`${id}.received`} />
           <ZText text="zq_cashout_truly_income" style={styles.pairLabel} />
         </View>
       </View>

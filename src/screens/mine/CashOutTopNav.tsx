@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
+import { useFigureMask } from '../../net/figureMask';
 import { hasCommonError } from '../../net/request';
 import { gotoCashoutRecord } from '../../navigation';
 import { showConfirmDialog } from '../../ui/dialogService';
@@ -117,6 +118,7 @@ export function WechatCashOut() {
   };
 
   const blocked = disabled || sending;
+  const mask = useFigureMask();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="cashout">
@@ -139,7 +141,8 @@ export function WechatCashOut() {
         </View>
         <View style={styles.line} />
         <ZText
-          text={`${translateDefault('zq_cashout_balance_label')}${balance.text}${balance === NO_BALANCE ? '' : translateDefault('zq_amount_unit')}`}
+          // A hidden balance loses its unit with its digits; the amount field is never hidden.
+          text={`${translateDefault('zq_cashout_balance_label')}${mask(balance.text)}${balance === NO_BALANCE || mask(balance.text) !== balance.text ? '' : translateDefault('zq_amount_unit')}`}
           style={styles.balance}
           testID="cashout.balance"
         />

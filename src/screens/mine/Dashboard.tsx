@@ -5,10 +5,12 @@ import type { ListRenderItem } from 'react-native';
 import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
+import { useFigureMask } from '../../net/figureMask';
 import { defaultUserMain } from '../../net/records';
 import type { UserInfoRecord, UserMainRecord } from '../../net/records';
 import { gotoCashTopNav, gotoIncomeDetails, gotoInvestmentDetails, gotoRoomNumbers } from '../../navigation';
 import { memoRow } from '../../ui/CommonFlatList';
+import { FigureMaskButton, FigureText } from '../../ui/FigureText';
 import { useOpenedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, getBeginEndDate, getLeftNum, getMaxNameNum, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -125,6 +127,7 @@ export default function Dashboard() {
   const termReply = term.data;
   const storeList = useMemo(() => storeRecords(stores.data?.data), [stores.data]);
   const messageList = useMemo(() => messageTexts(messages.data?.data), [messages.data]);
+  const mask = useFigureMask();
 
   const header = (
     <View>
@@ -134,16 +137,19 @@ export default function Dashboard() {
         maxName={termReply ? getMaxNameNum(termReply) : DEFAULT_VALUES.NO_VALUE}
       />
       <View style={styles.card}>
-        <ZText text="zq_total_income_unit" style={styles.caption} />
+        <View style={styles.captionLine}>
+          <ZText text="zq_total_income_unit" style={styles.caption} />
+          <FigureMaskButton testID="dashboard.mask" />
+        </View>
         <View style={styles.incomeLine}>
           <Pressable
             onPress={() => gotoIncomeDetails()}
             accessibilityRole="button"
             // The figure is what is seen; the name says where it leads.
-            accessibilityLabel={`${accIncome} ${translateDefault('zq_income_detail')}`}
+            accessibilityLabel={`${mask(accIncome)} ${translateDefault('zq_income_detail')}`}
             testID="dashboard.income"
           >
-            <ZText text={accIncome} style={styles.income} testID="dashboard.income.value" />
+            <FigureText text={accIncome} style={styles.income} testID="dashboard.income.value" />
           </Pressable>
           <Pressable
             style={styles.cashoutPill}
@@ -199,7 +205,13 @@ const styles = StyleSheet.create({
     borderRadius: sizeAdapter(10),
     backgroundColor: '#FFFFFF',
   },
+  captionLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   caption: {
+    marginRight: sizeAdapter(4),
     textAlign: 'center',
     fontSize: sizeAdapter(13),
     color: '#999999',

@@ -6,7 +6,9 @@ import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import LineChart from '../../platform/chart';
 import type { LineChartStyle } from '../../platform/chartTypes';
+import { HIDDEN_FIGURE, useFiguresHidden } from '../../net/figureMask';
 import { CommonLoadFailed, CommonLoadingView } from '../../ui/CommonLoadState';
+import { FigureText } from '../../ui/FigureText';
 import { loadStateOf, useOpenedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, SCREEN_WIDTH, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -51,7 +53,7 @@ function Amount({ label, value, testID }: { label: string; value: string; testID
   return (
     <View style={styles.amountCell}>
       <ZText text={label} style={styles.amountLabel} />
-      <ZText text={value} style={styles.amountValue} testID={testID} />
+      <FigureText text={value} style={styles.amountValue} testID={testID} />
     </View>
   );
 }
@@ -84,13 +86,14 @@ export default function DataStatistics() {
 
   const amount = (key: keyof IncomeCompare) => (compare ? `￥${shownValue(compare[key])}` : '');
   const accIncome = getAccIncome(useUserInfo());
+  const hidden = useFiguresHidden();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="statistics">
       <View style={styles.totalCard}>
         <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
         <ZText text="zq_total_income" style={styles.totalLabel} />
-        <ZText text={shownValue(accIncome)} style={styles.totalValue} testID="statistics.total" />
+        <FigureText text={shownValue(accIncome)} style={styles.totalValue} testID="statistics.total" />
       </View>
 
       <View style={styles.periods} accessibilityRole="tablist">
@@ -125,6 +128,7 @@ export default function DataStatistics() {
             bezier
             withVerticalLines={false}
             chartStyle={CHART_STYLE}
+            valueMask={hidden ? HIDDEN_FIGURE : undefined}
             testID="statistics.chart"
           />
         </View>

@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { DEFAULT_VALUES } from '../../config';
 import ZText from '../../i18n/ZText';
 import { memoRow } from '../../ui/CommonFlatList';
+import { FigureText } from '../../ui/FigureText';
 import { useOpenedQuery, useRecordList } from '../../ui/screenQueries';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 
@@ -43,7 +44,7 @@ function Tile({ label, value, highlight, testID }: { label: string; value: strin
   return (
     <View style={styles.tile}>
       <ZText text={label} style={styles.tileLabel} />
-      <ZText text={value} style={[styles.tileValue, highlight && styles.highlight]} testID={testID} />
+      <FigureText text={value} style={[styles.tileValue, highlight && styles.highlight]} testID={testID} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { DEFAULT_VALUES } from '../../config';
 import ZText from '../../i18n/ZText';
 import { memoRow } from '../../ui/CommonFlatList';
+import { FigureText } from '../../ui/FigureText';
 import { useOpenedQuery, useRecordList } from '../../ui/screenQueries';
 import { sizeAdapter } from '../../util';
 
@@ -67,10 +68,10 @@ export default function InvestmentDetails() {
     <View>
       <View style={styles.card}>
         <ZText text="zq_total_invest_unit_label" style={styles.caption} />
-        <ZText text={totals.total} style={styles.total} testID="investment.total" />
+        <FigureText text={totals.total} style={styles.total} testID="investment.total" />
         <FigureHalves
-          left={{ value: totals.today, label: 'zq_today_invest_unit_label', testID: 'investment.today' }}
-          right={{ value: totals.month, label: 'zq_month_invest_unit_label', testID: 'investment.month' }}
+          left={{ value: totals.today, label: 'zq_today_invest_unit_label', testID: 'investment.today', money: true }}
+          right={{ value: totals.month, label: 'zq_month_invest_unit_label', testID: 'investment.month', money: true }}
         />
       </View>
       <SectionTitle title="zq_investment_detail" action={{ label: 'zq_export_detail', onPress: exportStatement, testID: 'investment.export' }} />

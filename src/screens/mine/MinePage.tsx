@@ -16,6 +16,7 @@ import {
 } from '../../navigation';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { useFocusedQuery } from '../../ui/screenQueries';
+import { FigureMaskButton, FigureText } from '../../ui/FigureText';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
@@ -23,6 +24,7 @@ import { recordOf, useUserInfo, userMainQuery } from './dashboardQueries';
 import { profileQuery, sysParamsQuery } from './earningsQueries';
 import { getBedNum, getColValue } from './earningsService';
 import type { BedOwnerProfile } from './mineRecords';
+import { shownValue } from './mineRecords';
 import { buildSysParamMap, getUpgrade, inviteGate } from './mineRules';
 import type { SysParamMap } from './mineRules';
 import { avatarSource } from './widgets/avatar';
@@ -59,6 +61,8 @@ export default function MinePage() {
   const profile = recordOf<BedOwnerProfile>(useFocusedQuery(profileQuery()).data);
   const params = useFocusedQuery(sysParamsQuery()).data;
   const sysParams = useMemo(() => buildSysParamMap(params?.data), [params]);
+  // The withdrawable balance; the no-value mark until a user-main record has loaded.
+  const balance = (userMain && shownValue(userMain.Balance)) || DEFAULT_VALUES.NO_VALUE;
 
   const value = getColValue(info);
   const upgrade = getUpgrade(value);
@@ -122,6 +126,14 @@ export default function MinePage() {
           style={styles.grade}
           testID="mine.grade"
         />
+      </View>
+
+      <View style={styles.balanceCard} testID="mine.balance">
+        <View style={styles.balanceCaption}>
+          <ZText text="zq_invest_cashout_label" style={styles.balanceLabel} />
+          <FigureMaskButton testID="mine.mask" />
+        </View>
+        <FigureText text={balance} style={styles.balanceValue} testID="mine.balance.value" />
       </View>
 
       <View style={styles.fellows}>
@@ -247,6 +259,29 @@ const styles = StyleSheet.create({
   },
   gradeTitle: {
     color: '#999999',
+  },
+  balanceCard: {
+    marginHorizontal: sizeAdapter(16),
+    marginTop: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(16),
+    paddingVertical: sizeAdapter(14),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  balanceCaption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  balanceLabel: {
+    marginRight: sizeAdapter(4),
+    fontSize: sizeAdapter(13),
+    color: '#707070',
+  },
+  balanceValue: {
+    marginTop: sizeAdapter(6),
+    fontSize: sizeAdapter(24),
+    fontWeight: 'bold',
+    color: '#333333',
   },
   fellows: {
     flexDirection: 'row',

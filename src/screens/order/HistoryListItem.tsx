@@ -18,8 +18,8 @@ function HistoryListItem({ item, testID }: Props) {
       <CardTitle testID={`${testID}.date`} text={item.date} textStyle={styles.date} />
       <View style={styles.divider} />
       <PaymentSubItem testID={`${testID}.bedNum`} lable="zq_bed_num" value={item.bedNum} />
-      <PaymentSubItem testID={`${testID}.unit`} lable="zq_pay_unit" value={item.singlePrice} />
-      <PaymentSubItem testID={`${testID}.total`} lable="zq_pay_total" value={item.totalPrice} />
+      <PaymentSubItem testID={`${testID}.unit`} lable="zq_pay_unit" value={item.singlePrice} money />
+      <PaymentSubItem testID={`${testID}.total`} lable="zq_pay_total" value={item.totalPrice} money />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { failedReply } from '../../net/serverState';
 import { CommonDialogUI } from '../../ui/CommonDialogUI';
 import { addCustomerDialog, showConfirmCancelDialog, showConfirmDialog } from '../../ui/dialogService';
 import { hideLoading, useExclusiveRequest } from '../../ui/exclusiveRequest';
+import { FigureText } from '../../ui/FigureText';
 import { useFocusedQuery } from '../../ui/screenQueries';
 import { ZLoadingShown } from '../../ui/ZLoading';
 import { BRAND_COLOR, isPlainObject, parseTime, sizeAdapter } from '../../util';
@@ -301,11 +302,11 @@ export default function PayOrder() {
           </View>
           <View style={styles.cells}>
             <Cell testID="pay.bedNum" caption="zq_bed_num" value={`${written(order.Num) || 1}${translateDefault('zq_bed_unit')}`} />
-            <Cell testID="pay.unit" caption="zq_pay_unit" value={`${CURRENCY_SIGN}${written(order.Price) ?? 0}`} />
+            <Cell testID="pay.unit" caption="zq_pay_unit" value={`${CURRENCY_SIGN}${written(order.Price) ?? 0}`} money />
           </View>
           <View style={styles.cells}>
-            <Cell testID="pay.total" caption="zq_pay_total" value={amount} />
-            <Cell testID="pay.amount" caption="zq_pay_amount" value={amount} />
+            <Cell testID="pay.total" caption="zq_pay_total" value={amount} money />
+            <Cell testID="pay.amount" caption="zq_pay_amount" value={amount} money />
           </View>
           {flags.unpaid ? <ZText testID="pay.amountNote" text="zq_amount_exceed" style={styles.note} /> : null}
           {/* Why the platform sent a reported payment back; the server words it. */}
@@ -403,11 +404,12 @@ function receiptOf(order: Partial<OrderRecord>, reported: TransferReceipt | unde
   return reported && reported.image !== '' ? reported : undefined;
 }
 
-function Cell({ testID, caption, value }: { testID: string; caption: string; value: string }) {
+function Cell({ testID, caption, value, money = false }: { testID: string; caption: string; value: string; money?: boolean }) {
+  const Value = money ? FigureText : ZText;
   return (
     <View testID={testID} style={styles.cell}>
       <ZText text={caption} style={styles.caption} />
-      <ZText testID={`${testID}.value`} text={value} style={styles.value} />
+      <Value testID={`${testID}.value`} text={value} style={styles.value} />
     </View>
   );
 }

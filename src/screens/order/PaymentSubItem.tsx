@@ -2,20 +2,24 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
+import { FigureText } from '../../ui/FigureText';
 import { sizeAdapter } from '../../util';
 
 interface Props {
   lable: string;
   value: string;
   testID?: string;
+  /** A money figure, hidden with the others when the owner hides them. */
+  money?: boolean;
 }
 
 /** A caption at the left and its value at the right. */
-export default function PaymentSubItem({ lable, value, testID }: Props) {
+export default function PaymentSubItem({ lable, value, testID, money = false }: Props) {
+  const Value = money ? FigureText : ZText;
   return (
     <View testID={testID} style={styles.row}>
       <ZText text={lable} style={styles.label} />
-      <ZText testID={testID ? `${testID}.value` : undefined} text={value} style={styles.value} />
+      <Value testID={testID ? `${testID}.value` : undefined} text={value} style={styles.value} />
     </View>
   );
 }

@@ -16,7 +16,7 @@ export default function BedCount({ betCount, balance, onPress }: BedCountProps) 
     <View style={styles.row}>
       <FigureHalves
         left={{ value: String(betCount), label: 'zq_invest_bed_label', onPress, testID: 'dashboard.beds' }}
-        right={{ value: balance, label: 'zq_invest_cashout_label', testID: 'dashboard.balance' }}
+        right={{ value: balance, label: 'zq_invest_cashout_label', testID: 'dashboard.balance', money: true }}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ZText from '../../../i18n/ZText';
+import { FigureText } from '../../../ui/FigureText';
 import { sizeAdapter } from '../../../util';
 
 export interface EntryRowProps {
@@ -21,7 +22,7 @@ export default function EntryRow({ title, date, amount, testID }: EntryRowProps)
         <ZText text={title} style={styles.title} numberOfLines={1} testID={`${testID}.title`} />
         <ZText text={date} style={styles.date} testID={`${testID}.date`} />
       </View>
-      <ZText text={amount} style={styles.amount} testID={`${testID}.amount`} />
+      <FigureText text={amount} style={styles.amount} testID={`${testID}.amount`} />
     </View>
   );
 }

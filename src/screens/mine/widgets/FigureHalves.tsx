@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translateDefault } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
+import { useFigureMask } from '../../../net/figureMask';
 import { sizeAdapter } from '../../../util';
 
 export interface Figure {
@@ -13,12 +14,16 @@ export interface Figure {
   onPress?: () => void;
   /** Id of the half; the value is `<testID>.value`. */
   testID: string;
+  /** A money figure, hidden with the others when the owner hides them. */
+  money?: boolean;
 }
 
-function Half({ value, label, onPress, testID }: Figure) {
+function Half({ value, label, onPress, testID, money = false }: Figure) {
+  const mask = useFigureMask();
+  const shown = money ? mask(value) : value;
   const content = (
     <>
-      <ZText text={value} style={styles.value} testID={`${testID}.value`} />
+      <ZText text={shown} style={styles.value} testID={`${testID}.value`} />
       <ZText text={label} style={styles.label} />
     </>
   );
@@ -30,7 +35,7 @@ function Half({ value, label, onPress, testID }: Figure) {
     );
   }
   return (
-    <Pressable style={styles.half} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${value} ${translateDefault(label)}`} testID={testID}>
+    <Pressable style={styles.half} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${shown} ${translateDefault(label)}`} testID={testID}>
       {content}
     </Pressable>
   );

@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { translateDefault } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
 import { memoRow } from '../../../ui/CommonFlatList';
+import { FigureText } from '../../../ui/FigureText';
 import { useOpenedQuery, useRecordList } from '../../../ui/screenQueries';
 import { getNumberKeepTwo, sizeAdapter } from '../../../util';
 import { ASSETS_IMAGES } from '../../../util/images';
@@ -75,7 +76,7 @@ export default function PartnerLevel({ level, caption }: PartnerLevelProps) {
     <View style={styles.incomeCard}>
       <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
       <ZText text={caption} style={styles.caption} />
-      <ZText text={`¥${income}`} style={styles.income} testID={`${prefix}.income`} />
+      <FigureText text={`¥${income}`} style={styles.income} testID={`${prefix}.income`} />
     </View>
   );
 
