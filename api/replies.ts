@@ -115,6 +115,7 @@ export const signState = Type.Object({ OrderSn: str, SignBuyFile: int, SignLease
 export const REPLIES = {
   // account
   'v1/User/login': loginResult,
+  'v1/User/logout': nothing,
   'v1/User/getCaptcha': nothing,
   'v1/User/join': loginResult,
   'v1/User/forgetPassWord': nothing,

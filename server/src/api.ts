@@ -10,6 +10,8 @@ import { Answer, BizError, CODE, type Envelope, paramError } from './envelope.ts
 import type { UserRow } from './owners.ts';
 import { int, type Params } from './params.ts';
 import { ENDPOINTS, envelope as envelopeSchema } from './schemas.ts';
+import { isLoopbackHost } from './settings.ts';
+import { signedPictureUrl } from './uploads.ts';
 
 export interface Call {
   p: Params;
@@ -21,15 +23,27 @@ export interface Call {
   abs(v: string): string;
   /** The reverse of `abs` for this server's own files, so stored addresses survive a change of host or port. */
   local(v: string): string;
+  /** `abs` for a picture that may be private: this server's uploads get an expiring signed address. */
+  signed(v: string): string;
 }
 
 export interface AuthedCall extends Call {
   owner: UserRow;
 }
 
+/**
+ * The address links in replies start with: the public address when it is set. Without one,
+ * development mode follows the request's Host (a phone on the local network); otherwise
+ * only a Host naming this machine is followed, and any other gives way to the address the
+ * connection came in on, so a forged Host cannot send links elsewhere.
+ */
 export function baseUrl(ctx: Ctx, req: FastifyRequest): string {
   if (ctx.publicUrl) return ctx.publicUrl.replace(/\/+$/, '');
-  return `${req.protocol}://${req.host}`;
+  if (ctx.dev || isLoopbackHost(req.hostname)) return `${req.protocol}://${req.host}`;
+  const { localAddress, localPort } = req.socket;
+  if (!localAddress || !localPort) return 'http://127.0.0.1';
+  const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return `${req.protocol}://${host}:${localPort}`;
 }
 
 export function absolutiser(base: string): (v: string) => string {
@@ -43,7 +57,9 @@ export function localiser(base: string): (v: string) => string {
   return (v: string) => {
     if (!v.startsWith(`${base}/`)) return v;
     const path = v.slice(base.length);
-    return OWN_FILES.some((prefix) => path.startsWith(prefix)) ? path : v;
+    if (!OWN_FILES.some((prefix) => path.startsWith(prefix))) return v;
+    // A signed address of a private picture comes back as the picture itself.
+    return path.startsWith('/uploads/') ? path.replace(/[?#].*$/, '') : path;
   };
 }
 
@@ -92,7 +108,7 @@ type Handler<C> = (c: C) => unknown | Promise<unknown>;
 
 export function makeCall(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, p: Params): Call {
   const base = baseUrl(ctx, req);
-  return { p, req, reply, base, abs: absolutiser(base), local: localiser(base) };
+  return { p, req, reply, base, abs: absolutiser(base), local: localiser(base), signed: (v) => signedPictureUrl(ctx, base, v) };
 }
 
 export function success(out: unknown, defaultMsg: string): Envelope {

@@ -3,7 +3,8 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import { Compile } from 'typebox/compile';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions, LogController } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,9 +15,11 @@ import { DEFAULT_SCRYPT_COST } from './crypto.ts';
 import { type DB, openDatabase } from './db.ts';
 import { BizError, CODE } from './envelope.ts';
 import { type ClientOrigins, clientPolicy, newNonce, NO_ORIGINS, securityHeaders, withStyleNonce } from './headers.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { maskPhone } from './mask.ts';
 import { maskAddress, type PushSender, RecordingSender } from './push.ts';
 import { PushOutbox } from './pushOutbox.ts';
+import { expireOverdue } from './orders.ts';
 import { accountRoutes } from './routes/account.ts';
 import { devRoutes } from './routes/dev.ts';
 import { earningsRoutes } from './routes/earnings.ts';
@@ -28,6 +31,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { siteRoutes } from './routes/site.ts';
 import { vendorRoutes } from './routes/vendor.ts';
 import { seedDemo } from './seed.ts';
+import { sweepUploads, uploadAccess, UPLOAD_NAME_RE, UPLOADS_PREFIX } from './uploads.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 const LARGE_REPLY = 16 * 1024;
@@ -68,7 +72,15 @@ export interface BuildOptions {
   push?: PushSender;
   /** Look for messages other processes wrote every few seconds (default true); tests flush by hand. */
   pushPolling?: boolean;
+  /** Lower or raise the limits per address, phone, owner and disk (tests). */
+  limits?: Partial<Limits>;
+  /** Required on the /dev routes when set. */
+  devSecret?: string | null;
 }
+
+/** How often the server cancels overdue orders, and how often it removes unreferenced uploads. */
+const ORDER_SWEEP_MS = 60 * 1000;
+const UPLOAD_SWEEP_MS = 60 * 60 * 1000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -134,9 +146,19 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     amapKey: opts.amapKey ?? DEFAULT_AMAP_KEY,
     uploadDir,
     publicUrl: opts.publicUrl ?? null,
+    // The stand-in gateway sends nothing; only a local demo may show the codes in its log.
     sendSms:
       opts.onSms ??
-      ((phone, type, code) => app.log.info(`[sms] ${type} verification code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`)),
+      ((phone, type, code) =>
+        app.log.info(
+          opts.dev
+            ? `[sms] ${type} verification code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`
+            : `[sms] ${type} verification code sent to ${maskPhone(phone)}`,
+        )),
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    log: { info: (msg) => app.log.info(msg), warn: (msg) => app.log.warn(msg) },
+    devSecret: opts.devSecret || null,
+    signingKey: randomBytes(32),
     push: { kick: () => outbox.kick() },
   };
   const outbox = new PushOutbox(ctx, [sender], app.log);
@@ -150,7 +172,19 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   }
 
   if (opts.pushPolling ?? true) app.addHook('onReady', async () => outbox.start());
+  // Overdue orders are cancelled on every read of orders; this also frees their beds while
+  // nobody asks. Unreferenced uploads go once an hour.
+  const sweeps = [
+    setInterval(() => expireOverdue(ctx), ORDER_SWEEP_MS),
+    setInterval(() => {
+      const { removed, bytes } = sweepUploads(ctx);
+      if (removed > 0) app.log.info(`removed ${removed} unreferenced uploads (${bytes} bytes)`);
+    }, UPLOAD_SWEEP_MS),
+  ];
+  for (const timer of sweeps) timer.unref();
+
   app.addHook('onClose', async () => {
+    for (const timer of sweeps) clearInterval(timer);
     await outbox.stop();
     db.close();
   });
@@ -251,6 +285,21 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   siteRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
 
+  // Identity photos and transfer screenshots open only with their signed address or the owner's token.
+  const privateReads = new WeakSet<FastifyRequest>();
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.url.startsWith(UPLOADS_PREFIX) || (req.method !== 'GET' && req.method !== 'HEAD')) return done();
+    const name = decodeURIComponent(req.url.slice(UPLOADS_PREFIX.length).split('?')[0]);
+    if (!UPLOAD_NAME_RE.test(name)) return done();
+    const access = uploadAccess(ctx, req, name);
+    if (access === 'refused') {
+      reply.code(403).send(envelope(CODE.TOKEN, '无权查看该图片', null));
+      return;
+    }
+    if (access === 'private') privateReads.add(req);
+    done();
+  });
+
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/uploads/',
@@ -258,6 +307,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     index: false,
     setHeaders: (res) => {
       res.header('access-control-allow-origin', '*');
+      // No shared cache keeps a private picture.
+      if (privateReads.has(res.request)) res.header('cache-control', 'private, no-store');
     },
   });
 

@@ -76,6 +76,7 @@ export const SYS_PARAMS = [
   { Key: 'BED_START_NUM', Value: '1', Explain: '可邀请床数' },
   { Key: 'BED_PRICE', Value: '4500', Explain: '每张床的价格(元)' },
   { Key: 'WITHDRAW_FEE_RATE', Value: '0.006', Explain: '提现手续费率' },
+  { Key: 'UNPAID_BED_MAX', Value: '100', Explain: '每位床东待付款及审核中的床位上限' },
 ];
 
 export function isBootstrapped(ctx: Ctx): boolean {
@@ -98,7 +99,8 @@ export function bootstrap(ctx: Ctx): void {
        VALUES (@Name, @Regions, @ContactsName, @ContactsLink, @Address, @Long, @Lat, @Introduce, @img, @IsExample, @now)`,
     );
     STORES.forEach((s, i) => store.run({ ...s, img: `/media/hotel/${i + 1}.png`, now }));
-    const param = ctx.db.prepare('INSERT INTO sys_params (Key, Value, Explain) VALUES (@Key, @Value, @Explain)');
+    // The schema's migrations may have written a parameter already.
+    const param = ctx.db.prepare('INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES (@Key, @Value, @Explain)');
     SYS_PARAMS.forEach((p) => param.run(p));
     const conf = ctx.db.prepare('INSERT INTO platform_config (Key, Value) VALUES (?, ?)');
     Object.entries(PLATFORM_CONFIG).forEach(([k, v]) => conf.run(k, v));

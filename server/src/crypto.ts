@@ -1,5 +1,5 @@
 // Password hashing, tokens and codes, all from node:crypto.
-import { randomBytes, randomInt, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export const DEFAULT_SCRYPT_COST = 16384;
 const KEY_LENGTH = 32;
@@ -23,6 +23,21 @@ export async function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST)
 export function hashPasswordSync(password: string, cost = DEFAULT_SCRYPT_COST): string {
   const salt = randomBytes(16).toString('hex');
   return formatHash(cost, salt, scryptSync(password, salt, KEY_LENGTH, options(cost)));
+}
+
+const standIns = new Map<number, Promise<string>>();
+
+/**
+ * A hash of a random password at the given cost, made once: checked in place of an
+ * account that does not exist, so a sign-in takes as long either way.
+ */
+export function standInHash(cost = DEFAULT_SCRYPT_COST): Promise<string> {
+  let hash = standIns.get(cost);
+  if (!hash) {
+    hash = hashPassword(randomBytes(16).toString('hex'), cost);
+    standIns.set(cost, hash);
+  }
+  return hash;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -62,4 +77,16 @@ export function invitationCode(length = 6): string {
   let s = '';
   for (let i = 0; i < length; i++) s += CODE_ALPHABET[randomInt(0, CODE_ALPHABET.length)];
   return s;
+}
+
+/** An HMAC-SHA256 of a text, hex. */
+export function signText(key: Buffer, text: string): string {
+  return createHmac('sha256', key).update(text).digest('hex');
+}
+
+/** Equal texts, compared in time that does not depend on where they differ. */
+export function sameText(a: string, b: string): boolean {
+  const x = createHash('sha256').update(a).digest();
+  const y = createHash('sha256').update(b).digest();
+  return timingSafeEqual(x, y);
 }

@@ -6,7 +6,7 @@ import { BizError, CODE, fail, stateError } from './envelope.ts';
 import { maskIdCard, maskName, maskPhone } from './mask.ts';
 import { MESSAGES, postMessage } from './messages.ts';
 import { yuanNumber, yuanText } from './money.ts';
-import { getOrderById, MODE, type OrderRow, SIGN, STATUS } from './orders.ts';
+import { expireOverdue, getOrderById, MODE, type OrderRow, SIGN, STATUS } from './orders.ts';
 import { getUser, identityComplete, type UserRow } from './owners.ts';
 import type { ContractDoc } from './pdf.ts';
 
@@ -161,6 +161,8 @@ export interface TicketView {
 
 export function viewTicket(ctx: Ctx, ticket: string): TicketView {
   if (!/^[0-9a-f]{48}$/.test(ticket)) return { state: 'unknown' };
+  // An order past its payment deadline is cancelled before its contract page is shown or confirmed.
+  expireOverdue(ctx);
   const t = ctx.db.prepare('SELECT * FROM esign_tickets WHERE Ticket = ?').get(ticket) as TicketRow | undefined;
   if (!t) return { state: 'unknown' };
   const user = ctx.db.prepare('SELECT * FROM users WHERE Uid = ? AND IsDelete = 0').get(t.Uid) as UserRow | undefined;

@@ -5,9 +5,17 @@ import { buildServer } from './app.ts';
 import { logLine } from './logLine.ts';
 import { expoSender } from './push.ts';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed.ts';
-import { readSettings } from './settings.ts';
+import { listenRefusal, readSettings, type Settings } from './settings.ts';
 
-const settings = readSettings();
+let settings: Settings;
+try {
+  settings = readSettings();
+  const refusal = listenRefusal(settings);
+  if (refusal) throw new Error(refusal);
+} catch (e) {
+  console.error(`lumora server could not start: ${(e as Error).message}`);
+  process.exit(1);
+}
 const isNew = settings.dbPath === ':memory:' || !existsSync(settings.dbPath);
 
 const stream = { write: (line: string) => process.stdout.write(logLine(line)) };
@@ -24,6 +32,8 @@ const app = await buildServer({
   // Only a deployment that asks for it reaches the push service; the demo keeps notifications in the process.
   push: settings.push === 'expo' ? expoSender({ accessToken: settings.expoAccessToken }) : undefined,
   logger: { level: settings.logLevel, stream },
+  devSecret: settings.devSecret,
+  limits: { minFreeDiskBytes: settings.minFreeDiskBytes },
 });
 
 let stopping = false;
@@ -47,6 +57,6 @@ try {
 }
 const { port } = app.server.address() as AddressInfo;
 if (isNew && settings.seed) console.log(`demo data created in ${settings.dbPath} (owner ${DEMO_PHONE} / ${DEMO_PASSWORD})`);
-if (settings.dev) console.log('development mode: /dev routes are on');
+if (settings.dev) console.log(`development mode: /dev routes are on${settings.devSecret ? ' (they ask for LUMORA_DEV_SECRET)' : ''}`);
 if (settings.push === 'expo') console.log('notifications go out through the Expo push service');
 console.log(`lumora server listening on http://${settings.host}:${port}/`);

@@ -303,4 +303,38 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX push_tickets_time ON push_tickets(Service, CreatedTime);
   `,
+  // 5: limits per address and per phone, private pictures, unpaid orders that run out
+  `
+  -- The address of the last successful sign-in: the owner's own road for codes and passwords.
+  ALTER TABLE users ADD COLUMN LastLoginIp TEXT NOT NULL DEFAULT '';
+  -- Who asked for a code, and whether the asker was known to the phone (signed in, or from
+  -- the address of its last sign-in): strangers' requests never use up the owner's quota.
+  ALTER TABLE captchas ADD COLUMN Ip TEXT NOT NULL DEFAULT '';
+  ALTER TABLE captchas ADD COLUMN Trusted INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX captchas_ip ON captchas(Ip, CreatedTime);
+  CREATE INDEX captchas_time ON captchas(Trusted, CreatedTime);
+  CREATE TABLE code_failures (
+    Id INTEGER PRIMARY KEY AUTOINCREMENT,
+    Phone TEXT NOT NULL,
+    Time INTEGER NOT NULL
+  );
+  CREATE INDEX code_failures_phone ON code_failures(Phone, Time);
+  CREATE TABLE address_events (
+    Kind TEXT NOT NULL,
+    Ip TEXT NOT NULL,
+    Time INTEGER NOT NULL
+  );
+  CREATE INDEX address_events_kind ON address_events(Kind, Ip, Time);
+  ALTER TABLE uploads ADD COLUMN Ip TEXT NOT NULL DEFAULT '';
+  -- Identity photos and transfer screenshots: served only to their owner.
+  ALTER TABLE uploads ADD COLUMN Private INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX uploads_owner ON uploads(Uid, CreatedTime);
+  CREATE INDEX uploads_ip ON uploads(Ip, CreatedTime);
+  UPDATE uploads SET Private = 1, Uid = COALESCE(
+      (SELECT Uid FROM users WHERE IdPositive = '/uploads/' || uploads.Name OR IdBack = '/uploads/' || uploads.Name),
+      (SELECT UserId FROM orders WHERE BankTransferImg = '/uploads/' || uploads.Name), Uid)
+    WHERE '/uploads/' || Name IN (SELECT IdPositive FROM users UNION SELECT IdBack FROM users UNION SELECT BankTransferImg FROM orders);
+  CREATE INDEX orders_due ON orders(Status, IsDelete, OverdueTime);
+  INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES ('UNPAID_BED_MAX', '100', '每位床东待付款及审核中的床位上限');
+  `,
 ];

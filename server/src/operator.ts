@@ -20,6 +20,7 @@ const POSITIONAL: Record<string, string[]> = {
   'complete-withdrawal': ['id'],
   'list-orders': ['phone'],
   'list-withdrawals': ['phone'],
+  'sweep-uploads': [],
 };
 
 export function parseOperatorArgs(argv: string[]): { action: string; args: OperatorArgs } {

@@ -7,9 +7,22 @@ import { CODE, fail, paramError, stateError } from './envelope.ts';
 import { creditBedIncome, DAILY_BED_INCOME_CENTS, payCommissions, postInvestMessage } from './ledger.ts';
 import { MESSAGES, postMessage } from './messages.ts';
 import { yuanText } from './money.ts';
-import { findOrderBySn, getOrderById, MODE, type OrderRow, PLATFORM_MOVES, SIGN, STATUS, TEST_DAYS, termLeft } from './orders.ts';
+import {
+  expireOverdue,
+  findOrderBySn,
+  getOrderById,
+  MODE,
+  type OrderRow,
+  PAY_WINDOW,
+  PLATFORM_MOVES,
+  SIGN,
+  STATUS,
+  TEST_DAYS,
+  termLeft,
+} from './orders.ts';
 import { getUser } from './owners.ts';
 import { own } from './params.ts';
+import { sweepUploads } from './uploads.ts';
 import { DEFAULT_WITHDRAW_REJECT_REASON, moveWithdrawal, type WithdrawMove, withdrawalRecord } from './withdrawals.ts';
 
 export type OperatorArgs = Record<string, string | number | undefined>;
@@ -69,9 +82,10 @@ export function rejectionNote(reason: string): string {
 export function rejectPayment(ctx: Ctx, o: OrderRow, reason: string): void {
   expectState(o, 'reject-payment');
   const t = ctx.now();
+  // The owner gets a full payment window again to report the transfer anew.
   ctx.db
-    .prepare('UPDATE orders SET Status = ?, PayStatus = 0, Remark = ?, UpdateTime = ? WHERE Id = ?')
-    .run(STATUS.PAY_PENDING, rejectionNote(reason), t, o.Id);
+    .prepare('UPDATE orders SET Status = ?, PayStatus = 0, Remark = ?, OverdueTime = MAX(OverdueTime, ?), UpdateTime = ? WHERE Id = ?')
+    .run(STATUS.PAY_PENDING, rejectionNote(reason), t + PAY_WINDOW, t, o.Id);
   postMessage(ctx, o.UserId, MESSAGES.paymentRejected(o, reason), t);
 }
 
@@ -181,6 +195,7 @@ export const OPERATOR_ACTIONS = [
   ...Object.keys(WITHDRAW_ACTIONS),
   'list-orders',
   'list-withdrawals',
+  'sweep-uploads',
 ] as const;
 
 export const OPERATOR_USAGE = `actions:
@@ -195,11 +210,14 @@ export const OPERATOR_USAGE = `actions:
   reject-withdrawal <id> [reason]    withdrawal 0|3 -> 4, money back to the balance, reason told to the owner
   complete-withdrawal <id>           withdrawal 5 -> 6
   list-orders [phone]
-  list-withdrawals [phone]`;
+  list-withdrawals [phone]
+  sweep-uploads                      remove uploaded files nothing has referred to for a day`;
 
 /** Runs one operator action; every move runs in one transaction. */
 export function runOperatorAction(ctx: Ctx, action: string, args: OperatorArgs): unknown {
   return tx(ctx, () => {
+    // An order past its payment deadline is seen as cancelled, by the operator too.
+    expireOverdue(ctx);
     const orderMove = own(ORDER_MOVES, action);
     if (orderMove) {
       const o = orderArg(ctx, args);
@@ -224,6 +242,8 @@ export function runOperatorAction(ctx: Ctx, action: string, args: OperatorArgs):
           .all({ phone: String(args.phone ?? '') }) as Record<string, number | string>[];
         return rows.map((r) => ({ ...r, AmountCents: undefined, Amount: yuanText(Number(r.AmountCents)) }));
       }
+      case 'sweep-uploads':
+        return sweepUploads(ctx);
       case 'list-withdrawals': {
         const rows = ctx.db
           .prepare(

@@ -1,6 +1,6 @@
 // Investment orders: the record the client reads and the state machine the platform keeps.
 import { DAY, stampText } from './calendar.ts';
-import type { Ctx } from './context.ts';
+import { type Ctx, tx } from './context.ts';
 import { remember } from './memo.ts';
 import { randomDigits } from './crypto.ts';
 import { CODE, fail, notFound, stateError } from './envelope.ts';
@@ -10,6 +10,12 @@ export const BED_PRICE_CENTS = 450_000;
 export const MAX_BEDS_PER_ORDER = 999;
 /** Days of testing announced in the earnings note before the beds start to earn. */
 export const TEST_DAYS = 7;
+/** How long a new order (or one whose reported payment was sent back) waits for its payment. */
+export const PAY_WINDOW = 7 * DAY;
+/** The note of an order that ran out of time unpaid, read in the history. */
+export const EXPIRED_REMARK = '超时未付款，订单已自动取消';
+/** Beds one owner may hold unpaid (awaiting payment or under review) when the platform parameter is missing. */
+export const DEFAULT_UNPAID_BED_MAX = 100;
 
 export const STATUS = {
   PAY_PENDING: 0,
@@ -90,6 +96,54 @@ export function termLeft(ctx: Ctx, termId: number): number {
   return (ctx.db.prepare('SELECT LeftNum FROM terms WHERE Id = ?').get(termId) as { LeftNum: number }).LeftNum;
 }
 
+/**
+ * Orders still awaiting payment at their `OverdueTime` are cancelled and their beds freed.
+ * Every read or write of orders calls this first (in its transaction when it has one), so
+ * nothing ever shows or uses an overdue order as live; the server's periodic sweep calls it
+ * too. The earliest deadline is kept while the data stands, so the call costs nothing until
+ * a deadline has passed.
+ */
+export function expireOverdue(ctx: Ctx): number {
+  const now = ctx.now();
+  const next = remember(ctx, 'next overdue', () => {
+    const r = ctx.db
+      .prepare(`SELECT MIN(OverdueTime) AS t FROM orders WHERE Status = ${STATUS.PAY_PENDING} AND IsDelete = 0 AND OverdueTime > 0`)
+      .get() as { t: number | null };
+    return { value: r.t };
+  });
+  if (next === null || next > now) return 0;
+  return tx(ctx, () =>
+    ctx.db
+      .prepare(
+        `UPDATE orders SET IsDelete = 1, Remark = ?, UpdateTime = ?
+         WHERE Status = ${STATUS.PAY_PENDING} AND IsDelete = 0 AND OverdueTime > 0 AND OverdueTime <= ?`,
+      )
+      .run(EXPIRED_REMARK, now, now).changes,
+  );
+}
+
+/** The platform parameter `UNPAID_BED_MAX`: beds one owner may hold unpaid. */
+export function unpaidBedMax(ctx: Ctx): number {
+  const row = ctx.db.prepare("SELECT Value FROM sys_params WHERE Key = 'UNPAID_BED_MAX' AND IsDelete = 0").get() as
+    | { Value: string }
+    | undefined;
+  const v = row?.Value.trim() ?? '';
+  return /^[1-9]\d{0,5}$/.test(v) ? Number(v) : DEFAULT_UNPAID_BED_MAX;
+}
+
+/** Refuses an order or a raised count that would leave the owner holding more unpaid beds than the platform allows. */
+function requireUnpaidRoom(ctx: Ctx, uid: number, num: number, exceptOrderId = 0): void {
+  const max = unpaidBedMax(ctx);
+  const { held } = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(Num), 0) AS held FROM orders
+       WHERE UserId = ? AND IsDelete = 0 AND Status IN (${STATUS.PAY_PENDING}, ${STATUS.PAYED}) AND Id != ?`,
+    )
+    .get(uid, exceptOrderId) as { held: number };
+  if (held + num <= max) return;
+  fail(CODE.STATE, held > 0 ? `待付款的床位最多${max}张，您已有${held}张，请先完成付款或取消待付款的订单` : `待付款的床位最多${max}张`);
+}
+
 /** Beds held by the term's live orders (awaiting payment or under review), leaving one order out. */
 function reservedBeds(ctx: Ctx, termId: number, exceptOrderId = 0): number {
   const r = ctx.db
@@ -106,6 +160,7 @@ function reservedBeds(ctx: Ctx, termId: number, exceptOrderId = 0): number {
  * already hold, so every order placed can also be confirmed.
  */
 export function termAvailable(ctx: Ctx, termId: number, exceptOrderId = 0): number {
+  expireOverdue(ctx);
   return Math.max(0, termLeft(ctx, termId) - reservedBeds(ctx, termId, exceptOrderId));
 }
 
@@ -114,6 +169,7 @@ export function createOrder(ctx: Ctx, uid: number, num: number, createdTime?: nu
   const termId = currentTermId(ctx);
   // Callers run this inside one immediate transaction, so parallel orders see each other's beds.
   if (termAvailable(ctx, termId) < num) fail(CODE.STATE, '本期剩余床位不足');
+  requireUnpaidRoom(ctx, uid, num);
   const now = createdTime ?? ctx.now();
   const sn = newOrderSn(ctx, now);
   const r = ctx.db
@@ -121,7 +177,7 @@ export function createOrder(ctx: Ctx, uid: number, num: number, createdTime?: nu
       `INSERT INTO orders (Sn, UserId, TermId, PriceCents, Num, AmountCents, OverdueTime, CreatedTime, UpdateTime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(sn, uid, termId, BED_PRICE_CENTS, num, BED_PRICE_CENTS * num, now + 7 * DAY, now, now);
+    .run(sn, uid, termId, BED_PRICE_CENTS, num, BED_PRICE_CENTS * num, now + PAY_WINDOW, now, now);
   return getOrderById(ctx, Number(r.lastInsertRowid));
 }
 
@@ -136,14 +192,19 @@ export function findOrderBySn(ctx: Ctx, sn: string): OrderRow | undefined {
 }
 
 const OWN_ORDER_SQL = {
-  Sn: 'SELECT * FROM orders WHERE Sn = ? AND UserId = ? AND IsDelete = 0',
-  Id: 'SELECT * FROM orders WHERE Id = ? AND UserId = ? AND IsDelete = 0',
+  Sn: 'SELECT * FROM orders WHERE Sn = ? AND UserId = ?',
+  Id: 'SELECT * FROM orders WHERE Id = ? AND UserId = ?',
 } as const;
 
-/** The owner's live order; another owner's order, a deleted one or none reads as not found. */
+/**
+ * The owner's live order; another owner's order, a deleted one or none reads as not found
+ * (one that ran out of time unpaid says so).
+ */
 function ownOrder(ctx: Ctx, uid: number, by: keyof typeof OWN_ORDER_SQL, key: string | number): OrderRow {
+  expireOverdue(ctx);
   const o = ctx.db.prepare(OWN_ORDER_SQL[by]).get(key, uid) as OrderRow | undefined;
-  if (!o) return notFound('订单不存在');
+  if (o?.IsDelete && o.Remark === EXPIRED_REMARK) return notFound(EXPIRED_REMARK);
+  if (!o || o.IsDelete) return notFound('订单不存在');
   return o;
 }
 
@@ -158,6 +219,7 @@ export function requireUnsignedPending(o: OrderRow, action: string): void {
 export function changeBedNum(ctx: Ctx, o: OrderRow, num: number): void {
   requireUnsignedPending(o, '修改床数');
   if (num > o.Num && termAvailable(ctx, o.TermId, o.Id) < num) fail(CODE.STATE, '本期剩余床位不足');
+  if (num > o.Num) requireUnpaidRoom(ctx, o.UserId, num, o.Id);
   ctx.db
     .prepare('UPDATE orders SET Num = ?, AmountCents = PriceCents * ?, UpdateTime = ? WHERE Id = ?')
     .run(num, num, ctx.now(), o.Id);
@@ -245,6 +307,7 @@ export function ownOrderPage(
   // that there are at most 64 such texts, each compiled once.
   const states = q.states && [...new Set(q.states)].filter((st) => Number.isInteger(st) && st >= 0 && st <= STATUS.COMPLETE).sort();
   const key = `orders ${uid} ${q.deleted ? 1 : 0} ${states?.join(',') ?? '*'} ${q.limit} ${q.page}`;
+  expireOverdue(ctx);
   return remember(ctx, key, () => writeOrderPage(ctx, uid, { ...q, states }));
 }
 

@@ -34,6 +34,7 @@ export interface UserRow {
   IsActive: number;
   IsDelete: number;
   LastLoginDate: number;
+  LastLoginIp: string;
   CreatedTime: number;
   UpdateTime: number;
 }
@@ -192,8 +193,8 @@ export function authIdentityLabel(u: UserRow): string {
   return u.AuthStatus ? '已实名认证' : '';
 }
 
-/** The bed-owner profile: the owner's own data, in full. */
-export function bedInfoRecord(ctx: Ctx, u: UserRow, absolute: (v: string) => string) {
+/** The bed-owner profile: the owner's own data, in full; the identity photos under expiring addresses. */
+export function bedInfoRecord(ctx: Ctx, u: UserRow, absolute: (v: string) => string, signed: (v: string) => string) {
   const money = moneyRecord(ctx, u);
   return {
     Uid: u.Uid,
@@ -232,8 +233,8 @@ export function bedInfoRecord(ctx: Ctx, u: UserRow, absolute: (v: string) => str
     identity: {
       Address: u.IdAddress,
       Card: u.IdCard,
-      Positive: absolute(u.IdPositive),
-      Back: absolute(u.IdBack),
+      Positive: signed(u.IdPositive),
+      Back: signed(u.IdBack),
       Type: 1,
     },
     money: {

@@ -91,11 +91,13 @@ const DESCRIBED = {
   'v1/User/login': e('account', 'Sign-in with username and password, or phone and a "PHONE" code', {
     username: optional(phone()), password: optional(password()), phone: optional(phone()), code: optional(verifyCode('请输入验证码')),
   }),
-  'v1/User/getCaptcha': e('account', 'Send a verification code to a registered phone', {
+  'v1/User/logout': e('account', 'Sign out: ends the session of this token', token),
+  'v1/User/getCaptcha': e('account', 'Send a verification code: "JOIN" to an unregistered phone, "CASH" to the signed-in owner\'s, the others to a registered one', {
     Phone: phone(), Type: text(10, { missing: '验证码类型不正确', invalid: '验证码类型不正确' }, CODE_TYPES.join('|')), ...token,
   }),
-  'v1/User/join': e('account', 'Register a bed owner, with the first order', {
+  'v1/User/join': e('account', 'Register a bed owner, with the first order; needs a "JOIN" code of the phone', {
     Phone: phone(),
+    Code: verifyCode('请输入验证码'),
     Password: newPassword('请输入您的密码'),
     RealName: text(32, { missing: '请输入您的真实姓名', invalid: '真实姓名过长' }),
     Card: text(40, { missing: '请输入您的身份证号码', invalid: '身份证号码格式不正确' }, ID_CARD),
@@ -213,12 +215,13 @@ const DESCRIBED = {
     ...listLimit,
     ...token,
   }),
-  'v1/Withdraw/launch': e('earnings', 'Apply for a withdrawal to a WeChat collection code', {
+  'v1/Withdraw/launch': e('earnings', 'Apply for a withdrawal to a WeChat collection code; needs a "CASH" code of the owner\'s phone', {
     WithdrawType: text(2, { missing: '不支持的提现方式', invalid: '不支持的提现方式' }, String(WITHDRAW_TYPE_WECHAT)),
     WithdrawMoney: Type.Union(
       [Type.String({ pattern: padded('\\d{1,9}(?:\\.\\d{1,2})?'), maxLength: 20 }), Type.Number({ minimum: 0, maximum: 999999999 })],
       notes({ missing: '请输入提现金额', invalid: '提现金额格式不正确' }),
     ),
+    Code: verifyCode('请输入验证码'),
     RealName: optional(text(32, { invalid: '真实姓名过长' })),
     QrCodeUrl: optional(picture('收款码')),
     ...token,

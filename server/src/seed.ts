@@ -121,7 +121,7 @@ export function seedDemo(ctx: Ctx): void {
     paid(wang, 1, 55);
     paid(liu, 1, 45);
     paid(chen, 2, 25);
-    createOrder(ago(18), yang, 1);
+    createOrder(ago(5), yang, 1);
 
     // Withdrawals of the demo owner in every state.
     const w = (days: number, yuan: number) => launch(ago(days), demo, yuan * 100, { realName: '张伟', qrCodeUrl: '/media/avatar/1.png' });

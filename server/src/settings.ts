@@ -2,6 +2,7 @@
 import { join, resolve } from 'node:path';
 import { DEFAULT_AMAP_KEY } from './context.ts';
 import { type ClientOrigins, originOf } from './headers.ts';
+import { DEFAULT_LIMITS } from './limits.ts';
 
 export const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -21,6 +22,14 @@ export interface Settings {
   push: 'record' | 'expo';
   /** The Expo project's push access token, when the project demands one; a secret, never logged. */
   expoAccessToken: string | null;
+  devSecret: string | null;
+  minFreeDiskBytes: number;
+}
+
+/** Names of this machine: listening there, or a Host header naming one, reaches nobody else. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
 const origins = (...values: (string | undefined)[]) => values.map(originOf).filter((o): o is string => o !== null);
@@ -59,5 +68,27 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientOrigins: clientOriginsOf(env),
     push,
     expoAccessToken: env.LUMORA_EXPO_ACCESS_TOKEN || null,
+    devSecret: env.LUMORA_DEV_SECRET || null,
+    minFreeDiskBytes: minFreeMb(env.LUMORA_MIN_FREE_MB) * 1024 * 1024,
   };
+}
+
+function minFreeMb(v: string | undefined): number {
+  if (v === undefined || v === '') return DEFAULT_LIMITS.minFreeDiskBytes / 1024 / 1024;
+  if (!/^\d{1,9}$/.test(v)) throw new Error(`LUMORA_MIN_FREE_MB is not a number of megabytes: ${v}`);
+  return Number(v);
+}
+
+/**
+ * Why the server must not listen as configured, or null. Beyond this machine development
+ * mode would hand every phone's code to anyone on the network, so it needs a secret; and
+ * outside development mode links in replies need the public address, not the caller's Host.
+ */
+export function listenRefusal(s: Pick<Settings, 'host' | 'dev' | 'devSecret' | 'publicUrl'>): string | null {
+  if (isLoopbackHost(s.host)) return null;
+  if (s.dev && !s.devSecret) {
+    return `development mode on ${s.host} (beyond this machine) needs LUMORA_DEV_SECRET, which the /dev routes then require; or listen on 127.0.0.1`;
+  }
+  if (!s.dev && !s.publicUrl) return `listening on ${s.host} needs LUMORA_PUBLIC_URL, the address clients reach this server at`;
+  return null;
 }

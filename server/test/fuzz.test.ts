@@ -24,7 +24,7 @@ const MALFORMED: Record<Kind, unknown[]> = {
 const TABLES = [
   'users', 'sessions', 'captchas', 'auth_failures', 'terms', 'stores', 'orders', 'beds', 'money_entries',
   'withdrawals', 'contracts', 'esign_tickets', 'download_tokens', 'uploads', 'invest_messages', 'messages', 'push_tokens',
-  'push_tickets',
+  'push_tickets', 'code_failures',
 ];
 
 function snapshot(s: TestServer): string {
@@ -65,15 +65,16 @@ describe('malformed input to every POST endpoint', () => {
       ['v1/User/login', { phone: DEMO, code: '123456' }, { phone: 'text', code: 'text' }],
       ['v1/User/getCaptcha', { Phone: DEMO, Type: 'PASS' }, { Phone: 'text', Type: 'choice' }],
       ['v1/User/getCaptcha', { Phone: DEMO, Type: 'PASS', token }, t],
+      ['v1/User/logout', { token }, t],
       [
         'v1/User/join',
         {
-          Phone: '13512349999', Password: 'pass1234', BedNum: '2', Address: '浙江省杭州市西湖区文三路478号', Lat: '30.28', Long: '120.13',
+          Phone: '13512349999', Code: '123456', Password: 'pass1234', BedNum: '2', Address: '浙江省杭州市西湖区文三路478号', Lat: '30.28', Long: '120.13',
           Positive: picture, Back: picture, RealName: '吴磊', Card: '330106199001017777', BankName: '招商银行',
           BankId: '6225880011223344', JoinCode: 'ZW8K3M',
         },
         {
-          Phone: 'text', Password: 'text', BedNum: 'count', Address: 'text', Lat: 'coordinate', Long: 'coordinate', Positive: 'text',
+          Phone: 'text', Code: 'text', Password: 'text', BedNum: 'count', Address: 'text', Lat: 'coordinate', Long: 'coordinate', Positive: 'text',
           Back: 'text', RealName: 'text', Card: 'text', BankName: 'text', BankId: 'text', JoinCode: 'text',
         },
       ],
@@ -103,8 +104,8 @@ describe('malformed input to every POST endpoint', () => {
       ['v1/ESign/createBySignOrderSn', { Sn: leasePending.Sn, Type: 'Lease', token }, { Sn: 'text', Type: 'choice', ...t }],
       [
         'v1/Withdraw/launch',
-        { WithdrawType: '1', WithdrawMoney: '10.5', RealName: '张伟', QrCodeUrl: picture, token },
-        { WithdrawType: 'choice', WithdrawMoney: 'amount', RealName: 'text', QrCodeUrl: 'text', ...t },
+        { WithdrawType: '1', WithdrawMoney: '10.5', Code: '123456', RealName: '张伟', QrCodeUrl: picture, token },
+        { WithdrawType: 'choice', WithdrawMoney: 'amount', Code: 'text', RealName: 'text', QrCodeUrl: 'text', ...t },
       ],
       ['v1/Message/read', { Id: messageId, token }, { Id: 'count', ...t }],
       ['v1/Message/readAll', { MaxId: messageId, token }, { MaxId: 'count', ...t }],

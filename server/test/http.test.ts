@@ -3,23 +3,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
-import { DEMO, PASSWORD, startServer, type TestServer } from './helpers.ts';
-
-function multipart(content: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) {
-  const boundary = '----lumoraTestBoundary';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${opts.field ?? 'file'}"; filename="${opts.filename ?? 'lumorafile'}"\r\n` +
-      `Content-Type: ${opts.type ?? 'application/octet-stream'}\r\n\r\n`,
-  );
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return { payload: Buffer.concat([head, content, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
-const png = () => {
-  const p = new PNG({ width: 4, height: 4 });
-  p.data.fill(200);
-  return PNG.sync.write(p);
-};
+import { DEMO, multipart, PASSWORD, png, startServer, type TestServer } from './helpers.ts';
 
 const IMAGES: [string, Buffer, string][] = [
   ['png', png(), 'png'],
@@ -298,7 +282,8 @@ describe('garbage parameters', () => {
         'WithdrawMoney', 'WithdrawType', 'limit', 'page', 'Status', 'search_in_Status', 'search_IsDelete', 'StoreId', 'Id', 'DateType',
         'signFlowId', 'search_Status', 'search_in_Key', 'search_in_RelationType', 'BankTransferImg', 'BankId', 'RealName', 'Avatar', 'BedNum', 'Lat', 'JoinCode', 'username', 'password', 'phone', 'code'];
       for (const [path, methods] of paths) {
-        if (path.includes('uploadFile')) continue;
+        // Signing out would end the session the other requests use; it has its own tests.
+        if (path.includes('uploadFile') || path === 'v1/User/logout') continue;
         for (const g of garbage) {
           for (const name of names) {
             const base: Record<string, unknown> = { Sn: order.Sn, OrderSn: order.Sn, OrderId: order.Id, [name]: g };

@@ -33,8 +33,10 @@ describe('a new owner from onboarding to an earning order', () => {
       const phone = '15900001111';
       // Onboarding with identity photos uploaded before sign-in, invited by the demo owner.
       const geo = (await s.app.inject({ method: 'GET', url: `/amap/v3/geocode/regeo?key=${s.app.lumora.amapKey}&location=120.13,30.28` })).json();
+      // The phone is proven by a "JOIN" code texted to it.
+      assert.equal((await s.post('v1/User/getCaptcha', { Phone: phone, Type: 'JOIN' })).code, 0);
       const join = await s.post('v1/User/join', {
-        Phone: phone, Password: 'start123', BedNum: '2', Address: geo.regeocode.formatted_address, Lat: '30.28', Long: '120.13',
+        Phone: phone, Code: s.codeFor(phone), Password: 'start123', BedNum: '2', Address: geo.regeocode.formatted_address, Lat: '30.28', Long: '120.13',
         Positive: await up(), Back: await up(), RealName: '吴磊', Card: '330106199001017777', BankName: '招商银行',
         BankId: '6225880011223344', JoinCode: 'ZW8K3M',
       });
@@ -86,8 +88,13 @@ describe('a new owner from onboarding to an earning order', () => {
       assert.deepEqual([main.BedNum, main.Balance, main.AccIncome], [2, '54.24', '54.24']);
       assert.equal((await s.get('v1/User/getJoinCode', {}, token)).code, 0);
 
-      // The owner withdraws part of it, and the platform pays it out.
-      const w = await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '50', RealName: '吴磊', QrCodeUrl: await up(token) }, token);
+      // The owner withdraws part of it with a "CASH" code, and the platform pays it out.
+      assert.equal((await s.post('v1/User/getCaptcha', { Phone: phone, Type: 'CASH' }, token)).code, 0);
+      const w = await s.post(
+        'v1/Withdraw/launch',
+        { WithdrawType: '1', WithdrawMoney: '50', Code: s.codeFor(phone), RealName: '吴磊', QrCodeUrl: await up(token) },
+        token,
+      );
       assert.equal(w.code, 0);
       await s.operator('approve-withdrawal', { id: w.data.Id });
       await s.operator('complete-withdrawal', { id: w.data.Id });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, joinOwner, SECOND, startServer, type TestServer } from './helpers.ts';
+import { DEMO, joinOwner, SECOND, startServer, type TestServer, withdraw } from './helpers.ts';
 
 const balance = async (s: TestServer, token: string) => (await s.get('v1/User/getBalance', {}, token)).data.Balance as number;
 
@@ -15,11 +15,12 @@ describe('withdrawals', () => {
 
   it('freezes the amount, charges 0.6 % and stores the name and code picture', async () => {
     const start = await balance(s, token);
-    const r = await s.post(
-      'v1/Withdraw/launch',
-      { WithdrawType: '1', WithdrawMoney: '60.59', RealName: '张伟', QrCodeUrl: 'http://localhost/uploads/qr.png' },
-      token,
-    );
+    const r = await withdraw(s, token, DEMO, {
+      WithdrawType: '1',
+      WithdrawMoney: '60.59',
+      RealName: '张伟',
+      QrCodeUrl: 'http://localhost/uploads/qr.png',
+    });
     assert.equal(r.code, 0);
     assert.equal(Math.round((start - (await balance(s, token))) * 100), 6059);
     const w = (await s.get('v1/Withdraw/myWithDraws', { limit: '1000' }, token)).data.list[0];
@@ -42,7 +43,7 @@ describe('withdrawals', () => {
   ]) {
     it(`refuses the amount ${JSON.stringify(money)} and moves nothing`, async () => {
       const start = await balance(s, token);
-      const r = await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: money }, token);
+      const r = await withdraw(s, token, DEMO, { WithdrawType: '1', WithdrawMoney: money });
       assert.equal(r.msg, msg);
       assert.equal(await balance(s, token), start);
     });
@@ -50,9 +51,9 @@ describe('withdrawals', () => {
 
   it('refuses more than the balance, and another payout channel', async () => {
     const start = await balance(s, token);
-    const over = await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: String(start + 0.01) }, token);
+    const over = await withdraw(s, token, DEMO, { WithdrawType: '1', WithdrawMoney: String(start + 0.01) });
     assert.deepEqual([over.code, over.msg], [10006, '余额不足']);
-    assert.equal((await s.post('v1/Withdraw/launch', { WithdrawType: '2', WithdrawMoney: '10' }, token)).msg, '不支持的提现方式');
+    assert.equal((await withdraw(s, token, DEMO, { WithdrawType: '2', WithdrawMoney: '10' })).msg, '不支持的提现方式');
     assert.equal(await balance(s, token), start);
     const count = (await s.get('v1/Withdraw/myWithDraws', { limit: '1000' }, token)).data.count;
     assert.equal(count, 6);
@@ -61,14 +62,14 @@ describe('withdrawals', () => {
   it('lets the whole balance go, down to zero', async () => {
     const fresh = await joinOwner(s, '13512340020');
     s.app.lumora.db.prepare("UPDATE users SET BalanceCents = 1234 WHERE Phone = '13512340020'").run();
-    assert.equal((await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '12.34' }, fresh)).code, 0);
+    assert.equal((await withdraw(s, fresh, '13512340020', { WithdrawType: '1', WithdrawMoney: '12.34' })).code, 0);
     assert.equal(await balance(s, fresh), 0);
-    assert.equal((await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '1' }, fresh)).msg, '余额不足');
+    assert.equal((await withdraw(s, fresh, '13512340020', { WithdrawType: '1', WithdrawMoney: '1' })).msg, '余额不足');
   });
 
   it('moves a withdrawal through its states; a rejection gives the money back', async () => {
     const list = async () => (await s.get('v1/Withdraw/myWithDraws', { limit: '1000' }, token)).data.list;
-    const id = (await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '100' }, token)).data.Id;
+    const id = (await withdraw(s, token, DEMO, { WithdrawType: '1', WithdrawMoney: '100' })).data.Id;
     const afterLaunch = await balance(s, token);
     assert.equal((await s.operator('complete-withdrawal', { id })).code, 10003);
     assert.equal((await s.operator('review-withdrawal', { id })).data.WithdrawStatus, 3);
@@ -77,7 +78,7 @@ describe('withdrawals', () => {
     assert.equal(Math.round(((await balance(s, token)) - afterLaunch) * 100), 10000);
     assert.equal((await s.operator('approve-withdrawal', { id })).code, 10003);
 
-    const id2 = (await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '50' }, token)).data.Id;
+    const id2 = (await withdraw(s, token, DEMO, { WithdrawType: '1', WithdrawMoney: '50' })).data.Id;
     const frozen = () => (s.app.lumora.db.prepare('SELECT FrozenCents AS f FROM users WHERE Phone = ?').get(DEMO) as { f: number }).f;
     const f0 = frozen();
     assert.equal((await s.operator('approve-withdrawal', { id: id2 })).data.WithdrawStatus, 5);

@@ -444,3 +444,115 @@ describe('a reported payment the platform will not confirm', () => {
     if (reject.code === 0) assert.equal(after.Remark, '付款未确认：未收到转账款项。请核对转账后重新提交');
   });
 });
+
+describe('an unpaid order at its deadline', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await joinOwner(s, '13512343001', { BedNum: '2' });
+    // The demo world's unpaid orders run out sooner; they are given time so only this one counts.
+    db(s).prepare("UPDATE orders SET OverdueTime = OverdueTime + 90 * 86400 WHERE UserId != (SELECT Uid FROM users WHERE Phone = '13512343001')").run();
+  });
+  after(() => s.close());
+
+  const leftNum = async () => (await s.get('v1/Information/termInfo')).data.LeftNum as number;
+  const working = async (t = token) => (await s.get('v1/Order/myOrders', { limit: '1000' }, t)).data.list as any[];
+  const cancelled = async (t = token) => (await s.get('v1/Order/myOrders', { search_IsDelete: '1', limit: '1000' }, t)).data.list as any[];
+
+  it('is cancelled at OverdueTime with its beds freed and the reason in the history, by any read', async () => {
+    const order = (await working())[0];
+    assert.equal(order.OverdueTime, order.CreatedTime + 7 * 86400);
+    const held = await leftNum();
+    const cases: [at: number, live: boolean][] = [
+      [order.OverdueTime - 1, true],
+      [order.OverdueTime, false],
+    ];
+    for (const [at, live] of cases) {
+      s.clock.t = at;
+      // Sessions last as long as the payment window: sign in again.
+      token = await s.login('13512343001', 'pass1234');
+      // The order list is kept between reads; the deadline passing alone must show.
+      assert.equal((await working()).some((o) => o.Sn === order.Sn), live, `working list at ${at - order.OverdueTime}`);
+      assert.equal((await s.get('v1/Order/getInfo', { Sn: order.Sn }, token)).msg, live ? 'SUCCESS' : '超时未付款，订单已自动取消');
+    }
+    assert.equal(await leftNum(), held + 2);
+    const [gone] = await cancelled();
+    assert.deepEqual([gone.Sn, gone.IsDelete, gone.Remark, gone.UpdateTime], [order.Sn, 1, '超时未付款，订单已自动取消', order.OverdueTime]);
+    for (const [path, body] of [
+      ['v1/Order/editOrderBedNum', { OrderSn: order.Sn, Num: '3' }],
+      ['v1/Pay/bankCardPayOrder', { OrderSn: order.Sn, BankTransferImg: 'http://localhost/uploads/a.png', BankId: '6216612345678901' }],
+      ['v1/ESign/createBySignOrderSn', { Sn: order.Sn, Type: 'MakeOver' }],
+    ] as const) {
+      assert.equal((await s.post(path, body, token)).msg, '超时未付款，订单已自动取消', path);
+    }
+  });
+
+  it('frees its beds even when nobody reads orders: the periodic sweep', async () => {
+    const fresh = await joinOwner(s, '13512343002');
+    const order = (await working(fresh))[0];
+    const before = (await s.get('v1/Information/termInfo')).data.LeftNum;
+    s.clock.t = order.OverdueTime;
+    const { expireOverdue } = await import('../src/orders.ts');
+    assert.equal(expireOverdue(s.app.lumora), 1);
+    assert.equal(expireOverdue(s.app.lumora), 0);
+    assert.equal((db(s).prepare('SELECT IsDelete AS d FROM orders WHERE Sn = ?').get(order.Sn) as { d: number }).d, 1);
+    assert.equal((await s.get('v1/Information/termInfo')).data.LeftNum, before + 1);
+  });
+
+  it('spares an order whose payment was reported, and gives a sent-back one a new window', async () => {
+    const t = await joinOwner(s, '13512343003');
+    const order = (await working(t))[0];
+    await payOrder(s, t, order.Sn);
+    s.clock.t = order.OverdueTime + 3600;
+    const again = await s.login('13512343003', 'pass1234');
+    assert.equal((await working(again))[0].Status, 1);
+    assert.equal((await s.operator('reject-payment', { sn: order.Sn })).code, 0);
+    const sentBack = (await working(again))[0];
+    assert.deepEqual([sentBack.Status, sentBack.OverdueTime], [0, s.clock.t + 7 * 86400]);
+    s.clock.t = sentBack.OverdueTime - 1;
+    const last = await s.login('13512343003', 'pass1234');
+    s.clock.t += 1;
+    assert.deepEqual(await working(last), []);
+  });
+});
+
+describe('the unpaid beds of one owner', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await joinOwner(s, '13512344001');
+    db(s).prepare("UPDATE sys_params SET Value = '5' WHERE Key = 'UNPAID_BED_MAX'").run();
+  });
+  after(() => s.close());
+
+  it('stay within the platform parameter, counting orders awaiting payment and under review', async () => {
+    const first = await newestOrder(s, token);
+    const refused = (held: number) => `待付款的床位最多5张，您已有${held}张，请先完成付款或取消待付款的订单`;
+    const steps: [path: string, body: () => Record<string, unknown>, msg: string][] = [
+      ['v1/Order/addOrder', () => ({ Num: '3' }), 'success'],
+      ['v1/Order/addOrder', () => ({ Num: '2' }), refused(4)],
+      ['v1/Order/addOrder', () => ({ Num: '1' }), 'success'],
+      ['v1/Order/editOrderBedNum', () => ({ OrderSn: first.Sn, Num: '2' }), refused(4)],
+      ['v1/Order/cancelOrder', () => ({ OrderId: first.Id }), 'SUCCESS'],
+      ['v1/Order/addOrder', () => ({ Num: '1' }), 'success'],
+    ];
+    for (const [i, [path, body, msg]] of steps.entries()) assert.equal((await s.post(path, body(), token)).msg, msg, `step ${i}`);
+    // Under review still counts: the beds are not paid for until the platform confirms.
+    await payOrder(s, token, (await newestOrder(s, token)).Sn);
+    assert.equal((await s.post('v1/Order/addOrder', { Num: '2' }, token)).msg, refused(5));
+    const params = (await s.get('v1/Sys/getSysParams', { search_in_Key: 'UNPAID_BED_MAX' }, token)).data;
+    assert.deepEqual(params.map((p: any) => [p.Key, p.Value]), [['UNPAID_BED_MAX', '5']]);
+  });
+
+  it('default to 100 when the parameter is missing or unreadable', async () => {
+    for (const value of [null, 'many']) {
+      if (value === null) db(s).prepare("DELETE FROM sys_params WHERE Key = 'UNPAID_BED_MAX'").run();
+      else db(s).prepare("INSERT INTO sys_params (Key, Value) VALUES ('UNPAID_BED_MAX', ?)").run(value);
+      const phone = value === null ? '13512344002' : '13512344003';
+      await assert.rejects(joinOwner(s, phone, { BedNum: '101' }), /待付款的床位最多100张/);
+      await joinOwner(s, phone, { BedNum: '100' });
+    }
+  });
+});

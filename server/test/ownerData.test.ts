@@ -2,7 +2,7 @@
 // the configured withdrawal terms and the order numbers of money entries.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { confirmPage, DEMO, newestOrder, PLAIN, startServer, type TestServer } from './helpers.ts';
+import { confirmPage, DEMO, newestOrder, PLAIN, startServer, type TestServer, withdraw } from './helpers.ts';
 
 const db = (s: TestServer) => s.app.lumora.db;
 
@@ -85,15 +85,15 @@ describe('money records', () => {
     const set = db(s).prepare('UPDATE platform_config SET Value = ? WHERE Key = ?');
     set.run('0.015', 'WithdrawFeeRate');
     set.run('5.50', 'WithdrawMinMoney');
-    const low = await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '5.49' }, token);
+    const low = await withdraw(s, token, DEMO, { WithdrawType: '1', WithdrawMoney: '5.49' });
     assert.deepEqual([low.code, low.msg], [10001, '提现金额不能低于5.5元']);
-    assert.equal((await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '10.10' }, token)).code, 0);
+    assert.equal((await withdraw(s, token, DEMO, { WithdrawType: '1', WithdrawMoney: '10.10' })).code, 0);
     const w = (await s.get('v1/Withdraw/myWithDraws', { limit: '1000' }, token)).data.list[0];
     // 1.5 % of 10.10 is 0.1515, rounded to 0.15.
     assert.deepEqual([w.WithdrawMoney, w.WithdrawServiceFee, w.WithdrawReceivedMoney], ['10.10', '0.15', '9.95']);
     // An unreadable entry falls back to the default terms.
     set.run('a lot', 'WithdrawFeeRate');
-    assert.equal((await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '100' }, token)).code, 0);
+    assert.equal((await withdraw(s, token, DEMO, { WithdrawType: '1', WithdrawMoney: '100' })).code, 0);
     assert.equal((await s.get('v1/Withdraw/myWithDraws', { limit: '1000' }, token)).data.list[0].WithdrawServiceFee, '0.60');
   });
 

@@ -8,8 +8,11 @@ import {
   consumeCode,
   createSession,
   dropSessions,
+  endSession,
   issueCode,
   requireOwner,
+  spendCode,
+  verifyCode,
 } from '../auth.ts';
 import { platformJoinCode } from '../bootstrap.ts';
 import { type Ctx, tx } from '../context.ts';
@@ -30,10 +33,14 @@ import {
   type UserRow,
 } from '../owners.ts';
 import { digits, int, raw, text } from '../params.ts';
+import { countAddressEvent } from '../rateEvents.ts';
+import { claimUpload } from '../uploads.ts';
 
 /** Checks a password of a signed-in owner; failures count like those of a sign-in. */
 const checkOwnPassword = (ctx: Ctx, c: AuthedCall, given: string, wrongMsg: string) =>
-  checkPassword(ctx, { phone: c.owner.Phone, ip: c.req.ip }, c.owner.PasswordHash, given, wrongMsg);
+  checkPassword(ctx, { phone: c.owner.Phone, ip: c.req.ip, owner: c.owner }, c.owner.PasswordHash, given, wrongMsg);
+
+const JOIN_WINDOW = 3600;
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const api = endpoints(app, ctx);
@@ -47,7 +54,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const pwd = raw(p, 'password');
       if (pwd === '') paramError('请输入您的密码');
       u = findByPhone(ctx, phone);
-      await checkPassword(ctx, { phone, ip: c.req.ip }, u?.PasswordHash ?? null, pwd, u ? '密码错误' : '账号不存在');
+      await checkPassword(ctx, { phone, ip: c.req.ip, owner: u }, u?.PasswordHash ?? null, pwd, u ? '密码错误' : '账号不存在');
     } else if (p.phone !== undefined || p.code !== undefined) {
       // A code proves the phone itself: it signs in even while password attempts must wait.
       const phone = text(p, 'phone');
@@ -63,23 +70,41 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const owner = u!;
     if (!owner.IsActive) fail(CODE.AUTH_FAILED, '账号已停用');
     return tx(ctx, () => {
-      const s = createSession(ctx, owner);
+      const s = createSession(ctx, owner, c.req.ip);
       return loginResult(getUser(ctx, owner.Uid), s.token, s.expire, c.abs);
     });
   });
+
+  api.authPost(
+    'v1/User/logout',
+    (c) => {
+      endSession(ctx, String(c.p.token));
+      return {};
+    },
+    '已退出登录',
+  );
 
   api.post(
     'v1/User/getCaptcha',
     (c) => {
       const type = text(c.p, 'Type') as CodeType;
       const phone = text(c.p, 'Phone');
+      let owner: UserRow | null = null;
       // A signed-in owner may only ask for codes to the own phone.
       if (c.p.token !== undefined && c.p.token !== null && c.p.token !== '') {
-        const owner = requireOwner(ctx, c.p.token);
+        owner = requireOwner(ctx, c.p.token);
         if (owner.Phone !== phone) fail(CODE.PARAM, '只能向当前登录的手机号发送验证码');
       }
-      if (!findByPhone(ctx, phone)) fail(CODE.NOT_FOUND, '该手机号未注册');
-      tx(ctx, () => issueCode(ctx, phone, type));
+      // A withdrawal's code goes only to the phone of the session that withdraws.
+      if (type === 'CASH' && !owner) requireOwner(ctx, undefined);
+      const u = findByPhone(ctx, phone);
+      if (type === 'JOIN') {
+        if (u) fail(CODE.EXISTS, '该手机号已注册');
+      } else if (!u) {
+        fail(CODE.NOT_FOUND, '该手机号未注册');
+      }
+      const trusted = owner !== null || (u !== undefined && u.LastLoginIp !== '' && u.LastLoginIp === c.req.ip);
+      tx(ctx, () => issueCode(ctx, { phone, type, ip: c.req.ip, trusted }));
       return {};
     },
     '验证码已发送',
@@ -87,7 +112,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   api.post('v1/User/join', async (c) => {
     const { p } = c;
+    countAddressEvent(ctx, 'join', c.req.ip, JOIN_WINDOW, ctx.limits.joinsPerAddressHour, '注册过于频繁，请稍后再试');
     const phone = text(p, 'Phone');
+    const code = text(p, 'Code');
     const pwd = text(p, 'Password');
     const realName = text(p, 'RealName');
     const card = text(p, 'Card').toUpperCase();
@@ -110,8 +137,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       inviterId = inviter!.Uid;
     }
     if (findByPhone(ctx, phone)) fail(CODE.EXISTS, '该手机号已注册');
+    // The code proves the phone; it is spent with the registration, so a refusal leaves it usable.
+    const codeId = verifyCode(ctx, phone, 'JOIN', code);
     const passwordHash = await hashPassword(pwd, ctx.scryptCost);
     return tx(ctx, () => {
+      spendCode(ctx, codeId);
       const uid = createOwner(ctx, {
         phone,
         passwordHash,
@@ -126,10 +156,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         long,
         inviterId,
       });
+      claimUpload(ctx, uid, positive, '身份证正面照地址不正确');
+      claimUpload(ctx, uid, back, '身份证背面照地址不正确');
       createOrder(ctx, uid, bedNum);
       if (inviterId) postMessage(ctx, inviterId, MESSAGES.newPartner(realName));
       const u = getUser(ctx, uid);
-      const s = createSession(ctx, u);
+      const s = createSession(ctx, u, c.req.ip);
       return loginResult(u, s.token, s.expire, c.abs);
     });
   });
@@ -197,7 +229,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.authGet('v1/user/bedInfo', (c) => bedInfoRecord(ctx, c.owner, c.abs));
+  api.authGet('v1/user/bedInfo', (c) => bedInfoRecord(ctx, c.owner, c.abs, c.signed));
 
   api.authPost('v1/User/updateBedUser', (c) => {
     const u = c.owner;

@@ -4,10 +4,27 @@ import type { FastifyInstance } from 'fastify';
 import { bizReply, envelope } from '../api.ts';
 import { lastCode } from '../auth.ts';
 import type { Ctx } from '../context.ts';
+import { sameText } from '../crypto.ts';
 import { BizError, CODE, paramError } from '../envelope.ts';
 import { OPERATOR_ACTIONS, runOperatorAction, type OperatorArgs } from '../operatorActions.ts';
 
+/** Where a caller gives the development secret: a header, or `secret` in the query for a browser tab. */
+export const DEV_SECRET_HEADER = 'x-lumora-dev-secret';
+
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // With a secret set (required beyond this machine), every development route asks for it.
+  if (ctx.devSecret !== null) {
+    const secret = ctx.devSecret;
+    app.addHook('onRequest', (req, reply, done) => {
+      if (!req.url.startsWith('/dev/')) return done();
+      const header = req.headers[DEV_SECRET_HEADER];
+      const query = (req.query as Record<string, unknown> | undefined)?.secret;
+      const given = typeof header === 'string' ? header : typeof query === 'string' ? query : '';
+      if (given !== '' && sameText(given, secret)) return done();
+      reply.code(403).send(envelope(CODE.TOKEN, '开发模式口令不正确', null));
+    });
+  }
+
   app.get('/dev/lastCode', async (req, reply) => {
     const phone = String((req.query as Record<string, unknown>).phone ?? '');
     const code = lastCode(ctx, phone);

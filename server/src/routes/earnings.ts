@@ -1,6 +1,7 @@
 // Income figures, statistics, partners, money entries and withdrawals.
 import type { FastifyInstance } from 'fastify';
 import { endpoints, paged } from '../api.ts';
+import { spendCode, verifyCode } from '../auth.ts';
 import { DAY, dayOfMonth, dayStart, monthStart, weekStart } from '../calendar.ts';
 import { type Ctx, tx } from '../context.ts';
 import { paramError } from '../envelope.ts';
@@ -194,7 +195,13 @@ export function earningsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const cents = amountCents(c.p, 'WithdrawMoney', '提现金额格式不正确');
       const realName = text(c.p, 'RealName');
       const qr = c.local(text(c.p, 'QrCodeUrl'));
-      const id = tx(ctx, () => launch(ctx, c.owner.Uid, cents, { realName, qrCodeUrl: qr }));
+      // A session alone moves no money: a fresh code texted to the owner's phone proves the owner.
+      // It is spent with the application, so a refused one (balance, minimum) leaves it usable.
+      const codeId = verifyCode(ctx, c.owner.Phone, 'CASH', text(c.p, 'Code'));
+      const id = tx(ctx, () => {
+        spendCode(ctx, codeId);
+        return launch(ctx, c.owner.Uid, cents, { realName, qrCodeUrl: qr });
+      });
       return { Id: id };
     },
     '提现申请已提交',

@@ -1,7 +1,7 @@
 // Picture uploads (images only, by their content), the stored files, and the pictures the
 // server draws itself.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { writeFileSync } from 'node:fs';
+import { statfsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { baseUrl, bizReply, success } from '../api.ts';
 import { requireOwner } from '../auth.ts';
@@ -12,9 +12,7 @@ import { avatarPicture, hotelPhoto, idCardPicture } from '../png.ts';
 import { envelope, UPLOAD } from '../schemas.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-const ANONYMOUS_WINDOW = 10 * 60;
-const ANONYMOUS_MAX = 30;
-const ANONYMOUS_ADDRESSES = 1000;
+const QUOTA_WINDOW = 86400;
 
 const KINDS: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
   { ext: 'png', mime: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -56,44 +54,71 @@ async function readFilePart(req: FastifyRequest): Promise<Buffer> {
   }
 }
 
-export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const anonymous = new Map<string, number[]>();
+/** Free bytes on the disk of a folder; unknown (a platform without statfs) counts as plenty. */
+function freeBytes(dir: string): number {
+  try {
+    const st = statfsSync(dir);
+    return st.bavail * st.bsize;
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
+}
 
+interface Quota {
+  files: number;
+  bytes: number;
+}
+
+export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const described = {
     summary: UPLOAD.summary,
     tags: [UPLOAD.tag],
     consumes: ['multipart/form-data'],
     response: { 200: envelope(UPLOAD.data) },
   };
+
+  /** What this owner (or, before sign-in, this address) has uploaded today, and may. */
+  const usedToday = (uid: number, ip: string): Quota & { maxFiles: number; maxBytes: number } => {
+    const since = ctx.now() - QUOTA_WINDOW;
+    const used = (
+      uid
+        ? ctx.db.prepare('SELECT COUNT(*) AS files, COALESCE(SUM(Bytes), 0) AS bytes FROM uploads WHERE Uid = ? AND CreatedTime > ?').get(uid, since)
+        : ctx.db
+            .prepare('SELECT COUNT(*) AS files, COALESCE(SUM(Bytes), 0) AS bytes FROM uploads WHERE Uid = 0 AND Ip = ? AND CreatedTime > ?')
+            .get(ip, since)
+    ) as Quota;
+    const l = ctx.limits;
+    return uid
+      ? { ...used, maxFiles: l.uploadsPerOwnerDay, maxBytes: l.uploadBytesPerOwnerDay }
+      : { ...used, maxFiles: l.uploadsPerAddressDay, maxBytes: l.uploadBytesPerAddressDay };
+  };
+
   app.post('/v1/file/uploadFile', { schema: described }, async (req, reply) => {
     try {
-      // The onboarding form uploads before any sign-in, so a missing token is allowed;
-      // a token that is present must be valid.
+      // The onboarding form uploads before any sign-in, so a missing token is allowed (and
+      // counted per address); a token that is present must be valid.
       const auth = String(req.headers.authorization ?? '').trim();
-      let uid = 0;
-      if (SESSION_TOKEN_RE.test(auth)) {
-        uid = requireOwner(ctx, auth).Uid;
-      } else {
-        const now = ctx.now();
-        const recent = (anonymous.get(req.ip) ?? []).filter((t) => t > now - ANONYMOUS_WINDOW);
-        if (recent.length >= ANONYMOUS_MAX) throw new BizError(CODE.LIMITED, '上传过于频繁，请稍后再试');
-        recent.push(now);
-        anonymous.set(req.ip, recent);
-        // Addresses that have gone quiet are forgotten, so the table cannot grow without end.
-        if (anonymous.size > ANONYMOUS_ADDRESSES) {
-          for (const [ip, times] of anonymous) if (times[times.length - 1] <= now - ANONYMOUS_WINDOW) anonymous.delete(ip);
-        }
-      }
+      const uid = SESSION_TOKEN_RE.test(auth) ? requireOwner(ctx, auth).Uid : 0;
+      const quota = usedToday(uid, req.ip);
+      if (quota.files >= quota.maxFiles) throw new BizError(CODE.LIMITED, '今日上传次数已达上限，请明天再试');
       if (!req.isMultipart()) throw uploadError('请选择要上传的图片');
       const buf = await readFilePart(req);
       const kind = sniffImage(buf);
       if (!kind) throw uploadError('只能上传图片文件(png、jpg、gif、webp)');
+      // Read again: parallel uploads of the same owner count against each other.
+      const after = usedToday(uid, req.ip);
+      if (after.files >= after.maxFiles) throw new BizError(CODE.LIMITED, '今日上传次数已达上限，请明天再试');
+      if (after.bytes + buf.length > after.maxBytes) throw new BizError(CODE.LIMITED, '今日上传图片总大小已达上限，请明天再试');
+      if (freeBytes(ctx.uploadDir) - buf.length < ctx.limits.minFreeDiskBytes) {
+        ctx.log.warn(`upload refused: less than ${sizeText(ctx.limits.minFreeDiskBytes)} free in ${ctx.uploadDir}`);
+        throw uploadError('服务器存储空间不足，请稍后再试');
+      }
       // Stored names are random and carry only the extension of the detected type.
       const name = `${randomHex(16)}.${kind.ext}`;
       writeFileSync(join(ctx.uploadDir, name), buf, { flag: 'wx' });
       ctx.db
-        .prepare('INSERT INTO uploads (Name, Uid, Bytes, Mime, CreatedTime) VALUES (?, ?, ?, ?, ?)')
-        .run(name, uid, buf.length, kind.mime, ctx.now());
+        .prepare('INSERT INTO uploads (Name, Uid, Bytes, Mime, CreatedTime, Ip) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(name, uid, buf.length, kind.mime, ctx.now(), req.ip);
       return success(answer({ byte: sizeText(buf.length), face_rg: 0, res_url: `${baseUrl(ctx, req)}/uploads/${name}` }, 'success'), 'success');
     } catch (e) {
       if (e instanceof BizError) return reply.send(bizReply(e));

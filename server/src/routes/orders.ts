@@ -20,6 +20,7 @@ import {
 } from '../orders.ts';
 import { moneyRecord } from '../owners.ts';
 import { digits, int, intList, text } from '../params.ts';
+import { claimUpload } from '../uploads.ts';
 
 const bedCount = (p: Record<string, unknown>) => int(p, 'Num', 0);
 
@@ -54,7 +55,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   api.authGet('v1/Order/getInfo', (c) => {
     const o = ownOrderBySn(ctx, c.owner.Uid, text(c.p, 'Sn'));
     // The reported transfer comes with the order, so the owner sees what was sent and when.
-    return { ...orderRecord(ctx, o), BankTransferImg: c.abs(o.BankTransferImg), TransferTime: o.TransferTime };
+    return { ...orderRecord(ctx, o), BankTransferImg: c.signed(o.BankTransferImg), TransferTime: o.TransferTime };
   });
 
   api.authPost('v1/Order/cancelOrder', (c) => {
@@ -116,7 +117,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const sn = text(c.p, 'OrderSn');
     const img = c.local(text(c.p, 'BankTransferImg'));
     const bankId = digits(c.p, 'BankId');
-    tx(ctx, () => reportTransfer(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), img, bankId));
+    tx(ctx, () => {
+      reportTransfer(ctx, ownOrderBySn(ctx, c.owner.Uid, sn), img, bankId);
+      claimUpload(ctx, c.owner.Uid, img, '转账截图地址不正确');
+    });
     return {};
   });
 
