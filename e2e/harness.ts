@@ -32,6 +32,8 @@ export interface Stack {
   stop(): Promise<void>;
   /** The last verification code the server "sent" to the phone (development route). */
   lastCode(phone: string): Promise<string>;
+  /** Has a code of `type` texted to the phone as its own road would (no per-address limits) and answers it. */
+  sendCode(phone: string, type: 'PHONE' | 'PASS' | 'JOIN' | 'CASH'): Promise<string>;
 }
 
 export interface StackOptions {
@@ -126,6 +128,16 @@ async function startServer(work: string, opts: StackOptions, cleanup: () => void
         throw new Error(`no verification code for ${phone} (HTTP ${reply.status})`);
       }
       return body.code;
+    },
+    async sendCode(phone: string, type: 'PHONE' | 'PASS' | 'JOIN' | 'CASH') {
+      const reply = await fetch(`${baseUrl}dev/sendCode`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, type }),
+      });
+      const body = (await reply.json()) as { code?: number; msg?: string; data?: { code?: unknown } };
+      if (body.code !== 0 || typeof body.data?.code !== 'string') throw new Error(`no ${type} code for ${phone}: ${body.msg}`);
+      return body.data.code;
     },
   };
 }

@@ -73,6 +73,7 @@ async function registerOwner(password = 'pass1234'): Promise<{ phone: string; pa
   const phone = freshPhone();
   const reply = await api('v1/User/join', {
     Phone: phone,
+    Code: await journey.stack.sendCode(phone, 'JOIN'),
     Password: password,
     BedNum: '1',
     RealName: '测试床东',
@@ -184,6 +185,12 @@ describe('onboarding', () => {
     assert.ok(address && address.length > 2, `an address came back: ${address}`);
 
     await fill(page, 'join.phone.input', phone);
+    // The phone is proven by a code texted to it, with the countdown of the sign-in screen.
+    await page.getByTestId('join.codeButton').click();
+    await waitText(page, '验证码已发送成功！');
+    await tapText(page, '确定');
+    await page.getByTestId('join.codeButton.label').filter({ hasText: /获取验证码 \d+/ }).waitFor({ timeout: WAIT_MS });
+    await fill(page, 'join.code.input', await journey.stack.lastCode(phone));
     await fill(page, 'join.password.input', 'newpass1');
     await page.getByTestId('join.bed.plus').click();
     await pickPhoto(page, 'join.photo.front', photos.front);
@@ -208,6 +215,10 @@ describe('onboarding', () => {
     await page.getByTestId('home.banner').click();
     await fill(page, 'join.phone.input', freshPhone());
     await fill(page, 'join.password.input', 'abc12345');
+    await page.getByTestId('join.submit').click();
+    await waitText(page, '请输入验证码');
+    await tapText(page, '确定');
+    await fill(page, 'join.code.input', '123456');
     await page.getByTestId('join.submit').click();
     await waitText(page, '请输入您的真实姓名');
     await tapText(page, '确定');

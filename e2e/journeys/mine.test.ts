@@ -275,6 +275,18 @@ describe('earnings of the demo owner', () => {
     await byId('cashout.name').fill('张伟');
     await shot(page, 'mine-cashout');
     await byId('cashout.confirm').click();
+    // The sheet asks for a code texted to the signed-in phone; a wrong one leaves it as it was.
+    await byId('cashoutConfirm.codeButton').click();
+    await waitText(page, '验证码已发送成功！');
+    await tapText(page, '确定');
+    const code = await journey.stack.lastCode(PHONE);
+    await byId('cashoutConfirm.codeInput').fill(code === '000000' ? '111111' : '000000');
+    await byId('cashoutConfirm.confirm').click();
+    await waitText(page, '验证码错误');
+    await tapText(page, '确定');
+    await expectText('cashoutConfirm.amount', '￥12.34');
+    await byId('cashoutConfirm.codeInput').fill(code);
+    await shot(page, 'mine-cashout-confirm');
     await byId('cashoutConfirm.confirm').click();
     await waitText(page, '提交成功');
     await tapText(page, '确定');

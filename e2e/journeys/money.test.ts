@@ -260,6 +260,9 @@ describe('the demo owner', () => {
     await expectText(page, 'cashoutConfirm.fee', cents(fee));
     await expectText(page, 'cashoutConfirm.received', cents(2055 - fee));
     await expectText(page, 'cashoutConfirm.name', '张伟');
+    await tap(page, 'cashoutConfirm.codeButton');
+    await confirmDialog(page, '验证码已发送成功！');
+    await byId(page, 'cashoutConfirm.codeInput').fill(await journey.stack.lastCode(DEMO));
     await shot(page, 'money-06-withdrawal-confirmation');
     await tap(page, 'cashoutConfirm.confirm');
     await confirmDialog(page, '提交成功');

@@ -18,6 +18,7 @@ const journey = startJourney({
     // A new owner whose identity data is complete but not yet verified at the signature service.
     const joined = await api('v1/User/join', {
       Phone: OWNER.phone,
+      Code: await journey.stack.sendCode(OWNER.phone, 'JOIN'),
       Password: OWNER.password,
       RealName: '周明',
       Card: '110101199003071234',

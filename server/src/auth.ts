@@ -6,7 +6,7 @@ import type { DB } from './db.ts';
 import { remember } from './memo.ts';
 import { BizError, CODE, fail, TOKEN_MSG } from './envelope.ts';
 import { notifyOwner } from './notices.ts';
-import type { UserRow } from './owners.ts';
+import { findByPhone, type UserRow } from './owners.ts';
 
 export const CODE_TTL = 5 * 60;
 export const CODE_INTERVAL = 60;
@@ -193,6 +193,19 @@ export interface CodeRequest {
   type: CodeType;
   ip: string;
   trusted: boolean;
+  /** No: the limits per client address and of the whole server do not apply (the development route). */
+  rated?: boolean;
+}
+
+/** The account a code of `type` goes to: "JOIN" only to an unregistered phone, the others only to a registered one. */
+export function codeRecipient(ctx: Ctx, phone: string, type: CodeType): UserRow | undefined {
+  const u = findByPhone(ctx, phone);
+  if (type === 'JOIN') {
+    if (u) fail(CODE.EXISTS, '该手机号已注册');
+  } else if (!u) {
+    fail(CODE.NOT_FOUND, '该手机号未注册');
+  }
+  return u;
 }
 
 const countSince = (ctx: Ctx, sql: string, ...args: (string | number)[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
@@ -209,7 +222,7 @@ export function issueCode(ctx: Ctx, r: CodeRequest): void {
   }
   const today = countSince(ctx, 'SELECT COUNT(*) AS n FROM captchas WHERE Phone = ? AND Trusted = ? AND CreatedTime > ?', r.phone, road, now - 86400);
   if (today >= CODES_PER_DAY) fail(CODE.LIMITED, '今日验证码发送次数已达上限');
-  if (!r.trusted) {
+  if (!r.trusted && r.rated !== false) {
     const fromHere = (seconds: number) => countSince(ctx, 'SELECT COUNT(*) AS n FROM captchas WHERE Ip = ? AND CreatedTime > ?', r.ip, now - seconds);
     if (fromHere(60) >= limits.codesPerAddressMinute || fromHere(86400) >= limits.codesPerAddressDay) {
       fail(CODE.LIMITED, '当前网络获取验证码过于频繁，请稍后再试');

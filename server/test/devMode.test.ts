@@ -64,6 +64,27 @@ describe('the development routes with a secret', () => {
 });
 
 describe('the text-message stand-in', () => {
+  it('hands a journey a code past the limits of the address all journeys share', async () => {
+    const s = await startServer({ limits: { codesPerAddressMinute: 1 } });
+    try {
+      const send = async (phone: string, type: string) =>
+        (await s.app.inject({ method: 'POST', url: '/dev/sendCode', payload: { phone, type } })).json();
+      const cases: [phone: string, type: string, code: number][] = [
+        ['15900000001', 'JOIN', 0],
+        ['15900000002', 'JOIN', 0],
+        [DEMO, 'JOIN', 10007],
+        ['15900000003', 'EMAIL', 10001],
+      ];
+      for (const [phone, type, code] of cases) {
+        const r = await send(phone, type);
+        assert.equal(r.code, code, `${type} to ${phone}`);
+        if (code === 0) assert.equal(r.data.code, s.codeFor(phone));
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
   it('writes a code into the log only in development mode', async () => {
     for (const dev of [true, false]) {
       const logs: string[] = [];

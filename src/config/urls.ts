@@ -6,6 +6,7 @@
 export const URLS = {
   v1: {
     user_login: 'v1/User/login',
+    user_logout: 'v1/User/logout',
     uploadFile: 'v1/file/uploadFile',
     information_termInfo: 'v1/Information/termInfo',
     getExamples: 'v1/Store/getExamples',

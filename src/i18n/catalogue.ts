@@ -414,6 +414,11 @@ export const catalogue = {
   // Hiding the money figures.
   zq_hide_figures: '隐藏金额',
   zq_show_figures: '显示金额',
+  // Codes that prove the phone when joining and when withdrawing, and unpaid orders' deadlines.
+  zq_verify_code: '验证码',
+  zq_cashout_code_to: '验证码将发送至',
+  zq_pay_deadline_label: '付款截止：',
+  zq_order_remark: '备注',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

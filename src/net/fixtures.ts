@@ -513,6 +513,7 @@ const firstOrder = { ...orderRecord(ORDER_ROWS[0]), BankTransferImg: '', Transfe
 /** Sample replies by endpoint path, in the order the table was first written. */
 export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {
   'v1/User/login': LOGIN_SAMPLE,
+  'v1/User/logout': EMPTY_SUCCESS,
   'v1/file/uploadFile': { code: 0, msg: 'success', data: uploadReply },
   'v1/Information/termInfo': { code: 0, msg: 'SUCCESS', data: termInfo },
   'v1/Store/getExamples': { code: 0, msg: 'SUCCESS', data: page([exampleStore], 10) },

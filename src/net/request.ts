@@ -523,8 +523,11 @@ export function uploadLocalFile(fileUri: string | null | undefined): Promise<Upl
   return uploadFile<UploadReply>(address, fileUri, getToken());
 }
 
-/** Code types: "PHONE" for the sign-in code, "PASS" for password recovery and cancellation. */
-export type VerifyCodeType = 'PHONE' | 'PASS';
+/**
+ * Code types: "PHONE" for the sign-in code, "PASS" for password recovery and cancellation,
+ * "JOIN" for the phone of a new owner, "CASH" for a withdrawal (to the signed-in phone).
+ */
+export type VerifyCodeType = 'PHONE' | 'PASS' | 'JOIN' | 'CASH';
 
 /** Asks the server to text a verification code to the phone. */
 export function sendVerifyCode(phone: string, type: VerifyCodeType): Promise<RequestResult<unknown>> {

@@ -1,5 +1,8 @@
+import { CONFIG, getEndpointPath } from '../config';
+
 import { appQueryClient } from './appQueryClient';
-import { clearLoginCache, isLoginSuccess } from './session';
+import { POSTWithDomain } from './request';
+import { clearLoginCache, getToken, isLoginSuccess } from './session';
 
 /**
  * Ends the owner's session on this device. Every road out of the signed-in app comes
@@ -11,6 +14,12 @@ import { clearLoginCache, isLoginSuccess } from './session';
  */
 export function signOut(): void {
   if (!isLoginSuccess()) return;
+  const token = getToken();
   clearLoginCache();
   appQueryClient()?.clear();
+  // The server ends the session too, so a copied token is worth nothing afterwards. The
+  // device is signed out at once, whether or not the server can be reached.
+  if (token !== undefined && token !== '') {
+    void POSTWithDomain(getEndpointPath('user_logout', CONFIG.server_urls_version), { params: { token } });
+  }
 }

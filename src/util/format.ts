@@ -102,6 +102,11 @@ export function getBeginEndDate(reply: TermReply): string {
   return `${parseTime(data?.BeginDate, pattern)} - ${parseTime(data?.EndDate, pattern)}`;
 }
 
+/** A phone number with its middle four digits hidden: "138****8000". */
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
 /** A bank card number with all but its last four digits hidden: "**** **** **** 2222". */
 export function maskBankCard(cardNumber: string): string {
   const digits = cardNumber.replace(/\s+/g, '');

@@ -20,6 +20,7 @@ export {
   getMaxNameNum,
   getNumberKeepTwo,
   maskBankCard,
+  maskPhone,
   parseTime,
   translateCacheName,
 } from './format';

@@ -4,6 +4,7 @@ import { type AuthedCall, endpoints } from '../api.ts';
 import {
   checkPassword,
   clearFailures,
+  codeRecipient,
   type CodeType,
   consumeCode,
   createSession,
@@ -97,12 +98,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       // A withdrawal's code goes only to the phone of the session that withdraws.
       if (type === 'CASH' && !owner) requireOwner(ctx, undefined);
-      const u = findByPhone(ctx, phone);
-      if (type === 'JOIN') {
-        if (u) fail(CODE.EXISTS, '该手机号已注册');
-      } else if (!u) {
-        fail(CODE.NOT_FOUND, '该手机号未注册');
-      }
+      const u = codeRecipient(ctx, phone, type);
       const trusted = owner !== null || (u !== undefined && u.LastLoginIp !== '' && u.LastLoginIp === c.req.ip);
       tx(ctx, () => issueCode(ctx, { phone, type, ip: c.req.ip, trusted }));
       return {};

@@ -2,8 +2,8 @@
 // so that browser journeys can drive what the platform's staff would do.
 import type { FastifyInstance } from 'fastify';
 import { bizReply, envelope } from '../api.ts';
-import { lastCode } from '../auth.ts';
-import type { Ctx } from '../context.ts';
+import { CODE_TYPES, codeRecipient, type CodeType, issueCode, lastCode } from '../auth.ts';
+import { type Ctx, tx } from '../context.ts';
 import { sameText } from '../crypto.ts';
 import { BizError, CODE, paramError } from '../envelope.ts';
 import { OPERATOR_ACTIONS, runOperatorAction, type OperatorArgs } from '../operatorActions.ts';
@@ -30,6 +30,28 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = lastCode(ctx, phone);
     if (!code) return reply.code(404).send({ code: null });
     return { code };
+  });
+
+  /**
+   * Texts a code and answers it: journeys that need an account register through the API
+   * without meeting the limits per client address, which every journey on this machine
+   * shares. The phone's own road is left to the journey's screens.
+   */
+  app.post('/dev/sendCode', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const phone = typeof body.phone === 'string' ? body.phone : '';
+    const type = typeof body.type === 'string' ? body.type : '';
+    if (!/^1[3-9]\d{9}$/.test(phone) || !(CODE_TYPES as readonly string[]).includes(type)) {
+      return reply.code(400).send(envelope(CODE.PARAM, '请求参数格式不正确', null));
+    }
+    try {
+      codeRecipient(ctx, phone, type as CodeType);
+      tx(ctx, () => issueCode(ctx, { phone, type: type as CodeType, ip: req.ip, trusted: false, rated: false }));
+      return envelope(CODE.OK, 'SUCCESS', { code: lastCode(ctx, phone) });
+    } catch (e) {
+      if (e instanceof BizError) return bizReply(e);
+      throw e;
+    }
   });
 
   app.post('/dev/operator/:action', async (req, reply) => {

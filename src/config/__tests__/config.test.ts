@@ -7,9 +7,12 @@ import { SETTING_VARIABLES } from '../settings';
 describe('endpoint table', () => {
   const entries = Object.entries(URLS.v1);
 
-  it('holds the fifty endpoints in table order, first and last as given', () => {
-    expect(entries).toHaveLength(50);
-    expect(entries[0]).toEqual(['user_login', 'v1/User/login']);
+  it('holds the fifty endpoints and sign-out in table order, first and last as given', () => {
+    expect(entries).toHaveLength(51);
+    expect(entries.slice(0, 2)).toEqual([
+      ['user_login', 'v1/User/login'],
+      ['user_logout', 'v1/User/logout'],
+    ]);
     expect(entries.slice(-3)).toEqual([
       ['pay_ali', 'v1/Pay/ali'],
       ['pay_wechat', 'v1/Pay/weixin'],

@@ -4,6 +4,7 @@ import { defaultUserMain, pagedListItems } from '../records';
 
 const KEYS_IN_ORDER = [
   'v1/User/login',
+  'v1/User/logout',
   'v1/file/uploadFile',
   'v1/Information/termInfo',
   'v1/Store/getExamples',

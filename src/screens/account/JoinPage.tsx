@@ -25,8 +25,10 @@ import { LINE_COLOR } from './FormRows';
 import { EMPTY_JOIN_FORM, userJoin, type JoinForm } from './joinService';
 import { LabeledInputRow } from './LabeledInputRow';
 import { formattedAddress, getAddress } from './positionService';
+import { useVerifyCode } from './useVerifyCode';
+import { VerifyCodeButton } from './VerifyCodeButton';
 
-type TextMember = 'Phone' | 'Password' | 'RealName' | 'Card' | 'BankName' | 'BankId' | 'JoinCode';
+type TextMember = 'Phone' | 'Code' | 'Password' | 'RealName' | 'Card' | 'BankName' | 'BankId' | 'JoinCode';
 type PhotoMember = 'Positive' | 'Back';
 
 /** The bed count stepper never goes below one bed. */
@@ -40,7 +42,9 @@ export default function JoinPage() {
   const [form, setForm] = useState<JoinForm>(() => ({ ...EMPTY_JOIN_FORM, JoinCode: peekInvitationCode() ?? '' }));
   const [pictures, setPictures] = useState<Record<PhotoMember, string | undefined>>({ Positive: undefined, Back: undefined });
 
+  const verifyCode = useVerifyCode('JOIN');
   const phoneRow = useRef<TextInput>(null);
+  const codeRow = useRef<TextInput>(null);
   const passwordRow = useRef<TextInput>(null);
   const nameRow = useRef<TextInput>(null);
   const cardRow = useRef<TextInput>(null);
@@ -117,12 +121,23 @@ export default function JoinPage() {
     );
   };
 
+  const focus = (row: React.RefObject<TextInput | null>) => () => row.current?.focus();
+
+  // As on the sign-in screen, only an empty phone is caught here; the server judges the rest.
+  const requestCode = () => {
+    if (form.Phone === '') {
+      showConfirmDialog('zq_need_input_phone', focus(phoneRow));
+      return;
+    }
+    verifyCode.send(form.Phone);
+  };
+
   const submit = () => {
-    const focus = (row: React.RefObject<TextInput | null>) => () => row.current?.focus();
     // Position, photos, bank name and bed count are not checked: they are sent as held.
     const failed = showFirstFailure([
       [form.Phone === '', 'zq_need_input_phone', focus(phoneRow)],
       [!isValidatePhoneNumber(form.Phone), 'zq_incorrect_phone_format', focus(phoneRow)],
+      [form.Code === '', 'zq_need_input_verify', focus(codeRow)],
       [form.Password === '', 'zq_need_input_password', focus(passwordRow)],
       [form.RealName === '', 'zq_need_input_name', focus(nameRow)],
       [form.Card === '', 'zq_need_input_identify_id', focus(cardRow)],
@@ -170,6 +185,16 @@ export default function JoinPage() {
             value={form.Phone}
             onChangeText={setMember('Phone')}
             inputRef={phoneRow}
+          />
+          <LabeledInputRow
+            testID="join.code"
+            label="zq_verify_code"
+            hint="zq_hint_verify_code"
+            keyboardType="number-pad"
+            value={form.Code}
+            onChangeText={setMember('Code')}
+            inputRef={codeRow}
+            accessory={<VerifyCodeButton testID="join.codeButton" code={verifyCode} onPress={requestCode} />}
           />
           <LabeledInputRow
             testID="join.password"

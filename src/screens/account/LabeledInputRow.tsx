@@ -1,4 +1,4 @@
-import React, { type Ref } from 'react';
+import React, { type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../i18n';
@@ -20,6 +20,8 @@ export interface LabeledInputRowProps {
   inputRef?: Ref<TextInput>;
   /** The row's id; its input is `<id>.input`. */
   testID: string;
+  /** Drawn at the right end of the row, after the input (the verification-code button). */
+  accessory?: ReactNode;
 }
 
 /** A label at the left, a right-aligned one-line input filling the row, a thin line below. */
@@ -33,6 +35,7 @@ export function LabeledInputRow({
   hideSeparator = false,
   inputRef,
   testID,
+  accessory,
 }: LabeledInputRowProps) {
   const labelText = translateDefault(label);
   return (
@@ -55,6 +58,7 @@ export function LabeledInputRow({
           textAlign="right"
           numberOfLines={1}
         />
+        {accessory}
       </View>
       {hideSeparator ? null : <Separator />}
     </View>

@@ -7,6 +7,8 @@ import { endpoint } from './serviceEndpoint';
 /** The onboarding form; its member names are the request's parameter names. */
 export interface JoinForm {
   Phone: string;
+  /** The "JOIN" code texted to the phone: proof that the applicant holds it. */
+  Code: string;
   Password: string;
   BedNum: number;
   Address: string;
@@ -23,6 +25,7 @@ export interface JoinForm {
 
 export const EMPTY_JOIN_FORM: JoinForm = {
   Phone: '',
+  Code: '',
   Password: '',
   BedNum: 1,
   Address: '',
@@ -41,6 +44,7 @@ export function userJoin(form: JoinForm): Promise<RequestResult<unknown>> {
   return POSTWithDomain(endpoint('user_join'), {
     params: {
       Phone: form.Phone,
+      Code: form.Code,
       Password: form.Password,
       BedNum: String(form.BedNum),
       Address: form.Address,

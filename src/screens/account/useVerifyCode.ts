@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { DEFAULT_VALUES } from '../../config';
 import { hasCommonError, sendVerifyCode, type VerifyCodeType } from '../../net/request';
@@ -22,17 +22,12 @@ export interface VerifyCode {
   send(phone: string): void;
 }
 
-/**
- * The verification-code button of a screen: the request and the 60-second countdown.
- * The countdown runs only while the screen has the focus: losing it (covered or closed)
- * stops the timer, enables the button and resets the count, so nothing ticks for a
- * screen that is not shown.
- */
-export function useVerifyCode(type: VerifyCodeType): VerifyCode {
+/** The button's request and countdown, with the switch that says whether its view is shown. */
+function useCodeButton(type: VerifyCodeType): VerifyCode & { shownRef: RefObject<boolean>; reset(): void } {
   const [countdown, setCountdown] = useState<number>(FULL_COUNT);
   const [disabled, setDisabled] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const focused = useRef(false);
+  const shown = useRef(false);
   const exclusive = useExclusiveRequest();
 
   const reset = useCallback(() => {
@@ -44,20 +39,10 @@ export function useVerifyCode(type: VerifyCodeType): VerifyCode {
     setCountdown(FULL_COUNT);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-        reset();
-      };
-    }, [reset]),
-  );
-
   // Shows 59 … 1 a second apart; the sixtieth second enables the button with the full count.
   const start = useCallback(() => {
-    // The screen lost the focus while the code was being sent: its button is already reset.
-    if (!focused.current) return;
+    // The view went away while the code was being sent: its button is already reset.
+    if (!shown.current) return;
     if (timer.current !== undefined) clearInterval(timer.current);
     setDisabled(true);
     let next = FULL_COUNT - 1;
@@ -78,9 +63,9 @@ export function useVerifyCode(type: VerifyCodeType): VerifyCode {
         return sendVerifyCode(phone, type);
       }).then((result) => {
         if (!result) return;
-        // After a login time-out the button stays disabled until the screen loses the focus.
+        // After a login time-out the button stays disabled until the view goes.
         if (hasCommonError(result.reply, () => setDisabled(false))) return;
-        // The code was sent: that is confirmed even when the screen has gone meanwhile
+        // The code was sent: that is confirmed even when the view has gone meanwhile
         // (whose countdown does not start).
         start();
         showConfirmDialog('zq_send_verify_code_success');
@@ -89,5 +74,41 @@ export function useVerifyCode(type: VerifyCodeType): VerifyCode {
     [exclusive, start, type],
   );
 
+  return { countdown, disabled, send, shownRef: shown, reset };
+}
+
+/**
+ * The verification-code button of a screen: the request and the 60-second countdown.
+ * The countdown runs only while the screen has the focus: losing it (covered or closed)
+ * stops the timer, enables the button and resets the count, so nothing ticks for a
+ * screen that is not shown.
+ */
+export function useVerifyCode(type: VerifyCodeType): VerifyCode {
+  const { countdown, disabled, send, shownRef, reset } = useCodeButton(type);
+  useFocusEffect(
+    useCallback(() => {
+      shownRef.current = true;
+      return () => {
+        shownRef.current = false;
+        reset();
+      };
+    }, [reset, shownRef]),
+  );
+  return { countdown, disabled, send };
+}
+
+/**
+ * The same button on a sheet drawn above the screens (outside their navigation): the
+ * countdown runs while the sheet is open and stops when it closes.
+ */
+export function useSheetVerifyCode(type: VerifyCodeType): VerifyCode {
+  const { countdown, disabled, send, shownRef, reset } = useCodeButton(type);
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+      reset();
+    };
+  }, [reset, shownRef]);
   return { countdown, disabled, send };
 }

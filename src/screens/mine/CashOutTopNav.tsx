@@ -7,7 +7,8 @@ import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { pickAndUploadPicture } from '../../net/pictureUpload';
 import { useFigureMask } from '../../net/figureMask';
-import { hasCommonError } from '../../net/request';
+import { hasCommonError, isTokenTimeout } from '../../net/request';
+import { getPhone } from '../../net/session';
 import { gotoCashoutRecord } from '../../navigation';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { useExclusiveRequest } from '../../ui/exclusiveRequest';
@@ -100,20 +101,25 @@ export function WechatCashOut() {
       quote: withdrawQuote(value, terms),
       codeImage: codeUrl,
       realName: name,
-      onConfirm: () => void send(value, name, codeUrl),
+      phone: getPhone() ?? '',
+      onSubmit: (smsCode, close) => void send(value, name, codeUrl, smsCode, close),
     });
   };
 
-  const send = async (value: number, name: string, code: string) => {
+  const send = async (value: number, name: string, qrCode: string, smsCode: string, close: (then?: () => void) => void) => {
     setSending(true);
-    const result = await exclusive(() => withdrawByWebchat(value, name, code));
+    const result = await exclusive(() => withdrawByWebchat(value, smsCode, name, qrCode));
     if (!result) return;
     setSending(false);
+    // The road back to the home page leaves no sheet open above it.
+    if (isTokenTimeout(result.reply)) close();
+    // A refusal (a wrong code, say) opens its dialog above the sheet, which keeps what it
+    // shows and what was typed.
     if (hasCommonError(result.reply)) return;
     // The application has taken the money: the balance (and every figure it moves) loads
     // again, and the amount is cleared.
     moneyMoved(client);
-    showConfirmDialog('zq_submit_success');
+    close(() => showConfirmDialog('zq_submit_success'));
     applyAmount('', 0);
   };
 

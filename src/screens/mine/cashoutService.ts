@@ -15,14 +15,21 @@ export function getBalance(): Promise<RequestResult<BalanceReply>> {
 }
 
 /**
- * Files an application for `amount` yuan. The legal name and the uploaded code address go
- * with it so that the operator knows whom to pay and where.
+ * Files an application for `amount` yuan with the "CASH" code texted to the owner's phone
+ * (a session alone moves no money). The legal name and the uploaded code address go with
+ * it so that the operator knows whom to pay and where.
  */
-export function withdrawByWebchat(amount: number, realName?: string, qrCodeUrl?: string): Promise<RequestResult<unknown>> {
+export function withdrawByWebchat(
+  amount: number,
+  code: string,
+  realName?: string,
+  qrCodeUrl?: string,
+): Promise<RequestResult<unknown>> {
   return POSTWithToken(endpoint('withdrawLaunch'), {
     params: {
       WithdrawType: WITHDRAW_TYPE_WECHAT,
       WithdrawMoney: String(amount),
+      Code: code,
       RealName: realName,
       QrCodeUrl: qrCodeUrl,
     },

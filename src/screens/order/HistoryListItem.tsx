@@ -20,6 +20,7 @@ function HistoryListItem({ item, testID }: Props) {
       <PaymentSubItem testID={`${testID}.bedNum`} lable="zq_bed_num" value={item.bedNum} />
       <PaymentSubItem testID={`${testID}.unit`} lable="zq_pay_unit" value={item.singlePrice} money />
       <PaymentSubItem testID={`${testID}.total`} lable="zq_pay_total" value={item.totalPrice} money />
+      {item.remark !== '' ? <PaymentSubItem testID={`${testID}.remark`} lable="zq_order_remark" value={item.remark} /> : null}
     </View>
   );
 }

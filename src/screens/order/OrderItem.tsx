@@ -24,6 +24,7 @@ function OrderItem({ item, onOpen, testID }: Props) {
   const open = useCallback(() => onOpen(item), [item, onOpen]);
   const selectMode = isShowSelectMode(item.sourceData);
   const showNote = !selectMode && item.rightLabel !== '' && item.rightValue !== '';
+  const showDeadline = !selectMode && !showNote && item.deadline !== '';
 
   return (
     <View testID={testID} style={styles.card}>
@@ -47,6 +48,7 @@ function OrderItem({ item, onOpen, testID }: Props) {
             <ZText text={item.rightValue} style={styles.noteValue} />
           </View>
         ) : null}
+        {showDeadline ? <ZText testID={`${testID}.deadline`} text={item.deadline} style={styles.deadline} /> : null}
       </View>
       {/* Keyed by state and count so the badge is laid out again on its new step. */}
       <ProgressBg key={`${item.status}-${item.num}`} item={item} onOpen={onOpen} testID={testID} />
@@ -98,6 +100,10 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(13),
     fontWeight: 'bold',
   },
+  deadline: {
+    color: '#FF9500',
+    fontSize: sizeAdapter(12),
+  },
 });
 
 /** A reload builds new entry objects; a card redraws only when what it shows changed. */
@@ -113,6 +119,7 @@ function sameCard(prev: Props, next: Props): boolean {
     a.rightValue === b.rightValue &&
     a.num === b.num &&
     a.status === b.status &&
+    a.deadline === b.deadline &&
     a.sourceData.Sn === b.sourceData.Sn &&
     a.sourceData.OrderType === b.sourceData.OrderType
   );

@@ -23,6 +23,7 @@ import {
   CURRENCY_SIGN,
   followUpOf,
   getPayFlowState,
+  payDeadlineText,
   paymentStepOf,
   signStatusOf,
   type ContractType,
@@ -275,6 +276,7 @@ export default function PayOrder() {
 
   const amount = `${CURRENCY_SIGN}${written(order.Amount) ?? 0}`;
   const receipt = receiptOf(order, reported);
+  const deadline = payDeadlineText(order);
 
   return (
     <View testID="pay.screen" style={styles.page}>
@@ -309,6 +311,8 @@ export default function PayOrder() {
             <Cell testID="pay.amount" caption="zq_pay_amount" value={amount} money />
           </View>
           {flags.unpaid ? <ZText testID="pay.amountNote" text="zq_amount_exceed" style={styles.note} /> : null}
+          {/* The server cancels an order still unpaid at this time. */}
+          {flags.unpaid && deadline !== '' ? <ZText testID="pay.deadline" text={deadline} style={styles.deadline} /> : null}
           {/* Why the platform sent a reported payment back; the server words it. */}
           {flags.unpaid && typeof order.Remark === 'string' && order.Remark.trim() !== '' ? (
             <ZText testID="pay.remark" text={order.Remark} style={styles.reviewNote} />
@@ -503,6 +507,11 @@ const styles = StyleSheet.create({
   },
   reviewNote: {
     marginTop: sizeAdapter(12),
+    fontSize: sizeAdapter(13),
+    color: '#FF9500',
+  },
+  deadline: {
+    marginTop: sizeAdapter(8),
     fontSize: sizeAdapter(13),
     color: '#FF9500',
   },

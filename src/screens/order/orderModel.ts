@@ -57,6 +57,8 @@ export interface OrderListEntry {
   rightValue: string;
   num: number;
   status: number;
+  /** "付款截止：…" of an order awaiting payment; empty otherwise. */
+  deadline: string;
   sourceData: OrderRecord;
 }
 
@@ -67,6 +69,8 @@ export interface HistoryListEntry {
   bedNum: string;
   singlePrice: string;
   totalPrice: string;
+  /** Why the order ended, when the server says (an unpaid order that ran out of time); else empty. */
+  remark: string;
 }
 
 /** The user's account figures and the platform's receiving account. */
@@ -160,6 +164,7 @@ export function getMyOrderListData(reply: RequestResult<OrderPage>): OrderListEn
       rightValue: isKeyValue(record.profit_value) ? String(record.profit_value) : '',
       num: typeof record.Num === 'number' ? record.Num : 0,
       status: record.Status,
+      deadline: payDeadlineText(record),
       sourceData: record,
     };
   });
@@ -176,7 +181,20 @@ export function getHistoryOrderListData(reply: RequestResult<OrderPage>): Histor
     bedNum: `${isKeyValue(record.Num) ? record.Num : 0}${translateDefault('zq_bed_unit')}`,
     singlePrice: `${CURRENCY_SIGN}${asWritten(record.Price)}`,
     totalPrice: `${CURRENCY_SIGN}${asWritten(record.Amount)}`,
+    remark: typeof record.Remark === 'string' ? record.Remark.trim() : '',
   }));
+}
+
+/**
+ * "付款截止：2024-06-08 09:30" for an order awaiting payment: the server cancels it when
+ * `OverdueTime` passes. Empty for any other state or a time that names no point.
+ */
+export function payDeadlineText(order?: Partial<OrderRecord> | null): string {
+  if (!order || order.Status !== ORDER_STATUS.PAY_PENDING) return '';
+  const due = order.OverdueTime;
+  if (typeof due !== 'number' || !Number.isFinite(due) || due <= 0) return '';
+  const when = parseTime(due, '{y}-{m}-{d} {h}:{i}');
+  return when === '--' ? '' : `${translateDefault('zq_pay_deadline_label')}${when}`;
 }
 
 /** Whether the order waits for its operating mode: in delivery with no mode chosen. */

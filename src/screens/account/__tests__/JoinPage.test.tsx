@@ -21,6 +21,7 @@ import JoinPage from '../JoinPage';
 const JOIN = 'v1/User/join';
 const REGEO = 'amap/v3/geocode/regeo';
 const UPLOAD = 'v1/file/uploadFile';
+const CAPTCHA = 'v1/User/getCaptcha';
 
 async function openJoin() {
   const harness = renderScreen(JoinPage, 'zq_join');
@@ -30,6 +31,7 @@ async function openJoin() {
 
 const FULL_FORM: [string, string][] = [
   ['join.phone.input', '13912345678'],
+  ['join.code.input', '246810'],
   ['join.password.input', 'pw1234'],
   ['join.name.input', '李四'],
   ['join.card.input', '110101199001011234'],
@@ -44,9 +46,50 @@ function fillForm(skip: string[] = []) {
   }
 }
 
+describe('the phone code', () => {
+  const codeLabel = () => screen.getByTestId('join.codeButton.label');
+
+  it('with an empty phone asks for it and focuses the phone row; nothing is sent', async () => {
+    await openJoin();
+    fireEvent.press(screen.getByTestId('join.codeButton'));
+    confirmDialog('请输入您的手机号码');
+    expect(focusCount('join.phone.input')).toBe(1);
+    expect(fakeServer.to(CAPTCHA)).toHaveLength(0);
+  });
+
+  it('texts a "JOIN" code to the typed phone and counts down 60 seconds, as on the sign-in screen', async () => {
+    jest.useFakeTimers();
+    fakeServer.on(CAPTCHA, ok({}));
+    await openJoin();
+    typeInto('join.phone.input', '13912345678');
+    fireEvent.press(screen.getByTestId('join.codeButton'));
+    expect(codeLabel().props.children).toBe('获取验证码 60');
+    await settle();
+    await settle();
+    confirmDialog('验证码已发送成功！');
+    expect(fakeServer.to(CAPTCHA).map((r) => r.body)).toEqual([{ Phone: '13912345678', Type: 'JOIN' }]);
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(codeLabel().props.children).toBe('获取验证码 1');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(codeLabel().props.children).toBe('获取验证码 ');
+    expect(screen.getByTestId('join.codeButton').props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it('shows a refusal (a registered phone) and enables the button again on 确定', async () => {
+    fakeServer.on(CAPTCHA, { code: 10007, msg: '该手机号已注册' });
+    await openJoin();
+    typeInto('join.phone.input', '13800138000');
+    fireEvent.press(screen.getByTestId('join.codeButton'));
+    await confirmDialogWhenShown('该手机号已注册');
+    expect(screen.getByTestId('join.codeButton').props.accessibilityState).toEqual({ disabled: false });
+    expect(codeLabel().props.children).toBe('获取验证码 ');
+  });
+});
+
 describe('submitting', () => {
   it.each([
     ['join.phone.input', '请输入您的手机号码', 'join.phone.input'],
+    ['join.code.input', '请输入验证码', 'join.code.input'],
     ['join.name.input', '请输入您的真实姓名', 'join.name.input'],
     ['join.password.input', '请输入您的密码', 'join.password.input'],
     ['join.card.input', '请输入您的身份证号码', 'join.card.input'],
@@ -70,9 +113,10 @@ describe('submitting', () => {
     expect(focusCount('join.phone.input')).toBe(1);
   });
 
-  it('with only a phone and a password asks for the name next, although position and photos are missing', async () => {
+  it('with only a phone, its code and a password asks for the name next, although position and photos are missing', async () => {
     await openJoin();
     typeInto('join.phone.input', '13912345678');
+    typeInto('join.code.input', '246810');
     typeInto('join.password.input', 'pw1234');
     fireEvent.press(screen.getByTestId('join.submit'));
     expect(openDialogTitle()).toBe('请输入您的真实姓名');
@@ -91,6 +135,7 @@ describe('submitting', () => {
     const [sent] = fakeServer.to(JOIN);
     expect(sent.bodyKeys).toEqual([
       'Phone',
+      'Code',
       'Password',
       'BedNum',
       'Address',
@@ -104,7 +149,7 @@ describe('submitting', () => {
       'BankId',
       'JoinCode',
     ]);
-    expect(sent.body).toMatchObject({ Phone: '13912345678', BedNum: '4', Address: '', Lat: '', Positive: '', JoinCode: 'INV001' });
+    expect(sent.body).toMatchObject({ Phone: '13912345678', Code: '246810', BedNum: '4', Address: '', Lat: '', Positive: '', JoinCode: 'INV001' });
     expect(sent.body).not.toHaveProperty('token');
     // The password and the identity number travel in the body only, never in the address.
     expect(sent.address).not.toMatch(/pw1234|110101199001011234/);

@@ -132,6 +132,24 @@ describe('signing out', () => {
     expect(testQueryClient().getQueryData(dashboardKeys.userInfo())).toBeUndefined();
     await waitFor(() => expect(harness.current()).toBe('ROOT'));
   });
+
+  it.each([
+    ['the server ends the session', ok({})],
+    ['the server cannot be reached', 'network' as const],
+    ['the session had already run out', { code: 20004, msg: '登录已过期，请重新登录' }],
+  ])('ends the session on the server with its token; on the device in any case (%s)', async (_case, answer) => {
+    fakeServer.on('v1/User/logout', answer);
+    const harness = await openSettings();
+    fireEvent.press(screen.getByTestId('setup.logout'));
+    confirmNewestDialog();
+    expect(getToken()).toBeUndefined();
+    await waitFor(() => expect(harness.current()).toBe('ROOT'));
+    await waitFor(() => expect(fakeServer.to('v1/User/logout')).toHaveLength(1));
+    expect(fakeServer.to('v1/User/logout')[0].body).toEqual({ token: 'bed-session' });
+    // Nothing is said about the server's answer: the owner asked to sign out and is signed out.
+    expect(openDialogTitle()).toBeUndefined();
+    expect(isLoadingShown()).toBe(false);
+  });
 });
 
 describe('password change dialog', () => {

@@ -3,7 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imagePickerFake } from '../../../../jest/fakes.net';
 import { openUrlFake } from '../../../../jest/fakes.spine';
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
-import { renderScreen, settle, testQueryClient, watchOwnerFigures } from '../../../../jest/screenKit';
+import {
+  confirmDialog,
+  confirmDialogWhenShown,
+  focusCount,
+  openDialogTitle,
+  renderScreen,
+  settle,
+  testQueryClient,
+  watchOwnerFigures,
+} from '../../../../jest/screenKit';
 import { homeKeys } from '../../home/homeQueries';
 import CashOutRecord from '../CashOutRecord';
 import CashOutTopNav from '../CashOutTopNav';
@@ -104,7 +113,7 @@ describe('cash-out', () => {
     expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
   });
 
-  it('sends the amount with the name and the uploaded code once, confirms and reloads the balance', async () => {
+  it('sends the amount with the texted code, the name and the uploaded code once, confirms and reloads the balance', async () => {
     serve();
     fakeServer.hold('v1/Withdraw/launch');
     const figuresStale = watchOwnerFigures();
@@ -120,13 +129,17 @@ describe('cash-out', () => {
     // Nothing goes out before the confirmation sheet's 确定.
     expect(await screen.findByTestId('cashoutConfirm')).toBeTruthy();
     expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('cashoutConfirm.codeInput'), ' 246810 ');
+    fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
     fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
     await waitFor(() => expect(fakeServer.held).toHaveLength(1));
     expect(figuresStale()).toBe(false);
-    expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
+    // The sheet stays while the application is under way: a refused code can be corrected on it.
+    expect(screen.getByTestId('cashoutConfirm')).toBeTruthy();
     expect(fakeServer.to('v1/Withdraw/launch')[0].body).toEqual({
       WithdrawType: '1',
       WithdrawMoney: '20.5',
+      Code: '246810',
       RealName: '张三',
       QrCodeUrl: STORED_CODE,
       token: 'T7',
@@ -135,6 +148,7 @@ describe('cash-out', () => {
     fakeServer.on('v1/User/getBalance', { code: 0, msg: '', data: { Uid: 1, Balance: 40.09 } });
     await act(async () => fakeServer.release('v1/Withdraw/launch', ok({})));
     expect(await screen.findByText('提交成功')).toBeTruthy();
+    expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
     expect(screen.queryByTestId('loading.layer')).toBeNull();
     await waitFor(() => expect(text('cashout.balance')).toBe('可提现金额：40.09元'));
     expect(screen.getByTestId('cashout.amount').props.value).toBe('');
@@ -144,20 +158,58 @@ describe('cash-out', () => {
     expect(figuresStale()).toBe(true);
   });
 
-  it('shows the server message of a refused application and releases the loading layer', async () => {
+  it('keeps the sheet as typed after a wrong code, with the amount, fee and net shown; the corrected code goes through', async () => {
     serve();
-    fakeServer.on('v1/Withdraw/launch', { code: 400, msg: '提现金额不足' });
-    await renderCashOut();
-    imagePickerFake.queue({ status: 'picked', uri: LOCAL_CODE });
-    fireEvent.press(screen.getByTestId('cashout.code'));
-    await waitFor(() => expect(screen.getByTestId('cashout.code.image')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('cashout.all'));
-    fireEvent.changeText(screen.getByTestId('cashout.name'), '张三');
-    fireEvent.press(screen.getByTestId('cashout.confirm'));
-    fireEvent.press(await screen.findByTestId('cashoutConfirm.confirm'));
-    expect(await screen.findByText('提现金额不足')).toBeTruthy();
+    fakeServer.on('v1/Withdraw/launch', { code: 10005, msg: '验证码错误' });
+    await readyToConfirm('60.59');
+    await screen.findByTestId('cashoutConfirm');
+    fireEvent.changeText(screen.getByTestId('cashoutConfirm.codeInput'), '111111');
+    fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
+    await confirmDialogWhenShown('验证码错误');
     expect(screen.queryByTestId('loading.layer')).toBeNull();
+    expect(screen.getByTestId('cashoutConfirm.codeInput').props.value).toBe('111111');
+    expect([text('cashoutConfirm.amount'), text('cashoutConfirm.fee'), text('cashoutConfirm.received')]).toEqual(['￥60.59', '￥0.36', '￥60.23']);
     expect(screen.getByTestId('cashout.amount').props.value).toBe('60.59');
+    fakeServer.on('v1/Withdraw/launch', ok({ Id: 9 }));
+    fireEvent.changeText(screen.getByTestId('cashoutConfirm.codeInput'), '246810');
+    fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+    expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
+    expect(fakeServer.to('v1/Withdraw/launch').map((r) => r.body?.Code)).toEqual(['111111', '246810']);
+  });
+
+  it('asks for the code before sending, and texts a "CASH" code to the signed-in phone with the countdown', async () => {
+    jest.useFakeTimers();
+    fakeServer.on('v1/User/getCaptcha', ok({}));
+    await readyToConfirm('10');
+    await screen.findByTestId('cashoutConfirm');
+    expect(text('cashoutConfirm.codeTo')).toBe('验证码将发送至138****8000');
+    fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
+    confirmDialog('请输入验证码');
+    expect(focusCount('cashoutConfirm.codeInput')).toBe(1);
+    expect(fakeServer.to('v1/Withdraw/launch')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('cashoutConfirm.codeButton'));
+    await settle();
+    await settle();
+    confirmDialog('验证码已发送成功！');
+    expect(fakeServer.to('v1/User/getCaptcha').map((r) => r.body)).toEqual([{ Phone: '13800138000', Type: 'CASH', token: 'T7' }]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(text('cashoutConfirm.codeButton.label')).toBe('获取验证码 59');
+    // Closing the sheet stops the countdown.
+    fireEvent.press(screen.getByTestId('cashoutConfirm.cancel'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('closes the sheet before the login time-out leads back to the home page', async () => {
+    serve();
+    fakeServer.on('v1/Withdraw/launch', { code: 20004, msg: '登录已过期，请重新登录' });
+    await readyToConfirm('10');
+    await screen.findByTestId('cashoutConfirm');
+    fireEvent.changeText(screen.getByTestId('cashoutConfirm.codeInput'), '246810');
+    fireEvent.press(screen.getByTestId('cashoutConfirm.confirm'));
+    await waitFor(() => expect(openDialogTitle()).toBe('登录超时'));
+    expect(screen.queryByTestId('cashoutConfirm')).toBeNull();
   });
 
   async function readyToConfirm(amount: string) {

@@ -71,6 +71,22 @@ describe('order history', () => {
     expect(screen.getByTestId('history.complete.card.1.unit.value')).toHaveTextContent('¥0.5');
   });
 
+  it('gives the reason of an order the server cancelled when its payment ran out of time', async () => {
+    fakeServer.on('v1/Order/myOrders', ok({
+      list: [
+        { Id: 7, Sn: 'SN7', Status: 0, IsDelete: 1, Num: 1, Price: 4500, Amount: '4500.00', UpdateTime: MARCH_5_2023, Remark: '超时未付款，订单已自动取消' },
+        { Id: 6, Sn: 'SN6', Status: 0, IsDelete: 1, Num: 1, Price: 4500, Amount: '4500.00', UpdateTime: MARCH_5_2023, Remark: '' },
+      ],
+      limit: '1000',
+      page: 0,
+      count: 2,
+      total: 1,
+    }));
+    await openHistory();
+    expect(screen.getByTestId('history.cancel.card.0.remark')).toHaveTextContent('备注超时未付款，订单已自动取消');
+    expect(screen.queryByTestId('history.cancel.card.1.remark')).toBeNull();
+  });
+
   it('does not reload a tab when it is shown again', async () => {
     serve();
     await openHistory();

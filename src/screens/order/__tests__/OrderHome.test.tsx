@@ -63,6 +63,24 @@ describe('order cards by state', () => {
     expect(badge.marginLeft).toBe(-11);
   });
 
+  it('shows the payment deadline on an unpaid card only; an order gone at its deadline leaves the list', async () => {
+    const due = new Date(2024, 5, 8, 9, 30).getTime() / 1000;
+    serveOrders([
+      { Id: 2, Sn: 'SN2', Status: 0, OverdueTime: due },
+      { Id: 1, Sn: 'SN1', Status: 1, OverdueTime: due },
+    ]);
+    const harness = await openTab();
+    expect(screen.getByTestId('order.card.0.deadline')).toHaveTextContent('付款截止：2024-06-08 09:30');
+    expect(shown('order.card.1.deadline')).toBe(false);
+    // The server cancelled the unpaid order at its deadline: the next focus no longer lists it.
+    serveOrders([{ Id: 1, Sn: 'SN1', Status: 1, OverdueTime: due }]);
+    harness.cover();
+    harness.uncover();
+    await settle();
+    expect(shown('order.card.0.deadline')).toBe(false);
+    expect(shown('order.card.1')).toBe(false);
+  });
+
   it('shows the mode link for an order waiting for its mode, and the note otherwise', async () => {
     serveOrders([
       { Id: 3, Status: 2, OrderType: 0, profit_key: '收益开始：', profit_value: '3天' },

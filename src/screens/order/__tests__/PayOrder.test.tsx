@@ -69,6 +69,13 @@ describe('the order card', () => {
     expect(screen.getByTestId('pay.bankName.value')).toHaveTextContent('工商银行');
   });
 
+  it('shows the payment deadline while the order awaits payment', async () => {
+    const due = new Date(2024, 5, 8, 9, 30).getTime() / 1000;
+    serve({ order: { OverdueTime: due } });
+    await openPay();
+    expect(screen.getByTestId('pay.deadline')).toHaveTextContent('付款截止：2024-06-08 09:30');
+  });
+
   it('keeps the over-limit note for a small order', async () => {
     serve({ order: { Num: 1, Price: 0.5, Amount: '0.50' } });
     await openPay();

@@ -4,6 +4,7 @@ import {
   getMyOrderListData,
   getPayFlowState,
   isShowSelectMode,
+  payDeadlineText,
   paymentStepOf,
   signStatusOf,
   type OrderPage,
@@ -41,6 +42,7 @@ describe('order list entries', () => {
       rightValue: '12天',
       num: 3,
       status: 4,
+      deadline: '',
       sourceData: record,
     });
   });
@@ -75,15 +77,36 @@ describe('history entries', () => {
       ]),
     );
     expect(entries).toEqual([
-      { key: '9', date: '2023-03-05', bedNum: '2张', singlePrice: '¥4500', totalPrice: '¥9000.00' },
-      { key: '8', date: '2023-03-05', bedNum: '1张', singlePrice: '¥0.5', totalPrice: '¥0.50' },
+      { key: '9', date: '2023-03-05', bedNum: '2张', singlePrice: '¥4500', totalPrice: '¥9000.00', remark: '' },
+      { key: '8', date: '2023-03-05', bedNum: '1张', singlePrice: '¥0.5', totalPrice: '¥0.50', remark: '' },
     ]);
+  });
+
+  it('carries why an order ended, as the server words it', () => {
+    const [expired, plain, odd] = getHistoryOrderListData(
+      page([order({ Remark: ' 超时未付款，订单已自动取消 ' }), order({ Id: 2, Remark: '' }), order({ Id: 3, Remark: { a: 1 } as never })]),
+    ) ?? [];
+    expect([expired.remark, plain.remark, odd.remark]).toEqual(['超时未付款，订单已自动取消', '', '']);
   });
 
   it('uses the yen sign U+00A5, not the full-width one', () => {
     const [entry] = getHistoryOrderListData(page([order({ Price: 4500, Amount: '4500.00' })])) ?? [];
     expect(entry.singlePrice.charCodeAt(0)).toBe(0x00a5);
     expect(entry.totalPrice).toBe('\u00A54500.00');
+  });
+});
+
+describe('the payment deadline', () => {
+  const due = new Date(2024, 5, 8, 9, 30).getTime() / 1000;
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an order awaiting payment', { Status: 0, OverdueTime: due }, '付款截止：2024-06-08 09:30'],
+    ['an order under review', { Status: 1, OverdueTime: due }, ''],
+    ['no deadline', { Status: 0, OverdueTime: 0 }, ''],
+    ['a deadline in text', { Status: 0, OverdueTime: String(due) }, ''],
+    ['not a number', { Status: 0, OverdueTime: Number.NaN }, ''],
+  ])('%s', (_case, fields, shown) => {
+    expect(payDeadlineText(order(fields as Partial<OrderRecord>))).toBe(shown);
+    expect(getMyOrderListData(page([order(fields as Partial<OrderRecord>)]))?.[0].deadline).toBe(shown);
   });
 });
 

@@ -8,17 +8,21 @@ import {
   getHistoryOrderListData,
   getMyOrderListData,
   getPayFlowState,
+  payDeadlineText,
   paymentStepOf,
   signStatusOf,
   type OrderRecord,
 } from '../orderModel';
 import { stepCaptions } from '../ProgressBg';
 
-const ORDER_FIELDS = ['Id', 'Sn', 'Num', 'Price', 'Amount', 'Status', 'OrderType', 'UpdateTime', 'CreatedTime', 'profit_key', 'profit_value'];
+const ORDER_FIELDS = [
+  'Id', 'Sn', 'Num', 'Price', 'Amount', 'Status', 'OrderType', 'UpdateTime', 'CreatedTime', 'OverdueTime', 'Remark', 'profit_key', 'profit_value',
+];
 const ORDER = recordOf(ORDER_FIELDS, {
   Status: fc.integer({ min: -1, max: 6 }),
   OrderType: fc.integer({ min: -1, max: 3 }),
   UpdateTime: fc.integer({ min: 0, max: 2_000_000_000 }),
+  OverdueTime: fc.oneof(fc.integer({ min: -1, max: 2_000_000_000 }), fc.double()),
 });
 
 type ListReply = Parameters<typeof getMyOrderListData>[0];
@@ -30,13 +34,13 @@ describe('generated replies of the order endpoints', () => {
         const cards = getMyOrderListData(reply as ListReply) ?? [];
         const keys = new Set<string>();
         for (const card of cards) {
-          for (const shown of [card.headerText, card.rightLabel, card.rightValue, card.key]) assertShowable(shown, 'order card');
+          for (const shown of [card.headerText, card.rightLabel, card.rightValue, card.key, card.deadline]) assertShowable(shown, 'order card');
           keys.add(card.key);
           for (const caption of stepCaptions(card)) assertThat(typeof caption.text === 'string', 'step caption');
         }
         assertThat(keys.size === cards.length, 'card keys are unique');
         for (const entry of getHistoryOrderListData(reply as ListReply) ?? []) {
-          for (const shown of [entry.date, entry.bedNum, entry.singlePrice, entry.totalPrice]) assertShowable(shown, 'history card');
+          for (const shown of [entry.date, entry.bedNum, entry.singlePrice, entry.totalPrice, entry.remark]) assertShowable(shown, 'history card');
         }
       }),
       fuzzOptions,
@@ -54,6 +58,7 @@ describe('generated replies of the order endpoints', () => {
         assertThat(Object.values(flow).every((value) => typeof value === 'boolean'), 'flow flags');
         assertThat(['authorisation', 'selectMode', 'signStatus', 'none'].includes(followUpOf(order)), 'follow-up');
         assertThat(['verify', 'purchaseContract', 'wechat', 'transfer'].includes(paymentStepOf(flow, 1)), 'payment step');
+        assertShowable(payDeadlineText(order), 'payment deadline');
       }),
       fuzzOptions,
     );
