@@ -283,7 +283,7 @@ async function cancelAccount(ctx: Ctx, c: AuthedCall) {
       .prepare(
         `UPDATE users SET Phone = ?, PasswordHash = '!', NickName = '已注销用户', RealName = '', Avatar = '', IdCard = '',
            IdAddress = '', IdPositive = '', IdBack = '', BankId = '', BankName = '', BankBranchName = '', Address = '',
-           Lat = '', Long = '', IsActive = 0, IsDelete = 1, UpdateTime = ? WHERE Uid = ?`,
+           Lat = '', Long = '', LastLoginIp = '', IsActive = 0, IsDelete = 1, UpdateTime = ? WHERE Uid = ?`,
       )
       .run(`cancelled-${u.Uid}-${now}`, now, u.Uid);
     ctx.db.prepare('DELETE FROM sessions WHERE Uid = ?').run(u.Uid);
