@@ -112,14 +112,18 @@ export function expireOverdue(ctx: Ctx): number {
     return { value: r.t };
   });
   if (next === null || next > now) return 0;
-  return tx(ctx, () =>
-    ctx.db
+  return tx(ctx, () => {
+    const due = ctx.db
       .prepare(
-        `UPDATE orders SET IsDelete = 1, Remark = ?, UpdateTime = ?
-         WHERE Status = ${STATUS.PAY_PENDING} AND IsDelete = 0 AND OverdueTime > 0 AND OverdueTime <= ?`,
+        `SELECT * FROM orders WHERE Status = ${STATUS.PAY_PENDING} AND IsDelete = 0 AND OverdueTime > 0 AND OverdueTime <= ?`,
       )
-      .run(EXPIRED_REMARK, now, now).changes,
-  );
+      .all(now) as OrderRow[];
+    for (const o of due) {
+      ctx.db.prepare('UPDATE orders SET IsDelete = 1, Remark = ?, UpdateTime = ? WHERE Id = ?').run(EXPIRED_REMARK, now, o.Id);
+      postMessage(ctx, o.UserId, MESSAGES.orderExpired(o), now);
+    }
+    return due.length;
+  });
 }
 
 /** The platform parameter `UNPAID_BED_MAX`: beds one owner may hold unpaid. */

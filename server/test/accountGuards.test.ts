@@ -175,7 +175,8 @@ describe('password guesses over many addresses', () => {
 
   it('pause password sign-in of the account, keep code sign-in and recovery open, and tell the owner', async () => {
     const home = '198.51.100.40';
-    assert.equal((await signIn(s, home, { username: PLAIN, password: PASSWORD })).code, 0);
+    const own = await signIn(s, home, { username: PLAIN, password: PASSWORD });
+    assert.equal(own.code, 0);
     // Ten addresses, one wrong password each: no address waits on its own.
     for (let i = 0; i < 10; i++) assert.equal((await signIn(s, `203.0.113.${60 + i}`, { username: PLAIN, password: 'guess00' })).msg, '密码错误');
     const steps: [advance: number, ip: string, password: string, msg: string][] = [
@@ -195,6 +196,10 @@ describe('password guesses over many addresses', () => {
     assert.equal(notices.length, 1, notices.join('\n'));
     assert.match(notices[0], /owner \d+ \(137\*\*\*\*7000\) password-guessing: .*10 failed attempts from 10 addresses/);
     assert.ok(!logs.join('').includes('guess0'), 'no guessed password in the log');
+    const messages = (await s.get('v1/Message/myMessages', { limit: '1000' }, own.data.Token)).data.list as any[];
+    const slowed = messages.filter((m) => m.Type === 'SIGN_IN_SLOWED');
+    assert.equal(slowed.length, 1);
+    assert.match(slowed[0].Body, /60分钟内从10个网络地址输错密码10次/);
   });
 
   it('let a code sign in and a recovery go through while the account waits', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DAY } from '../src/calendar.ts';
 import { MESSAGE_TYPE, postMessage } from '../src/messages.ts';
-import { confirmPage, DEMO, joinOwner, PASSWORD, PLAIN, SECOND, startServer, type TestServer } from './helpers.ts';
+import { confirmPage, DEMO, joinOwner, PASSWORD, PLAIN, SECOND, startServer, type TestServer, withdraw } from './helpers.ts';
 
 const list = async (s: TestServer, token: string, params: Record<string, unknown> = { limit: '1000' }) =>
   (await s.get('v1/Message/myMessages', params, token)).data;
@@ -88,7 +88,7 @@ describe('messages of the moves', () => {
   });
 
   it('tells the owner of each move of a withdrawal but the start of its review, with the reason of a rejection', async () => {
-    const launch = async () => (await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '20' }, demo)).data.Id as number;
+    const launch = async () => (await withdraw(s, demo, DEMO, { WithdrawType: '1', WithdrawMoney: '20' })).data.Id as number;
     const first = await launch();
     const second = await launch();
     const start = everyMessage(s);

@@ -479,6 +479,8 @@ describe('an unpaid order at its deadline', () => {
     assert.equal(await leftNum(), held + 2);
     const [gone] = await cancelled();
     assert.deepEqual([gone.Sn, gone.IsDelete, gone.Remark, gone.UpdateTime], [order.Sn, 1, '超时未付款，订单已自动取消', order.OverdueTime]);
+    const [told] = (await s.get('v1/Message/myMessages', { limit: '1000' }, token)).data.list;
+    assert.deepEqual([told.Type, told.OrderSn], ['ORDER_EXPIRED', order.Sn]);
     for (const [path, body] of [
       ['v1/Order/editOrderBedNum', { OrderSn: order.Sn, Num: '3' }],
       ['v1/Pay/bankCardPayOrder', { OrderSn: order.Sn, BankTransferImg: 'http://localhost/uploads/a.png', BankId: '6216612345678901' }],

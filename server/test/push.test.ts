@@ -7,7 +7,7 @@ import { cliContext } from '../src/cliContext.ts';
 import { openDatabase } from '../src/db.ts';
 import { runOperatorAction } from '../src/operatorActions.ts';
 import { DEAD_ADDRESS, expoSender, type PushMessage, PushRefused, PushUnavailable, RecordingSender } from '../src/push.ts';
-import { DEMO, PASSWORD, SECOND, startServer, type TestServer } from './helpers.ts';
+import { DEMO, PASSWORD, SECOND, startServer, type TestServer, withdraw } from './helpers.ts';
 
 const address = (name: string) => `ExponentPushToken[${name.padEnd(12, 'x')}]`;
 
@@ -24,7 +24,7 @@ describe('pushing messages to the owners\' devices', () => {
     assert.equal((await s.post('v1/Message/registerPushToken', { PushToken: address(name), Platform: 'android' }, token)).code, 0);
   /** A withdrawal of the demo owner, launched and approved: one message; then the outbox runs. */
   const approve = async () => {
-    const id = (await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '1' }, await s.login(DEMO))).data.Id;
+    const id = (await withdraw(s, await s.login(DEMO), DEMO, { WithdrawType: '1', WithdrawMoney: '1' })).data.Id;
     assert.equal((await s.operator('approve-withdrawal', { id })).code, 0);
     await s.app.pushes.outbox.flush();
   };
@@ -149,7 +149,7 @@ describe('pushing messages to the owners\' devices', () => {
     const db = s.app.lumora.db;
     db.prepare('DELETE FROM push_tokens').run();
     await register(await s.login(DEMO), 'operator');
-    const id = (await s.post('v1/Withdraw/launch', { WithdrawType: '1', WithdrawMoney: '1' }, await s.login(DEMO))).data.Id;
+    const id = (await withdraw(s, await s.login(DEMO), DEMO, { WithdrawType: '1', WithdrawMoney: '1' })).data.Id;
     const other = openDatabase(join(s.dir, 'test.db'));
     try {
       runOperatorAction({ ...cliContext(other), now: () => s.clock.t }, 'approve-withdrawal', { id });
