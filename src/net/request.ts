@@ -6,7 +6,7 @@ import { isPlainObject } from '../util/objects';
 
 import type { UploadReply } from './records';
 import { getToken } from './session';
-import { signOut } from './signOut';
+import { setServerSignOut, signOut } from './signOut';
 
 /**
  * Every exchange with the platform's server goes through here. A request never
@@ -515,6 +515,11 @@ export function POSTWithToken<T = unknown>(path: string | null | undefined, opti
   const address = serverAddress(path);
   return address === undefined ? missingEndpoint<T>() : POST<T>(address, withToken(options));
 }
+
+// Signing out ends the session on the server too; its answer is not waited for.
+setServerSignOut((token) => {
+  void POSTWithDomain(getEndpointPath('user_logout', CONFIG.server_urls_version), { params: { token } });
+});
 
 /** Uploads a local picture to the server's upload endpoint with the session token. */
 export function uploadLocalFile(fileUri: string | null | undefined): Promise<UploadResult<UploadReply>> {

@@ -1,8 +1,16 @@
-import { CONFIG, getEndpointPath } from '../config';
-
 import { appQueryClient } from './appQueryClient';
-import { POSTWithDomain } from './request';
 import { clearLoginCache, getToken, isLoginSuccess } from './session';
+
+/**
+ * How the server is asked to end a session. The request layer, which reaches the server and
+ * itself signs out on a login time-out, hands it over when it loads (so this module needs
+ * no import of it); before any request there is no session to end.
+ */
+let endOnServer: ((token: string) => void) | undefined;
+
+export function setServerSignOut(send: (token: string) => void): void {
+  endOnServer = send;
+}
 
 /**
  * Ends the owner's session on this device. Every road out of the signed-in app comes
@@ -19,7 +27,5 @@ export function signOut(): void {
   appQueryClient()?.clear();
   // The server ends the session too, so a copied token is worth nothing afterwards. The
   // device is signed out at once, whether or not the server can be reached.
-  if (token !== undefined && token !== '') {
-    void POSTWithDomain(getEndpointPath('user_logout', CONFIG.server_urls_version), { params: { token } });
-  }
+  if (token !== undefined && token !== '') endOnServer?.(token);
 }
