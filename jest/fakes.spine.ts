@@ -54,6 +54,16 @@ export const openUrlFake = {
   },
 };
 
+/** The system clipboard: remembers what was copied; `works` false plays a refusing one. */
+export const clipboardFake = {
+  copied: [] as string[],
+  works: true,
+  reset(): void {
+    this.copied = [];
+    this.works = true;
+  },
+};
+
 /** The system's settings page of the app: counts the openings; `available` false plays the browser. */
 export const appSettingsFake = {
   opened: 0,
@@ -120,6 +130,16 @@ jest.mock('../src/platform/exitApp', () => {
   };
 });
 
+jest.mock('../src/platform/clipboard', () => {
+  const { clipboardFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
+  const copyText = async (text: string) => {
+    if (!fake.works) return false;
+    fake.copied.push(text);
+    return true;
+  };
+  return { __esModule: true, copyText, default: { copyText } };
+});
+
 jest.mock('../src/platform/openUrl', () => {
   const { openUrlFake: fake } = jest.requireActual<typeof import('./fakes.spine')>('./fakes.spine');
   const openUrl = (url: string) => fake.openUrl(url);
@@ -130,5 +150,6 @@ beforeEach(() => {
   backHandlerFake.reset();
   exitAppFake.reset();
   openUrlFake.reset();
+  clipboardFake.reset();
   appSettingsFake.reset();
 });

@@ -1,5 +1,6 @@
 // Where the demo owner's money is, in the browser against the stand-in server: the money
-// figures hidden at will and kept hidden across a reload.
+// figures hidden at will and kept hidden across a reload, and support reached from the
+// withdrawal records.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -13,7 +14,8 @@ let api: OwnerApi;
 const journey = startJourney({
   async setUp() {
     api = await ownerApi(journey.stack.baseUrl, PHONE, PASSWORD);
-    page = await journey.homePage();
+    // The support sheet's copies are read back from the clipboard.
+    page = await journey.homePage({ permissions: ['clipboard-read', 'clipboard-write'] });
     await signIn(page, PHONE, PASSWORD);
     await visible('dashboard');
   },
@@ -65,5 +67,45 @@ describe('the demo owner hides the money figures', () => {
     await expectText('mine.balance.value', String(main.Balance));
     await byId('tab.zq_main').click();
     await expectText('dashboard.income.value', String(main.AccIncome));
+  });
+});
+
+describe('the demo owner reaches support', () => {
+  test('联系客服 from the withdrawal records: the contacts the platform names, copied in the browser, and the common questions', async () => {
+    const params = (await api.get('v1/Sys/getSysParams', { search_in_Key: 'SERVICE_PHONE,SERVICE_WECHAT,SERVICE_HOURS' })) as unknown as {
+      Key: string;
+      Value: string;
+    }[];
+    const value = (key: string) => params.find((p) => p.Key === key)?.Value ?? '';
+    await byId('tab.zq_main').click();
+    await byId('dashboard.cashout').click();
+    await byId('cashout.records').click();
+    await visible('cashoutRecord.help');
+    // The refused withdrawal tells why and where to ask.
+    const refused = page.getByTestId(/^cashoutRecord\.card\.\d+\.refused$/).filter({ visible: true }).first();
+    await refused.waitFor({ state: 'visible', timeout: WAIT_MS });
+    assert.match(await refused.innerText(), /提现未通过审核，金额已退回可提现余额[\s\S]*原因：/);
+    await shot(page, 'wallet-cashout-records-support');
+
+    await byId('cashoutRecord.support').click();
+    await expectText('supportSheet.hotline.value', value('SERVICE_PHONE'));
+    await expectText('supportSheet.wechat.value', value('SERVICE_WECHAT'));
+    await expectText('supportSheet.hours.value', value('SERVICE_HOURS'));
+    await shot(page, 'wallet-support-sheet');
+
+    await button('复制微信号').click();
+    await page.getByText('微信号已复制，请在微信中搜索添加', { exact: true }).waitFor({ state: 'visible', timeout: WAIT_MS });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), value('SERVICE_WECHAT'));
+    await button('确定').click();
+    await button('复制客服热线').click();
+    await page.getByText('客服热线已复制', { exact: true }).waitFor({ state: 'visible', timeout: WAIT_MS });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), value('SERVICE_PHONE'));
+    await button('确定').click();
+
+    await byId('supportSheet.faq').click();
+    await visible('faq');
+    await button('提现有手续费吗？').click();
+    await page.getByText('当前手续费率：0.6%', { exact: true }).waitFor({ state: 'visible', timeout: WAIT_MS });
+    await shot(page, 'wallet-faq');
   });
 });

@@ -77,6 +77,10 @@ export const SYS_PARAMS = [
   { Key: 'BED_PRICE', Value: '4500', Explain: '每张床的价格(元)' },
   { Key: 'WITHDRAW_FEE_RATE', Value: '0.006', Explain: '提现手续费率' },
   { Key: 'UNPAID_BED_MAX', Value: '100', Explain: '每位床东待付款及审核中的床位上限' },
+  // What the client's 联系客服 shows; without them it offers no support entry.
+  { Key: 'SERVICE_PHONE', Value: '400-820-6688', Explain: '客服热线' },
+  { Key: 'SERVICE_WECHAT', Value: 'lzg_kefu', Explain: '微信客服号' },
+  { Key: 'SERVICE_HOURS', Value: '工作日 9:00-18:00', Explain: '客服服务时间' },
 ];
 
 export function isBootstrapped(ctx: Ctx): boolean {

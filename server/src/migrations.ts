@@ -337,4 +337,11 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX orders_due ON orders(Status, IsDelete, OverdueTime);
   INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES ('UNPAID_BED_MAX', '100', '每位床东待付款及审核中的床位上限');
   `,
+  // 6: the support contacts (hotline, WeChat service account, hours), also for a database
+  // made before them
+  `
+  INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES ('SERVICE_PHONE', '400-820-6688', '客服热线');
+  INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES ('SERVICE_WECHAT', 'lzg_kefu', '微信客服号');
+  INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES ('SERVICE_HOURS', '工作日 9:00-18:00', '客服服务时间');
+  `,
 ];

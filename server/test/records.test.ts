@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { migrate, schemaVersion } from '../src/db.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 type Shape = Record<string, 'string' | 'number' | 'boolean' | 'object' | 'array' | 'decimal' | 'null|number'>;
@@ -85,5 +86,37 @@ describe('reply records', () => {
     assert.equal(whole.data.list.length, whole.data.count);
     const none = await s.get('v1/Store/getExamples');
     assert.equal(none.data.limit, 1000, 'the echoed limit is a number when none was sent');
+  });
+});
+
+describe('support contacts', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('come with the system parameters, by key, and reach a database made before them', async () => {
+    const token = await s.login();
+    const keys = 'SERVICE_PHONE,SERVICE_WECHAT,SERVICE_HOURS';
+    const values = async () =>
+      Object.fromEntries(((await s.get('v1/Sys/getSysParams', { search_in_Key: keys }, token)).data as { Key: string; Value: string }[]).map((p) => [p.Key, p.Value]));
+    const expected = { SERVICE_PHONE: '400-820-6688', SERVICE_WECHAT: 'lzg_kefu', SERVICE_HOURS: '工作日 9:00-18:00' };
+    assert.deepEqual(await values(), expected);
+
+    // A database at the version before the contacts, with the platform's data already made.
+    const db = s.app.lumora.db;
+    const version = schemaVersion(db);
+    db.prepare("DELETE FROM sys_params WHERE Key LIKE 'SERVICE_%'").run();
+    db.pragma(`user_version = ${version - 1}`);
+    migrate(db);
+    assert.equal(schemaVersion(db), version);
+    assert.deepEqual(await values(), expected);
+
+    // A value the platform changed is kept by a later migration run.
+    db.prepare("UPDATE sys_params SET Value = '021-5555' WHERE Key = 'SERVICE_PHONE'").run();
+    db.pragma(`user_version = ${version - 1}`);
+    migrate(db);
+    assert.equal((await values()).SERVICE_PHONE, '021-5555');
   });
 });

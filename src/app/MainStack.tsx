@@ -21,6 +21,7 @@ import {
   RulesViewer,
   SetUp,
   SharedInfo,
+  SupportFaq,
 } from './deferredScreens';
 import {
   AboutUs,
@@ -80,6 +81,7 @@ export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
   },
   { name: SCREEN_NAME.COLLECTED_INFO, component: CollectedInfo, header: { title: SCREEN_NAME.COLLECTED_INFO, background: GREY_HEADER } },
   { name: SCREEN_NAME.SHARED_INFO, component: SharedInfo, header: { title: SCREEN_NAME.SHARED_INFO, background: GREY_HEADER } },
+  { name: SCREEN_NAME.SUPPORT_FAQ, component: SupportFaq, header: { title: 'zq_support_faq', background: GREY_HEADER } },
 ];
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

@@ -56,6 +56,7 @@ const MAIN_PATHS: PathConfigMap<MainStackParamList> = {
   [SCREEN_NAME.CANCELLED_ACCOUNT_CONFIRMD]: 'cancel-account/confirm',
   [SCREEN_NAME.COLLECTED_INFO]: 'privacy/collected',
   [SCREEN_NAME.SHARED_INFO]: 'privacy/shared',
+  [SCREEN_NAME.SUPPORT_FAQ]: 'support/faq',
 };
 
 const ROOT_PATHS: PathConfigMap<RootStackParamList> = {

@@ -175,6 +175,10 @@ export function gotoCashoutRecord(_ignored?: unknown): void {
   push(undefined, SCREEN_NAME.CASHOUT_RECORD);
 }
 
+export function gotoSupportFaq(): void {
+  push(undefined, SCREEN_NAME.SUPPORT_FAQ);
+}
+
 export function gotoMyPartner(_ignored?: unknown): void {
   push(undefined, SCREEN_NAME.MY_PARTNER);
 }

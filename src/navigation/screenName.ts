@@ -52,6 +52,7 @@ export const SCREEN_NAME = {
   CANCELLED_ACCOUNT_CONFIRMD: 'CancelledAccountConfirmed',
   COLLECTED_INFO: 'zq_collected_info_list',
   SHARED_INFO: 'zq_shared_info_list',
+  SUPPORT_FAQ: 'supportFaq',
 } as const;
 
 export type ScreenKey = keyof typeof SCREEN_NAME;
@@ -104,6 +105,7 @@ export type MainStackParamList = SharedStackParamList & {
   [SCREEN_NAME.CANCELLED_ACCOUNT_CONFIRMD]: undefined;
   [SCREEN_NAME.COLLECTED_INFO]: undefined;
   [SCREEN_NAME.SHARED_INFO]: undefined;
+  [SCREEN_NAME.SUPPORT_FAQ]: undefined;
 };
 
 export type RootStackParamList = SharedStackParamList & {

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FIX_URLS } from '../../config';
-import { translateDefault, type MessageKey } from '../../i18n';
-import { ZText } from '../../i18n/ZText';
+import type { MessageKey } from '../../i18n';
 import {
   goBackToRoot,
   gotoAboutUs,
@@ -17,9 +16,11 @@ import {
 import { forgetConsent } from '../../net/consent';
 import { signOut } from '../../net/signOut';
 import { addCustomerDialog, CommonDialogUI, LongButton, showConfirmCancelDialog } from '../../ui';
+import { ChevronRow } from '../../ui/ChevronRow';
 import { sizeAdapter } from '../../util';
-import { ASSETS_IMAGES } from '../../util/images';
 import { initSDKorConfig } from '../home/homeService';
+import { useSupportContact } from '../support/supportQueries';
+import { showSupportSheet } from '../support/SupportSheet';
 import { showSettlement } from '../launch/SettlementView';
 
 import { openChangePWD } from './ChangePWD';
@@ -35,6 +36,8 @@ const WITHDRAW_TITLE: MessageKey = 'zq_withdraw_consent_confirm';
 
 export default function SetUp() {
   const navigation = useNavigation();
+  // Offered only while the platform names a hotline or a WeChat id.
+  const support = useSupportContact();
 
   // Every way out of the signed-in app from here ends the session on this one path.
   const signOutToHome = () => {
@@ -79,7 +82,10 @@ export default function SetUp() {
       { title: 'zq_shared_info_list', id: 'sharedInfo', onPress: () => gotoSharedInfo(navigation) },
       { title: 'zq_withdraw_consent', id: 'withdrawConsent', onPress: withdrawConsent },
     ],
-    [{ title: 'zq_about_us', id: 'aboutUs', onPress: () => gotoAboutUs(navigation) }],
+    [
+      ...(support ? [{ title: 'zq_contact_support' as const, id: 'support', onPress: () => showSupportSheet(support) }] : []),
+      { title: 'zq_about_us', id: 'aboutUs', onPress: () => gotoAboutUs(navigation) },
+    ],
     [{ title: 'zq_cancelled_account', id: 'cancelAccount', onPress: () => gotoCancelledAccountNotice(navigation) }],
   ];
 
@@ -88,16 +94,7 @@ export default function SetUp() {
       {groups.map((group, groupIndex) => (
         <FormGroup key={groupIndex} style={styles.group} testID={`setup.group.${groupIndex}`}>
           {group.map((entry) => (
-            <TouchableOpacity
-              key={entry.id}
-              testID={`setup.${entry.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={translateDefault(entry.title)}
-              style={styles.row}
-              onPress={entry.onPress}>
-              <ZText text={entry.title} style={styles.rowText} />
-              <Image source={ASSETS_IMAGES.GRE_ARROW} style={styles.arrow} resizeMode="contain" />
-            </TouchableOpacity>
+            <ChevronRow key={entry.id} testID={`setup.${entry.id}`} title={entry.title} onPress={entry.onPress} />
           ))}
         </FormGroup>
       ))}
@@ -115,20 +112,6 @@ export default function SetUp() {
 const styles = StyleSheet.create({
   group: {
     marginBottom: sizeAdapter(12),
-  },
-  row: {
-    height: sizeAdapter(54),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  rowText: {
-    fontSize: sizeAdapter(15),
-    color: '#333333',
-  },
-  arrow: {
-    width: sizeAdapter(14),
-    height: sizeAdapter(14),
   },
   logout: {
     marginTop: sizeAdapter(20),

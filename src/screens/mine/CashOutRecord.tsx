@@ -2,10 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { memoRow } from '../../ui/CommonFlatList';
 import { FigureText } from '../../ui/FigureText';
 import { sizeAdapter } from '../../util';
+import { SupportLink, useHasSupport } from '../support/SupportEntry';
 
 import { useRecordList } from '../../ui/screenQueries';
 
@@ -22,6 +24,21 @@ function Pair({ label, value, testID, money = false }: { label: string; value: s
     <View style={styles.pair}>
       <ZText text={label} style={styles.pairLabel} />
       <Value text={value} style={styles.pairValue} testID={testID} />
+    </View>
+  );
+}
+
+// The state the platform refuses a withdrawal with; its money is back on the balance.
+const REFUSED = 4;
+
+/** Why a withdrawal was refused, as the platform words it, and who to ask about it. */
+function RefusedNotice({ reason, testID }: { reason: unknown; testID: string }) {
+  const why = typeof reason === 'string' ? reason.trim() : '';
+  return (
+    <View style={styles.notice} testID={testID}>
+      <ZText text="zq_cashout_refused_notice" style={styles.noticeText} />
+      {why !== '' ? <ZText text={`${translateDefault('zq_cashout_refused_reason')}${why}`} style={styles.noticeText} testID={`${testID}.reason`} /> : null}
+      <SupportLink testID={`${testID}.support`} style={styles.noticeLink} />
     </View>
   );
 }
@@ -47,9 +64,21 @@ const RecordCard = memoRow(function RecordCard({ item, index }: { item: Withdraw
           <ZText text="zq_cashout_truly_income" style={styles.pairLabel} />
         </View>
       </View>
+      {item.WithdrawStatus === REFUSED ? <RefusedNotice reason={item.Remark} testID={`${id}.refused`} /> : null}
     </View>
   );
 });
+
+/** Above the records: where to turn when a withdrawal does not arrive. */
+function HelpLine() {
+  if (!useHasSupport()) return null;
+  return (
+    <View style={styles.help} testID="cashoutRecord.help">
+      <ZText text="zq_cashout_help" style={styles.helpText} />
+      <SupportLink testID="cashoutRecord.support" />
+    </View>
+  );
+}
 
 const renderRecord: ListRenderItem<WithdrawRecord> = ({ item, index }) => <RecordCard item={item} index={index} />;
 const keyOfRecord = keyBy<WithdrawRecord>('Id');
@@ -67,12 +96,41 @@ export default function CashOutRecord() {
       onRefresh={reload}
       loadState={loadState}
       emptyText="zq_no_cashout_record"
+      header={<HelpLine />}
       testID="cashoutRecord"
     />
   );
 }
 
 const styles = StyleSheet.create({
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(14),
+    paddingVertical: sizeAdapter(10),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  helpText: {
+    fontSize: sizeAdapter(13),
+    color: '#555555',
+  },
+  notice: {
+    marginTop: sizeAdapter(10),
+    padding: sizeAdapter(10),
+    borderRadius: sizeAdapter(6),
+    backgroundColor: '#FFF1F0',
+  },
+  noticeText: {
+    fontSize: sizeAdapter(12),
+    lineHeight: sizeAdapter(18),
+    color: '#B3261E',
+  },
+  noticeLink: {
+    marginTop: sizeAdapter(6),
+  },
   card: {
     marginTop: sizeAdapter(12),
     padding: sizeAdapter(14),

@@ -19,6 +19,7 @@ import { useFocusedQuery } from '../../ui/screenQueries';
 import { FigureMaskButton, FigureText } from '../../ui/FigureText';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
+import { SupportRow, useHasSupport } from '../support/SupportEntry';
 
 import { recordOf, useUserInfo, userMainQuery } from './dashboardQueries';
 import { profileQuery, sysParamsQuery } from './earningsQueries';
@@ -63,6 +64,7 @@ export default function MinePage() {
   const sysParams = useMemo(() => buildSysParamMap(params?.data), [params]);
   // The withdrawable balance; the no-value mark until a user-main record has loaded.
   const balance = (userMain && shownValue(userMain.Balance)) || DEFAULT_VALUES.NO_VALUE;
+  const hasSupport = useHasSupport();
 
   const value = getColValue(info);
   const upgrade = getUpgrade(value);
@@ -166,6 +168,12 @@ export default function MinePage() {
         <UsageMenu icon={ASSETS_IMAGES.CHECK_CONTACT} label="zq_check_contract" onPress={() => gotoMyContract()} testID="mine.contracts" />
         <UsageMenu icon={ASSETS_IMAGES.STATISTIC} label="zq_data_statistic" onPress={() => gotoDataStatistic()} testID="mine.statistics" />
       </View>
+
+      {hasSupport ? (
+        <View style={styles.entries}>
+          <SupportRow testID="mine.support" />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -296,6 +304,13 @@ const styles = StyleSheet.create({
     marginHorizontal: sizeAdapter(16),
     marginTop: sizeAdapter(12),
     paddingVertical: sizeAdapter(6),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  entries: {
+    marginHorizontal: sizeAdapter(16),
+    marginTop: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(16),
     borderRadius: sizeAdapter(10),
     backgroundColor: '#FFFFFF',
   },

@@ -162,7 +162,7 @@ describe('password change dialog', () => {
     fireEvent(screen.getByTestId('changePwd.old.input'), 'submitEditing');
     fireEvent(screen.getByTestId('changePwd.new.input'), 'submitEditing');
     expect([focusCount('changePwd.new.input'), focusCount('changePwd.again.input')]).toEqual([newAt + 1, againAt + 1]);
-    expect(fakeServer.requests).toHaveLength(0);
+    expect(fakeServer.to(RESET)).toHaveLength(0);
     fireEvent(screen.getByTestId('changePwd.again.input'), 'submitEditing');
     await waitFor(() => expect(openDialogTitle()).toBe('修改密码成功'));
     expect(fakeServer.to(RESET)).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('password change dialog', () => {
     expect(screen.getByTestId('changePwd.phone.value').props.children).toBe('13800138000');
     fireEvent.press(screen.getByTestId('changePwd.cancel'));
     expect(screen.queryByTestId('changePwd')).toBeNull();
-    expect(fakeServer.requests).toHaveLength(0);
+    expect(fakeServer.to(RESET)).toHaveLength(0);
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe('password change dialog', () => {
     fireEvent.press(screen.getByTestId('changePwd.confirm'));
     confirmDialog(dialog);
     expect(screen.getByTestId('changePwd')).toBeTruthy();
-    expect(fakeServer.requests).toHaveLength(0);
+    expect(fakeServer.to(RESET)).toHaveLength(0);
   });
 
   it('changes the password with the token and stays signed in on the settings screen', async () => {

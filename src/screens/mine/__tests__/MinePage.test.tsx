@@ -31,6 +31,8 @@ function renderMine() {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
+// The invitation's parameter; the support contacts are asked for on their own.
+const inviteParams = () => fakeServer.to('v1/Sys/getSysParams').filter((request) => request.query.includes('BED_START_NUM'));
 
 /** The user-info record as the dashboard loaded it (none: its load failed). */
 function loadedByDashboard(record: object | undefined) {
@@ -53,7 +55,7 @@ it('shows the profile, the contribution and the upgrade bar', async () => {
   expect(text('mine.contribution')).toBe('总贡献值：600000青禾币');
   expect(text('mine.grade.title')).toBe('还有400000点升级');
   expect(StyleSheet.flatten(screen.getByTestId('mine.grade.fill').props.style).width).toBe('60%');
-  expect(fakeServer.to('v1/Sys/getSysParams')[0].query).toBe('search_in_Key=BED_START_NUM&token=T2');
+  expect(inviteParams()[0].query).toBe('search_in_Key=BED_START_NUM&token=T2');
 });
 
 it.each([
@@ -86,7 +88,7 @@ it.each([
 ])('with %p beds and BED_START_NUM %p the invite card gives %p', async (beds, start, outcome) => {
   serve({ beds, start });
   renderMine();
-  await waitFor(() => expect(fakeServer.to('v1/Sys/getSysParams')).toHaveLength(1));
+  await waitFor(() => expect(inviteParams()).toHaveLength(1));
   await waitFor(() => expect(fakeServer.to('v1/User/index')).toHaveLength(1));
   await settle();
   fireEvent.press(screen.getByTestId('mine.invite'));
@@ -107,7 +109,7 @@ it('loads again on every focus', async () => {
   await act(async () => goBack());
   await waitFor(() => expect(fakeServer.to('v1/user/bedInfo')).toHaveLength(2));
   expect(fakeServer.to('v1/User/index')).toHaveLength(2);
-  expect(fakeServer.to('v1/Sys/getSysParams')).toHaveLength(2);
+  expect(inviteParams()).toHaveLength(2);
 });
 
 it('fetches the contribution itself on a return after money moved', async () => {

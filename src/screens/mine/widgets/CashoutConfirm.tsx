@@ -1,11 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { translateDefault, type MessageKey } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
-import { SHEET_KEYBOARD_BEHAVIOR } from '../../../platform/keyboardAvoid';
 import { addCustomerDialog, showConfirmDialog } from '../../../ui/dialogService';
+import { SheetFrame } from '../../../ui/SheetFrame';
 import { maskPhone, sizeAdapter } from '../../../util';
 import { HINT_COLOR } from '../../account/FormRows';
 import { useSheetVerifyCode } from '../../account/useVerifyCode';
@@ -14,10 +13,6 @@ import { DialogButtons, useCloseOnce } from '../../order/DialogFrame';
 import type { WithdrawQuote } from '../mineRules';
 
 export const CASHOUT_CONFIRM_KEY = 'cashoutConfirm';
-
-// The overlay host lies outside the screens' safe-area provider; the sheet keeps its
-// buttons above a phone's home indicator with the window's own inset.
-const BOTTOM_INSET = initialWindowMetrics?.insets.bottom ?? 0;
 
 export interface CashoutConfirmProps {
   quote: WithdrawQuote;
@@ -60,58 +55,53 @@ export function CashoutConfirm({ quote, codeImage, realName, phone, onSubmit }: 
   };
 
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal testID="cashoutConfirm">
-      <KeyboardAvoidingView behavior={SHEET_KEYBOARD_BEHAVIOR} enabled={SHEET_KEYBOARD_BEHAVIOR !== undefined}>
-        <View style={[styles.sheet, { paddingBottom: styles.sheet.paddingBottom + BOTTOM_INSET }]}>
-          <ZText text="zq_confirm_cashout" style={styles.title} />
-          <View style={styles.rows}>
-            <Line label="zq_cashout_amount" value={quote.amount} testID="cashoutConfirm.amount" />
-            {quote.fee !== undefined ? <Line label="zq_cashout_fee" value={quote.fee} testID="cashoutConfirm.fee" /> : null}
-            {quote.received !== undefined ? (
-              <Line label="zq_cashout_truly_income" value={quote.received} testID="cashoutConfirm.received" strong />
-            ) : null}
-            <View style={styles.line}>
-              <ZText text="zq_cashout_to_account" style={styles.label} />
-              <View style={styles.account}>
-                <Image
-                  source={{ uri: codeImage }}
-                  style={styles.code}
-                  resizeMode="cover"
-                  accessibilityLabel={translateDefault('zq_wechat_in_qrcode')}
-                  testID="cashoutConfirm.code"
-                />
-                <ZText text={realName} style={styles.value} numberOfLines={1} testID="cashoutConfirm.name" />
-              </View>
-            </View>
-            <View style={[styles.line, styles.codeLine]} testID="cashoutConfirm.codeRow">
-              <ZText text="zq_verify_code" style={styles.label} />
-              <TextInput
-                ref={codeField}
-                value={code}
-                onChangeText={setCode}
-                placeholder={translateDefault('zq_hint_verify_code')}
-                placeholderTextColor={HINT_COLOR}
-                keyboardType="number-pad"
-                autoCorrect={false}
-                maxLength={10}
-                style={styles.codeInput}
-                accessibilityLabel={translateDefault('zq_verify_code')}
-                testID="cashoutConfirm.codeInput"
-                returnKeyType="done"
-                onSubmitEditing={confirm}
-              />
-              <VerifyCodeButton testID="cashoutConfirm.codeButton" code={verifyCode} onPress={() => verifyCode.send(phone)} />
-            </View>
-            <ZText
-              text={`${translateDefault('zq_cashout_code_to')}${maskPhone(phone)}`}
-              style={styles.codeTo}
-              testID="cashoutConfirm.codeTo"
+    <SheetFrame title="zq_confirm_cashout" testID="cashoutConfirm">
+      <View style={styles.rows}>
+        <Line label="zq_cashout_amount" value={quote.amount} testID="cashoutConfirm.amount" />
+        {quote.fee !== undefined ? <Line label="zq_cashout_fee" value={quote.fee} testID="cashoutConfirm.fee" /> : null}
+        {quote.received !== undefined ? (
+          <Line label="zq_cashout_truly_income" value={quote.received} testID="cashoutConfirm.received" strong />
+        ) : null}
+        <View style={styles.line}>
+          <ZText text="zq_cashout_to_account" style={styles.label} />
+          <View style={styles.account}>
+            <Image
+              source={{ uri: codeImage }}
+              style={styles.code}
+              resizeMode="cover"
+              accessibilityLabel={translateDefault('zq_wechat_in_qrcode')}
+              testID="cashoutConfirm.code"
             />
+            <ZText text={realName} style={styles.value} numberOfLines={1} testID="cashoutConfirm.name" />
           </View>
-          <DialogButtons testID="cashoutConfirm" onCancel={() => close()} onConfirm={confirm} />
         </View>
-      </KeyboardAvoidingView>
-    </View>
+        <View style={[styles.line, styles.codeLine]} testID="cashoutConfirm.codeRow">
+          <ZText text="zq_verify_code" style={styles.label} />
+          <TextInput
+            ref={codeField}
+            value={code}
+            onChangeText={setCode}
+            placeholder={translateDefault('zq_hint_verify_code')}
+            placeholderTextColor={HINT_COLOR}
+            keyboardType="number-pad"
+            autoCorrect={false}
+            maxLength={10}
+            style={styles.codeInput}
+            accessibilityLabel={translateDefault('zq_verify_code')}
+            testID="cashoutConfirm.codeInput"
+            returnKeyType="done"
+            onSubmitEditing={confirm}
+          />
+          <VerifyCodeButton testID="cashoutConfirm.codeButton" code={verifyCode} onPress={() => verifyCode.send(phone)} />
+        </View>
+        <ZText
+          text={`${translateDefault('zq_cashout_code_to')}${maskPhone(phone)}`}
+          style={styles.codeTo}
+          testID="cashoutConfirm.codeTo"
+        />
+      </View>
+      <DialogButtons testID="cashoutConfirm" onCancel={() => close()} onConfirm={confirm} />
+    </SheetFrame>
   );
 }
 
@@ -120,24 +110,6 @@ export function showCashoutConfirm(props: CashoutConfirmProps): void {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  sheet: {
-    borderTopLeftRadius: sizeAdapter(14),
-    borderTopRightRadius: sizeAdapter(14),
-    paddingTop: sizeAdapter(20),
-    paddingBottom: sizeAdapter(12),
-    backgroundColor: '#FFFFFF',
-  },
-  title: {
-    textAlign: 'center',
-    fontSize: sizeAdapter(17),
-    fontWeight: 'bold',
-    color: '#333333',
-  },
   rows: {
     paddingHorizontal: sizeAdapter(20),
     paddingVertical: sizeAdapter(12),
