@@ -207,6 +207,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         // Saving the poster on Android 10 and older; capped by the poster storage plugin.
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Unlocking the kept session with a fingerprint or face; USE_FINGERPRINT is capped
+        // by the biometric permission plugin.
+        'android.permission.USE_BIOMETRIC',
       ],
       blockedPermissions: BLOCKED_PERMISSIONS,
       intentFilters: invite
@@ -264,6 +267,12 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       'expo-native-wechat',
       './plugins/withPosterStorage.js',
       ['./plugins/withDisplayName.js', { name: catalogue.zq_app_name }],
+      // Both libraries write the Face ID purpose text; they are given the same one.
+      ['expo-local-authentication', { faceIDPermission: catalogue.zq_permission_face_id }],
+      // Its Android backup rules stay on: a restored entry could never be opened without
+      // the key that stayed behind in the old phone's keystore.
+      ['expo-secure-store', { faceIDPermission: catalogue.zq_permission_face_id, configureAndroidBackup: true }],
+      './plugins/withBiometricPermission.js',
       ...(settings.allowHttp ? ['./plugins/withPlainHttp.js'] : []),
     ],
   };

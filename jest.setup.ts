@@ -11,6 +11,7 @@ import './jest/fakes.spine';
 import './jest/fakes.ui';
 import './jest/fakes.account';
 import './jest/fakes.mine';
+import './jest/fakes.keystore';
 // The scripted server under the request layer (reset after every test).
 import './jest/fakeServer';
 

@@ -10,7 +10,15 @@ const packageOf = (source: string) => /^node_modules\/((?:@[^/]+\/)?[^/]+)\//.ex
 // Only the browser draws with the DOM: its map, its capture, React DOM itself.
 const BROWSER_ONLY = ['leaflet', 'react-leaflet', '@react-leaflet/core', 'html2canvas', 'react-dom'];
 // Native modules that throw or have nothing to call in the browser.
-const PHONE_ONLY = ['expo-gaode-map', 'expo-native-wechat', 'expo-media-library', 'react-native-webview', 'expo-screen-capture'];
+const PHONE_ONLY = [
+  'expo-gaode-map',
+  'expo-native-wechat',
+  'expo-media-library',
+  'react-native-webview',
+  'expo-screen-capture',
+  'expo-secure-store',
+  'expo-local-authentication',
+];
 
 describe('exported bundles', () => {
   let modules: Map<BundlePlatform, Set<string>>;
@@ -28,7 +36,7 @@ describe('exported bundles', () => {
       assert.deepEqual(BROWSER_ONLY.filter((name) => packages.has(name)), []);
       assert.deepEqual(appFilesIn(platform).filter((file) => /\.web\.tsx?$/.test(file)), []);
       // The lists are real: the phone's own libraries and adapters are in them.
-      for (const name of ['expo-gaode-map', 'expo-native-wechat', 'expo-media-library', 'react-native-webview', 'expo-screen-capture']) assert.ok(packages.has(name), name);
+      for (const name of PHONE_ONLY) assert.ok(packages.has(name), name);
       for (const file of ['src/platform/map.tsx', 'src/sdk/wechat.native.ts', 'src/platform/mediaLibrary.native.ts']) {
         assert.ok(modules.get(platform)?.has(file), file);
       }

@@ -16,8 +16,10 @@ const ANDROID_RES = ['android', 'app', 'src', 'main', 'res'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 // All the release manifest may ask for: the network, the position for the onboarding
-// address, the network and Wi-Fi state the map SDK locates with, and shared storage
-// where the poster save writes into it directly (Android 10 and older).
+// address, the network and Wi-Fi state the map SDK locates with, shared storage where
+// the poster save writes into it directly (Android 10 and older), and the fingerprint
+// or face that unlocks a kept session (through the older fingerprint service up to
+// Android 9).
 const ALLOWED_PERMISSIONS = new Map<string, string | undefined>([
   ['android.permission.INTERNET', undefined],
   ['android.permission.ACCESS_COARSE_LOCATION', undefined],
@@ -26,6 +28,8 @@ const ALLOWED_PERMISSIONS = new Map<string, string | undefined>([
   ['android.permission.ACCESS_WIFI_STATE', undefined],
   ['android.permission.READ_EXTERNAL_STORAGE', '29'],
   ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
+  ['android.permission.USE_BIOMETRIC', undefined],
+  ['android.permission.USE_FINGERPRINT', '28'],
 ]);
 
 // Each prompt's text, and the words that tell the owner which road it serves.
@@ -36,6 +40,7 @@ const PURPOSE_TEXTS: [string, string, string[]][] = [
   // Linked by the picker, opened by no road: a true text rather than none.
   ['NSCameraUsageDescription', catalogue.zq_permission_camera, ['不使用相机', '相册']],
   ['NSMicrophoneUsageDescription', catalogue.zq_permission_microphone, ['不使用麦克风']],
+  ['NSFaceIDUsageDescription', catalogue.zq_permission_face_id, ['面容', '登录']],
 ];
 
 const PRIVACY_INFO = ['ios', 'lumora', 'PrivacyInfo.xcprivacy'];

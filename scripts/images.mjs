@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the client's 106 pictures. Every picture is an SVG written here (kept beside
+// Draws the client's 107 pictures. Every picture is an SVG written here (kept beside
 // the output in assets/src/ for review) and rendered to assets/images/<name>.png at
 // twice its design size, backgrounds 750 px wide.
 //
@@ -756,6 +756,22 @@ add(
   20,
   svg(20, 20, `<rect x="3.5" y="8.5" width="13" height="10" rx="2" ${stroke(DARK, 1.6)}/><path d="M6.5 8.5 V6 A3.5 3.5 0 0 1 13.5 6 V8.5" ${stroke(DARK, 1.6)}/><line x1="10" y1="12.3" x2="10" y2="14.7" ${stroke(DARK, 1.8)}/>`),
 );
+// The unlock screen's button: a fingerprint in a pale brand disc.
+add(
+  'unlock_biometric',
+  72,
+  72,
+  svg(
+    72,
+    72,
+    `<circle cx="36" cy="36" r="36" fill="${BRAND_PALE}"/>` +
+      `<path d="M18 32 A18.5 18.5 0 0 1 54 32" ${stroke(BRAND, 2.6)}/>` +
+      `<path d="M22.5 50 V38 A13.5 13.5 0 0 1 49.5 38 V44" ${stroke(BRAND, 2.6)}/>` +
+      `<path d="M28.5 55 V38.5 A7.5 7.5 0 0 1 43.5 38.5 V52" ${stroke(BRAND, 2.6)}/>` +
+      `<path d="M36 39 V58" ${stroke(BRAND, 2.6)}/>` +
+      `<path d="M49.5 50 V51.5" ${stroke(BRAND, 2.6)}/>`,
+  ),
+);
 add(
   'login_warning',
   16,
@@ -1083,7 +1099,7 @@ function renderAppPictures() {
 // Rendering
 // ---------------------------------------------------------------------------
 
-const EXPECTED_COUNT = 106;
+const EXPECTED_COUNT = 107;
 
 function render(name) {
   const picture = pictures[name];

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { canGoBack, goBackToRoot, navigationToHome } from '../navigation/navigationService';
 import { SCREEN_NAME, type MainStackParamList } from '../navigation/screenName';
 import { isLoginSuccess } from '../net/session';
+import { useAppLock } from '../screens/account/appLock';
 import { mainStackBackPress, useBackPress } from './backRules';
 import { BottomNavigator } from './BottomNavigator';
 import {
@@ -102,6 +103,8 @@ export function MainStack() {
   // Held while the root stack holds the main stack; installed after the root stack's,
   // so it runs first and keeps the dashboard from stepping back to the home page.
   useBackPress(mainStackBackPress);
+  // A kept session locks the signed-in app after a while in the background.
+  useAppLock();
   if (!signedIn) return null;
   return (
     <Stack.Navigator initialRouteName={SCREEN_NAME.MAIN_PAGE} screenOptions={STACK_BEHAVIOUR}>

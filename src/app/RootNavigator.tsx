@@ -5,7 +5,7 @@ import { SCREEN_NAME, type RootStackParamList } from '../navigation/screenName';
 import HomePage from '../screens/home/HomePage';
 import LaunchPage from '../screens/launch/LaunchPage';
 import { rootBackPress, useBackPress } from './backRules';
-import { ForgetPwdPage, InvestmentAdvisor, LoginPage, RulesViewer } from './deferredScreens';
+import { ForgetPwdPage, InvestmentAdvisor, LoginPage, RulesViewer, UnlockPage } from './deferredScreens';
 import { deferredScreen, type ScreenModule } from './lazyScreen';
 import { CommonWebview, FullMapview, HotalDetail, JoinPage } from './lazyScreens';
 import { STACK_BEHAVIOUR, stackScreens, type StackRoute } from './routeTables';
@@ -19,6 +19,7 @@ const MainStack = deferredScreen(() => require('./MainStack') as ScreenModule);
 export const ROOT_ROUTES: StackRoute<keyof RootStackParamList>[] = [
   { name: SCREEN_NAME.LAUNCH, component: LaunchPage },
   { name: SCREEN_NAME.HOME, component: HomePage },
+  { name: SCREEN_NAME.UNLOCK, component: UnlockPage },
   { name: SCREEN_NAME.BOTTOM, component: MainStack },
   { name: SCREEN_NAME.JOIN, component: JoinPage },
   { name: SCREEN_NAME.LOGIN, component: LoginPage },

@@ -17,9 +17,13 @@ export function confirmExit(): void {
   showConfirmCancelDialog('zq_confirm_exit', () => exitApp());
 }
 
-/** The root stack: on the home page ask before leaving; elsewhere step back when possible. */
+/**
+ * The root stack: on the home page ask before leaving, and on the unlock screen too (a
+ * step back to home would sign out); elsewhere step back when possible.
+ */
 export const rootBackPress: BackPressHandler = () => {
-  if (getCurrentRoutName() === SCREEN_NAME.HOME) {
+  const current = getCurrentRoutName();
+  if (current === SCREEN_NAME.HOME || current === SCREEN_NAME.UNLOCK) {
     confirmExit();
     return true;
   }

@@ -14,6 +14,7 @@ export const EditInfo: ComponentType = deferredScreen(() => require('../screens/
 export const ForgetPwdPage: ComponentType = deferredScreen(() => require('../screens/account/ForgetPwdPage') as ScreenModule);
 export const LoginPage: ComponentType = deferredScreen(() => require('../screens/account/LoginPage') as ScreenModule);
 export const SetUp: ComponentType = deferredScreen(() => require('../screens/account/SetUp') as ScreenModule);
+export const UnlockPage: ComponentType = deferredScreen(() => require('../screens/account/UnlockPage') as ScreenModule);
 export const RulesViewer: ComponentType = deferredScreen(() => require('../screens/home/RulesViewer') as ScreenModule);
 export const CashOutRecord: ComponentType = deferredScreen(() => require('../screens/mine/CashOutRecord') as ScreenModule);
 export const IncomeDetails: ComponentType = deferredScreen(() => require('../screens/mine/IncomeDetails') as ScreenModule);

@@ -105,6 +105,8 @@ export const DEFAULT_VALUES = {
   UPLOAD_IMAGE_COMPRESS: 0.5,
   /** Contribution value from which the top membership grade counts as reached. */
   MAXCONVALUE: 20000000,
+  /** Time in the background after which a kept session asks for the fingerprint or face again. */
+  LOCK_AFTER_BACKGROUND_MS: 5 * 60 * 1000,
 } as const;
 
 /**

@@ -331,12 +331,23 @@ export const catalogue = {
   zq_csv_order_sn: '订单号',
   // The name under the app's icon (written into the native projects).
   zq_app_name: '鹿掌柜在线',
+  // Fingerprint and face sign-in on the phone.
+  zq_biometric_offer_title: '开启指纹/面容登录？',
+  zq_biometric_enable: '开启',
+  zq_biometric_not_now: '暂不',
+  zq_biometric_login: '指纹/面容登录',
+  zq_biometric_unlock: '指纹/面容解锁',
+  zq_biometric_prompt: '请验证指纹/面容',
+  zq_biometric_changed: '指纹/面容信息已变更，请重新登录',
+  zq_biometric_enable_failed: '开启失败，请稍后重试',
+  zq_unlock_welcome: '欢迎回来',
   // Purpose texts of the phone's permission prompts (written into the native projects).
   zq_permission_location: '用于床东入驻时在地图上定位您的位置，并据此填写地址',
   zq_permission_photo_library: '用于从相册选择身份证照片、转账截图、收款码和头像',
   zq_permission_photo_add: '用于把邀请海报保存到您的相册',
   zq_permission_camera: '鹿掌柜在线不使用相机，身份证照片、转账截图和收款码均从相册选择',
   zq_permission_microphone: '鹿掌柜在线不使用麦克风，也不录制音频或视频',
+  zq_permission_face_id: '用于开启面容登录后以面容解锁登录，免去每次输入密码或验证码',
   // What the app says before the system asks for a permission, and after a refusal.
   zq_continue: '继续',
   zq_go_settings: '去设置',

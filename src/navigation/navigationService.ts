@@ -5,7 +5,13 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import { SCREEN_NAME, type AppParamList, type RootStackParamList, type RouteRecord } from './screenName';
+import {
+  SCREEN_NAME,
+  type AppParamList,
+  type LoginParams,
+  type RootStackParamList,
+  type RouteRecord,
+} from './screenName';
 
 /** The navigation handle of a screen (what `useNavigation()` gives); only `dispatch` is used. */
 export type Navigator = { dispatch(action: NavigationAction): void };
@@ -95,6 +101,26 @@ export function preloadOrderTab(navigator: Navigator): void {
 
 export function navigationToHome(navigator?: Navigator): void {
   replace(navigator, SCREEN_NAME.HOME);
+}
+
+/**
+ * From the launch page to the unlock screen, with the home page built beneath it (not
+ * shown, so it signs nothing out): the root stack then holds home below the unlock
+ * screen, as it holds home below the tabs after a sign-in.
+ */
+export function navigationToUnlock(navigator: Navigator): void {
+  navigator.dispatch(CommonActions.reset({ index: 1, routes: [{ name: SCREEN_NAME.HOME }, { name: SCREEN_NAME.UNLOCK }] }));
+}
+
+/**
+ * The unlock screen's links: the root stack becomes home with the sign-in screen above
+ * it, in the given mode, whatever was open (the unlock screen, or the tabs beneath the
+ * lock). Home is not shown on the way.
+ */
+export function gotoLoginInstead(mode: NonNullable<LoginParams>['mode']): void {
+  readyContainer()?.dispatch(
+    CommonActions.reset({ index: 1, routes: [{ name: SCREEN_NAME.HOME }, { name: SCREEN_NAME.LOGIN, params: { mode } }] }),
+  );
 }
 
 export function navigationToBottom(navigator?: Navigator): void {

@@ -8,6 +8,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export const SCREEN_NAME = {
   LAUNCH: 'LAUNCH',
   HOME: 'HOME',
+  UNLOCK: 'UNLOCK',
   BOTTOM: 'BOTTOM',
   MAIN: 'zq_main',
   MINE: 'zq_mine',
@@ -66,6 +67,8 @@ export type RouteName = (typeof SCREEN_NAME)[ScreenKey];
 export type RouteRecord = object;
 
 export type RulesViewerParams = { title: string };
+/** Which way of signing in the sign-in screen opens with (password unless told). */
+export type LoginParams = { mode?: 'password' | 'code' } | undefined;
 export type CommonWebviewParams = { url: string; title: string };
 /** The point to show; the onboarding screen passes none and gets the device position. */
 export type FullMapviewParams = { latitude?: number; longitude?: number } | undefined;
@@ -111,9 +114,10 @@ export type MainStackParamList = SharedStackParamList & {
 export type RootStackParamList = SharedStackParamList & {
   [SCREEN_NAME.LAUNCH]: undefined;
   [SCREEN_NAME.HOME]: undefined;
+  [SCREEN_NAME.UNLOCK]: undefined;
   [SCREEN_NAME.BOTTOM]: NavigatorScreenParams<MainStackParamList> | undefined;
   [SCREEN_NAME.JOIN]: undefined;
-  [SCREEN_NAME.LOGIN]: undefined;
+  [SCREEN_NAME.LOGIN]: LoginParams;
   [SCREEN_NAME.HOTALDETAIL]: { item: RouteRecord };
   [SCREEN_NAME.LOGIN_FORGET_PWD]: undefined;
 };

@@ -4,3 +4,4 @@ export * from './session';
 export * from './storage';
 export * from './records';
 export * from './signOut';
+export * from './keptSession';

@@ -546,8 +546,8 @@ export function sendVerifyCode(phone: string, type: VerifyCodeType): Promise<Req
 /**
  * Yes when the reply is anything but a success, after showing its dialog: "请求异常"
  * for a failed exchange, "登录超时" for an expired session (which signs out at once, so
- * nothing of the owner stays cached or shown, then "确定" goes back to the home page;
- * `onConfirm` does not run), else the server's message. `onConfirm` runs when the
+ * nothing of the owner stays cached, shown or kept on the phone, then "确定" goes back
+ * to the home page; `onConfirm` does not run), else the server's message. `onConfirm` runs when the
  * user taps "确定". A dialog whose text is already open is not opened twice.
  */
 export function hasCommonError(reply: unknown, onConfirm?: () => void): boolean {

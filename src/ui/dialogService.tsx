@@ -23,9 +23,12 @@ import {
 } from './overlayStore';
 
 export {
+  addCover,
   addOverlay,
   getOpenDialogCount,
+  isCoverShown,
   isDialogKeyOpen,
+  removeCover,
   removeCustomerDialog,
   removeOverlay,
   resetOverlayState,
@@ -84,10 +87,10 @@ export function showConfirmCancelDialog(
   });
 }
 
-/** Index of the topmost dialog among the drawn overlays, or -1 when no dialog is open. */
+/** Index of the topmost dialog or cover among the drawn overlays, or -1 when none is open. */
 function topDialogIndex(entries: readonly OverlayEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i -= 1) {
-    if (entries[i].kind === 'dialog') return i;
+    if (entries[i].kind !== 'layer') return i;
   }
   return -1;
 }
@@ -97,8 +100,8 @@ function topDialogIndex(entries: readonly OverlayEntry[]): number {
  * non-dialog layers first and the dialogs over them in opening order, each in a
  * container that fills the window.
  *
- * While a dialog is open, everything beneath it (the application and older overlays)
- * is hidden from screen readers and cannot be focused or activated, and the dialog
+ * While a dialog (or a cover) is open, everything beneath it (the application and older
+ * overlays) is hidden from screen readers and cannot be focused or activated, and it
  * holds the keyboard focus, so no control beneath it can be reached with Tab.
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
@@ -143,8 +146,8 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
           key={entry.id}
           ref={entryRef(entry.id)}
           style={StyleSheet.absoluteFill}
-          // A dialog's container takes every tap; a layer decides for itself.
-          pointerEvents={entry.kind === 'dialog' ? 'auto' : 'box-none'}
+          // A dialog's (or cover's) container takes every tap; a layer decides for itself.
+          pointerEvents={entry.kind === 'layer' ? 'box-none' : 'auto'}
           aria-hidden={index < top}
           accessibilityViewIsModal={index === top}>
           <OverlayEntryContext.Provider value={entry.id}>{entry.element}</OverlayEntryContext.Provider>

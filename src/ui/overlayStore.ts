@@ -1,14 +1,20 @@
 import { createContext, type ReactElement } from 'react';
 
 /**
- * The state behind the overlay host: the open-dialog stack with its key set, and the
- * non-dialog layers (the first-run guide) that are drawn on the same host.
+ * The state behind the overlay host: the open-dialog stack with its key set, the covers
+ * that stand in it (the app lock), and the non-dialog layers (the first-run guide) that
+ * are drawn on the same host.
  *
  * Everything runs on the single interface thread, so plain module state is enough.
  * The host view subscribes and redraws on every change.
  */
 
-export type OverlayKind = 'dialog' | 'layer';
+/**
+ * A cover stands in the dialog stack like a dialog (above the dialogs opened before it,
+ * below later ones, hiding what lies beneath), but it is not one: closing "the newest
+ * dialog" passes it by, and only its owner takes it down.
+ */
+export type OverlayKind = 'dialog' | 'cover' | 'layer';
 
 export interface OverlayEntry {
   /** Unique per opening; the React key of the layer on the host. */
@@ -51,9 +57,9 @@ export function isDialogKeyOpen(key: string): boolean {
   return openKeys.has(key);
 }
 
-/** Number of dialogs on the stack (the loading layer counts as one). */
+/** Number of dialogs on the stack (the loading layer counts as one; a cover does not). */
 export function getOpenDialogCount(): number {
-  return dialogStack.length;
+  return dialogStack.filter((entry) => entry.kind === 'dialog').length;
 }
 
 /** True while the dialog opened as entry `id` is still on the stack. */
@@ -84,11 +90,12 @@ export function pushDialog(element: ReactElement, key?: string, closeCallback?: 
  * older one open but no longer blocking its key.
  */
 export function removeCustomerDialog(key?: string): void {
-  const entry = dialogStack[dialogStack.length - 1];
+  const at = dialogStack.map((open) => open.kind).lastIndexOf('dialog');
+  const entry = dialogStack[at];
   if (!entry) {
     return;
   }
-  dialogStack = dialogStack.slice(0, -1);
+  dialogStack = dialogStack.filter((_open, index) => index !== at);
   if (entry.key !== undefined) {
     openKeys.delete(entry.key);
   }
@@ -121,6 +128,26 @@ export function removeOverlay(id: string): void {
     layers = next;
     publish();
   }
+}
+
+/** Puts `element` over everything open now, as the cover `id`; a second call replaces it in place. */
+export function addCover(id: string, element: ReactElement): void {
+  const entry: OverlayEntry = { id: `cover-${id}`, kind: 'cover', element };
+  const index = dialogStack.findIndex((open) => open.id === entry.id);
+  dialogStack = index < 0 ? [...dialogStack, entry] : dialogStack.map((open, i) => (i === index ? entry : open));
+  publish();
+}
+
+export function removeCover(id: string): void {
+  const next = dialogStack.filter((open) => open.id !== `cover-${id}`);
+  if (next.length !== dialogStack.length) {
+    dialogStack = next;
+    publish();
+  }
+}
+
+export function isCoverShown(id: string): boolean {
+  return dialogStack.some((open) => open.id === `cover-${id}`);
 }
 
 /**

@@ -107,7 +107,8 @@ export type AssetImageName =
   | 'RECT_UNCHECKED'
   | 'AGREE_TIP_BG'
   | 'EYE_OPEN'
-  | 'EYE_CLOSED';
+  | 'EYE_CLOSED'
+  | 'UNLOCK_BIOMETRIC';
 
 /** The image catalogue: every picture the client shows, by name. */
 export const ASSETS_IMAGES: Readonly<Record<AssetImageName, ImageSourcePropType>> = {
@@ -217,4 +218,5 @@ export const ASSETS_IMAGES: Readonly<Record<AssetImageName, ImageSourcePropType>
   AGREE_TIP_BG: require('../../assets/images/agree_tip_bg.png'),
   EYE_OPEN: require('../../assets/images/eye_open.png'),
   EYE_CLOSED: require('../../assets/images/eye_closed.png'),
+  UNLOCK_BIOMETRIC: require('../../assets/images/unlock_biometric.png'),
 };

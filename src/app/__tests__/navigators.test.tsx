@@ -92,7 +92,7 @@ describe('the route table', () => {
 
   it('registers the stacks and tabs in their order', () => {
     expect(ROOT_ROUTES.map((r) => r.name)).toEqual([
-      'LAUNCH', 'HOME', 'BOTTOM', 'zq_join', 'zq_login', 'zq_hotal_detail', 'HOME_RULES',
+      'LAUNCH', 'HOME', 'UNLOCK', 'BOTTOM', 'zq_join', 'zq_login', 'zq_hotal_detail', 'HOME_RULES',
       'zq_forget_pwd', 'investmentAdvisor', 'COMMON_WEBVIEW', 'FULL_MAPVIEW',
     ]);
     expect(MAIN_ROUTES.map((r) => r.name)).toEqual([

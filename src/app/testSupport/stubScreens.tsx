@@ -20,6 +20,7 @@ jest.mock('../../screens/account/ForgetPwdPage', () => mockStub('ForgetPwdPage')
 jest.mock('../../screens/account/JoinPage', () => mockStub('JoinPage'));
 jest.mock('../../screens/account/LoginPage', () => mockStub('LoginPage'));
 jest.mock('../../screens/account/SetUp', () => mockStub('SetUp'));
+jest.mock('../../screens/account/UnlockPage', () => mockStub('UnlockPage'));
 jest.mock('../../screens/home/AboutUs', () => mockStub('AboutUs'));
 jest.mock('../../screens/home/CommonWebview', () => mockStub('CommonWebview'));
 jest.mock('../../screens/home/FullMapview', () => mockStub('FullMapview'));

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { STORAGE_KEY } from '../../config';
 import { ZText } from '../../i18n/ZText';
 import { goBackToRoot } from '../../navigation';
+import { forgetKeptSession } from '../../net/keptSession';
 import { hasCommonError } from '../../net/request';
 import { getPhone } from '../../net/session';
 import { removeStorageData } from '../../net/storage';
@@ -36,6 +37,9 @@ export default function CancelledAccountConfirmed() {
       // Nothing of a cancelled account stays on the phone to be offered at the next sign-in.
       void removeStorageData(STORAGE_KEY.LOGIN_PHONE);
       void removeStorageData(STORAGE_KEY.PRE_USER_NAME);
+      // The kept session goes at once, not only when home comes into view: the app may be
+      // left before.
+      void forgetKeptSession();
       showConfirmDialog('zq_cancelled_success', () => goBackToRoot());
     });
 

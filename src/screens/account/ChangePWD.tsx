@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
+import { forgetKeptSession } from '../../net/keptSession';
 import { hasCommonError, isTokenTimeout } from '../../net/request';
 import { getPhone } from '../../net/session';
 import { addCustomerDialog, isDialogKeyOpen, removeCustomerDialog, showConfirmDialog } from '../../ui';
@@ -45,6 +46,8 @@ export function ChangePWD() {
       // The session is gone and the user is sent home: the card must not stay over it.
       if (isTokenTimeout(reply)) closeCard();
       if (hasCommonError(reply)) return;
+      // A new password ends the way in kept with the old one; the owner may turn it on again.
+      void forgetKeptSession();
       showConfirmDialog('zq_update_password_success', closeCard);
     });
   };

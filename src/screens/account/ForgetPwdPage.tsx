@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '../../navigation';
+import { forgetKeptSession } from '../../net/keptSession';
 import { hasCommonError } from '../../net/request';
 import { showConfirmDialog } from '../../ui';
 import { useExclusiveRequest } from '../../ui/exclusiveRequest';
@@ -44,6 +45,8 @@ export default function ForgetPwdPage() {
     if (failed) return;
     void exclusive(() => forgetPassword(phone, code, newPassword)).then((result) => {
       if (!result || hasCommonError(result.reply)) return;
+      // The server ends every session of the account: a kept one with them.
+      void forgetKeptSession();
       showConfirmDialog('zq_update_password_success', () => {
         // Back to the sign-in only while this screen is still the one in view.
         if (navigation.isFocused()) goBack();

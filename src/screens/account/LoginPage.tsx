@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FIX_URLS, STORAGE_KEY } from '../../config';
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
-import { gotoCommonWebview, gotoForgetPwd, navigationToBottom } from '../../navigation';
+import { gotoCommonWebview, gotoForgetPwd, navigationToBottom, type RootStackParamList, type SCREEN_NAME } from '../../navigation';
 import type { LoginResult } from '../../net/records';
 import { hasCommonError, type Reply } from '../../net/request';
 import { updateLoginCache } from '../../net/session';
@@ -19,20 +19,22 @@ import { AgreementCheck, useAgreementTip } from './AgreementCheck';
 import { BrandButton } from './BrandButton';
 import { showFirstFailure } from './formChecks';
 import { HINT_COLOR, INPUT_TEXT } from './FormRows';
+import { offerKeepingAfterSignIn } from './keepSignedIn';
 import { loginWithPhoneAndCode, loginWithUsernameAndPwd, nickNameOf, tokenOf } from './loginService';
 import { useVerifyCode } from './useVerifyCode';
 import { VerifyCodeButton } from './VerifyCodeButton';
 
-/** The session token of a sign-in reply, when the reply carries one. */
 export default function LoginPage() {
   const navigation = useNavigation();
+  // The unlock screen's links open it in the mode they name.
+  const route = useRoute<RouteProp<RootStackParamList, typeof SCREEN_NAME.LOGIN>>();
   const phoneInput = useRef<TextInput>(null);
   const secretInput = useRef<TextInput>(null);
 
   const [agreed, setAgreed] = useState(false);
   const tip = useAgreementTip();
   const [userLabel, setUserLabel] = useState<string>(translateDefault('zq_user_label'));
-  const [passwordMode, setPasswordMode] = useState(true);
+  const [passwordMode, setPasswordMode] = useState(route.params?.mode !== 'code');
   const [phone, setPhone] = useState('');
   // The second input writes to the password in password mode and to the code in code mode.
   const [password, setPassword] = useState('');
@@ -98,6 +100,7 @@ export default function LoginPage() {
         saveStorageData(STORAGE_KEY.LOGIN_PHONE, phone);
         saveStorageData(STORAGE_KEY.PRE_USER_NAME, nickNameOf(login));
         navigationToBottom(navigation);
+        offerKeepingAfterSignIn(phone);
       },
     );
   };

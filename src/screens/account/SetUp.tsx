@@ -25,6 +25,7 @@ import { showSettlement } from '../launch/SettlementView';
 
 import { openChangePWD } from './ChangePWD';
 import { FormGroup, FormPage } from './FormRows';
+import { KeepSignedInSwitch } from './KeepSignedInSwitch';
 
 interface Entry {
   title: MessageKey;
@@ -91,6 +92,8 @@ export default function SetUp() {
 
   return (
     <FormPage testID="setup">
+      {/* Where a fingerprint or face is enrolled, the way to stay signed in comes first. */}
+      <KeepSignedInSwitch style={styles.group} />
       {groups.map((group, groupIndex) => (
         <FormGroup key={groupIndex} style={styles.group} testID={`setup.group.${groupIndex}`}>
           {group.map((entry) => (

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
 import { STORAGE_KEY } from '../../config';
-import { navigationToHome, preloadHome } from '../../navigation/navigationService';
+import { navigationToHome, navigationToUnlock, preloadHome } from '../../navigation/navigationService';
 import { INSTALLED_FLAG, takeLaunch } from '../../net/launchStart';
 import { saveStorageData } from '../../net/storage';
 import { addOverlay, removeOverlay } from '../../ui/dialogService';
@@ -16,8 +16,8 @@ const GUIDE_OVERLAY_ID = 'guide';
 
 /**
  * The first screen of every start. A returning install goes on to the home page after
- * a second; a first start shows the guide (and, until accepted once, the consent).
- * An unreadable store counts as a first start, so the guide always offers a way on.
+ * a second (to the unlock screen when a session is kept on the phone); a first start
+ * shows the guide (and, until accepted once, the consent). An unreadable store counts as a first start, so the guide always offers a way on.
  * The consent is asked for at every start until it has been answered, whatever the
  * guide flag says: a returning install that never answered it sees it over the launch
  * picture and goes on to the home page once it is accepted.
@@ -38,6 +38,7 @@ export default function LaunchPage() {
       // The launch page lives until it is replaced; a delay that ends after that is ignored.
       if (!live) return;
       if (next === 'home') toHome();
+      else if (next === 'unlock') navigationToUnlock(navigation);
       else if (next === 'consent') showSettlement(toHome);
       else setGuideShown(true);
     });
