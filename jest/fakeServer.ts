@@ -142,11 +142,15 @@ afterEach(() => {
 export const TEST_TOKEN = 'bed-test-token';
 export const TEST_PHONE = '13800138000';
 
-/** A signed-in session with this token (which the requests carry) and phone. */
-export function signInForTest(token = TEST_TOKEN, phone = TEST_PHONE): void {
+/** A signed-in session with this token (which the requests carry) and phone, and its expiry when given. */
+export function signInForTest(token = TEST_TOKEN, phone = TEST_PHONE, expireTime?: number): void {
   const { updateLoginCache } = jest.requireActual<typeof import('../src/net/session')>('../src/net/session');
-  updateLoginCache({ code: 0, msg: 'SUCCESS', data: { Token: token, UserInfo: { Uid: 1, Phone: phone } } });
+  const data = { Token: token, UserInfo: { Uid: 1, Phone: phone }, ...(expireTime === undefined ? {} : { ExpireTime: expireTime }) };
+  updateLoginCache({ code: 0, msg: 'SUCCESS', data });
 }
+
+/** Unix seconds a week from now: the expiry of a fresh sign-in. */
+export const inAWeek = (): number => Math.floor(Date.now() / 1000) + 7 * 24 * 3600;
 
 /** Every test of the calling file starts signed in with the server installed, and ends signed out. */
 export function signedInEachTest(token = TEST_TOKEN): void {

@@ -286,6 +286,10 @@ describe('viewers and profile', () => {
 
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     await openSettings(page);
+    // The browser keeps no session on the device: no fingerprint or face sign-in is
+    // offered, neither after the sign-in nor in the settings.
+    assert.equal(await page.getByText('开启指纹/面容登录？').count(), 0);
+    assert.equal(await page.getByText('指纹/面容登录').count(), 0);
     await page.getByTestId('setup.editInfo').click();
     // The demo owner is verified: the name is shown, not edited.
     await page.waitForFunction(

@@ -4,10 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { inAWeek, signInForTest, TEST_PHONE, TEST_TOKEN } from '../../../../jest/fakeServer';
 import { backHandlerFake, exitAppFake, openUrlFake } from '../../../../jest/fakes.spine';
 import App from '../../../app/App';
 import { FIX_URLS } from '../../../config';
 import * as service from '../../../navigation/navigationService';
+import { keepSession } from '../../../net/keptSession';
+import { clearLoginCache } from '../../../net/session';
 import { SCREEN_NAME } from '../../../navigation/screenName';
 import { isDotActive } from '../GuidePage';
 
@@ -69,6 +72,20 @@ describe('the launch page', () => {
     expect(screen.getByText('床东的必备软件')).toBeTruthy();
     expect(screen.getByText('天天查账  日日收租')).toBeTruthy();
     expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.LAUNCH);
+  });
+
+  it('sends a returning install with a kept session to the unlock screen, home built unshown beneath it', async () => {
+    signInForTest(TEST_TOKEN, TEST_PHONE, inAWeek());
+    await keepSession();
+    clearLoginCache();
+    await start({ first_install: 'hasInstall', show_settlement: '1' });
+    await advance(1000);
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.UNLOCK);
+    expect(service.APP_CONTAINER_REF?.getRootState()?.routes.map((route) => route.name)).toEqual([SCREEN_NAME.HOME, SCREEN_NAME.UNLOCK]);
+    // Back there would sign out on the home page: it asks before leaving instead.
+    act(() => void backHandlerFake.press());
+    expect(screen.getByText('确定退出？')).toBeTruthy();
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.UNLOCK);
   });
 
   it('treats an unreadable store as a first start', async () => {
