@@ -269,9 +269,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['./plugins/withDisplayName.js', { name: catalogue.zq_app_name }],
       // Both libraries write the Face ID purpose text; they are given the same one.
       ['expo-local-authentication', { faceIDPermission: catalogue.zq_permission_face_id }],
-      // Its Android backup rules stay on: a restored entry could never be opened without
-      // the key that stayed behind in the old phone's keystore.
-      ['expo-secure-store', { faceIDPermission: catalogue.zq_permission_face_id, configureAndroidBackup: true }],
+      // No backup rules of its own: the app allows no Android backup at all (above), so
+      // no keystore entry can be restored where its key is missing.
+      ['expo-secure-store', { faceIDPermission: catalogue.zq_permission_face_id, configureAndroidBackup: false }],
       './plugins/withBiometricPermission.js',
       ...(settings.allowHttp ? ['./plugins/withPlainHttp.js'] : []),
     ],
