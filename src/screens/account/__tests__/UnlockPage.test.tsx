@@ -4,10 +4,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeServer, inAWeek, ok, signInForTest, TEST_PHONE, TEST_TOKEN } from '../../../../jest/fakeServer';
 import { mapSdkFake } from '../../../../jest/fakes.account';
 import { keystoreFake } from '../../../../jest/fakes.keystore';
-import { confirmDialog, openDialogTitle, renderScreen, settle } from '../../../../jest/screenKit';
+import { confirmDialog, openDialogTitle, renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
 import { SCREEN_NAME } from '../../../navigation';
 import { keepSession } from '../../../net/keptSession';
-import { clearLoginCache, getPhone, getToken, LOGIN_INFO, USER_INFO } from '../../../net/session';
+import { clearLoginCache, getPhone, getToken, LOGIN_INFO } from '../../../net/session';
+import { dashboardKeys } from '../../mine/dashboardQueries';
 import UnlockPage from '../UnlockPage';
 
 const USER_INFO_PATH = 'v1/user/info';
@@ -36,7 +37,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   clearLoginCache();
-  USER_INFO.userInfo = undefined;
   jest.restoreAllMocks();
 });
 
@@ -55,7 +55,8 @@ describe('the unlock screen on a cold start', () => {
     expect(getToken()).toBe(TEST_TOKEN);
     expect(getPhone()).toBe(TEST_PHONE);
     expect(LOGIN_INFO.loginCache?.data?.UserInfo?.NickName).toBe('张伟');
-    expect(USER_INFO.userInfo).toEqual(RECORD);
+    // The dashboard finds the record read anew in the cache.
+    expect(testQueryClient().getQueryData(dashboardKeys.userInfo())).toEqual(ok(RECORD));
     // The SDKs the unshown home page would have started are started here.
     expect(mapSdkFake.keys).toHaveLength(1);
   });
