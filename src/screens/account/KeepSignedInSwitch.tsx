@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translateDefault } from '../../i18n';
@@ -9,14 +9,19 @@ import { BRAND_COLOR, sizeAdapter } from '../../util';
 
 import { FormGroup } from './FormRows';
 import { turnOnKeeping } from './keepSignedIn';
-import { useAlive } from './useAlive';
 
 /**
  * The settings' 指纹/面容登录 switch, shown only where a fingerprint or face is enrolled
  * and the session can be kept. On after the system prompt; off deletes the kept session.
  */
 export function KeepSignedInSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
-  const alive = useAlive();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [state, setState] = useState<{ on: boolean } | undefined>(undefined);
   const busy = useRef(false);
 
@@ -41,10 +46,10 @@ export function KeepSignedInSwitch({ style }: { style?: StyleProp<ViewStyle> }) 
     try {
       if (on) {
         const kept = await turnOnKeeping();
-        if (alive.current) setState({ on: kept });
+        if (mounted.current) setState({ on: kept });
       } else {
         await forgetKeptSession();
-        if (alive.current) setState({ on: false });
+        if (mounted.current) setState({ on: false });
       }
     } finally {
       busy.current = false;

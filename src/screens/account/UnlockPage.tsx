@@ -6,12 +6,11 @@ import { keptNote, type KeptSession } from '../../net/keptSession';
 import { hasCommonError, isTokenTimeout, type Reply } from '../../net/request';
 import { signOut } from '../../net/signOut';
 import { showConfirmDialog } from '../../ui';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { LaunchPicture } from '../../ui/LaunchPicture';
 import { initSDKorConfig } from '../home/homeService';
 
 import { completeSession, getUnlockedUserRecord, takeUpSession } from './unlockService';
-import { useAlive } from './useAlive';
-import { useScreenRequest } from './useScreenRequest';
 import { useUnlock } from './useUnlock';
 import { UnlockView, type SignInMode } from './UnlockView';
 
@@ -22,33 +21,32 @@ import { UnlockView, type SignInMode } from './UnlockView';
  */
 export default function UnlockPage() {
   const navigation = useNavigation();
-  const alive = useAlive();
-  const run = useScreenRequest();
+  const exclusive = useExclusiveRequest();
   const [phone, setPhone] = useState<string | undefined>(undefined);
 
   const restore = useCallback(
     (session: KeptSession) =>
-      void run(
-        () => {
-          takeUpSession(session);
-          return getUnlockedUserRecord();
-        },
-        (reply, screen) => {
-          if (hasCommonError(reply)) {
-            // A refused token has gone from the phone already; any other failure keeps it
-            // for the next try, but no half-taken-up session stays behind.
-            signOut({ keepStoredSession: !isTokenTimeout(reply) });
-            return;
-          }
-          if (!completeSession(session, reply as Reply<unknown>)) {
-            signOut({ keepStoredSession: true });
-            showConfirmDialog('zq_network_error');
-            return;
-          }
-          if (screen.current) navigationToBottom(navigation);
-        },
-      ),
-    [navigation, run],
+      void exclusive(() => {
+        takeUpSession(session);
+        return getUnlockedUserRecord();
+      }).then((result) => {
+        if (!result) return;
+        const { reply } = result;
+        if (hasCommonError(reply)) {
+          // A refused token has gone from the phone already; any other failure keeps it
+          // for the next try, but no half-taken-up session stays behind.
+          signOut({ keepStoredSession: !isTokenTimeout(reply) });
+          return;
+        }
+        if (!completeSession(session, reply as Reply<unknown>)) {
+          signOut({ keepStoredSession: true });
+          showConfirmDialog('zq_network_error');
+          return;
+        }
+        // The tabs replace this screen only while it is the one in view.
+        if (navigation.isFocused()) navigationToBottom(navigation);
+      }),
+    [exclusive, navigation],
   );
   const unlock = useUnlock(restore);
 
@@ -57,7 +55,7 @@ export default function UnlockPage() {
     // The home page that would have started them is never shown on this road.
     initSDKorConfig();
     void keptNote().then((note) => {
-      if (!alive.current) return;
+      if (!navigation.isFocused()) return;
       if (!note) {
         goBackToRoot();
         return;
