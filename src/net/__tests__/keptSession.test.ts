@@ -137,14 +137,18 @@ describe('roads that end the kept session', () => {
     await keepSession();
   });
 
-  it('sign-out deletes it (the answer to the offer stays); a change of the way in keeps it', async () => {
+  it('sign-out deletes it (the answer to the offer stays); a change of the way in keeps it, and its token', async () => {
     await markOfferMade();
     signOut({ keepStoredSession: true });
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(kept()).toBe(true);
+    // The server is not asked to end the token the phone still keeps.
+    expect(fakeServer.to('v1/User/logout')).toEqual([]);
+    signInForTest(TEST_TOKEN, TEST_PHONE, expireTime);
     signOut();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(kept()).toBe(false);
+    expect(fakeServer.to('v1/User/logout')).toHaveLength(1);
     expect(keystoreFake.entry(...NOTE)).toBeUndefined();
     expect(keystoreFake.entry(...OFFER)).toBeDefined();
   });
