@@ -1,9 +1,10 @@
 // Where the demo owner's money is, in the browser against the stand-in server: the money
-// figures hidden at will and kept hidden across a reload, and support reached from the
-// withdrawal records.
+// figures hidden at will and kept hidden across a reload, support reached from the
+// withdrawal records, and the ledger's months against the server's entries.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { compareMonths, monthOf, shiftMonth, type YearMonth } from '../../src/util/chinaTime';
 import { ownerApi, shot, signIn, startJourney, WAIT_MS, type OwnerApi, type Page } from '../harness';
 
 const PHONE = '13800138000';
@@ -37,6 +38,15 @@ async function expectText(testID: string, expected: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   assert.equal(last, expected, testID);
+}
+
+/** Back down the stack to the tabs (the browser's Back is the phone's back key). */
+async function backToTabs(): Promise<void> {
+  for (let i = 0; i < 6 && !(await byId('tab.zq_mine').isVisible()); i += 1) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await visible('tab.zq_mine');
 }
 
 const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -77,6 +87,7 @@ describe('the demo owner reaches support', () => {
       Value: string;
     }[];
     const value = (key: string) => params.find((p) => p.Key === key)?.Value ?? '';
+    await backToTabs();
     await byId('tab.zq_main').click();
     await byId('dashboard.cashout').click();
     await byId('cashout.records').click();
@@ -107,5 +118,53 @@ describe('the demo owner reaches support', () => {
     await button('提现有手续费吗？').click();
     await page.getByText('当前手续费率：0.6%', { exact: true }).waitFor({ state: 'visible', timeout: WAIT_MS });
     await shot(page, 'wallet-faq');
+  });
+});
+
+/** What came in and went out in a month by the server's own entries, as yuan with two decimals. */
+function monthTotals(entries: Record<string, unknown>[], month: YearMonth): { income: string; expense: string } {
+  let income = 0;
+  let expense = 0;
+  for (const entry of entries) {
+    if (compareMonths(monthOf(Number(entry.CreatedTime)), month) !== 0) continue;
+    const cents = Math.round(Number(entry.ChangeMoney) * 100);
+    if (entry.ChangeType === 1) income += cents;
+    else expense += cents;
+  }
+  return { income: (income / 100).toFixed(2), expense: (expense / 100).toFixed(2) };
+}
+
+describe('the demo owner reads the ledger', () => {
+  test('资金流水: each month\'s totals are the server\'s entries of that month, and the newest entry left today\'s balance', async () => {
+    const entries = ((await api.get('v1/User/moneyList', { limit: '1000' })).list ?? []) as Record<string, unknown>[];
+    const main = await api.get('v1/User/index');
+    await backToTabs();
+    await byId('tab.zq_mine').click();
+    await byId('mine.ledger').click();
+    await visible('ledger');
+    let month = monthOf(Date.now() / 1000);
+    const expectedNow = monthTotals(entries, month);
+    await expectText('ledger.total.income', expectedNow.income);
+    await expectText('ledger.total.expense', expectedNow.expense);
+    // The newest entry (early in a month there may be none yet) left today's balance.
+    const newest = monthOf(Number(entries[0].CreatedTime));
+    const checkNewest = async () => {
+      if (compareMonths(month, newest) === 0) await expectText('ledger.entry.0.aside', `余额 ${String(main.Balance)}`);
+    };
+    await checkNewest();
+    await shot(page, 'wallet-ledger');
+
+    // Back through the months that hold a withdrawal and its return.
+    for (let back = 1; back <= 2; back += 1) {
+      month = shiftMonth(month, -1);
+      await button('上个月').click();
+      const expected = monthTotals(entries, month);
+      await expectText('ledger.total.income', expected.income);
+      await expectText('ledger.total.expense', expected.expense);
+      await checkNewest();
+    }
+    await page.getByRole('tab', { name: '支出', exact: true }).click();
+    await expectText('ledger.total.income', '0.00');
+    await shot(page, 'wallet-ledger-expense');
   });
 });

@@ -126,6 +126,26 @@ export function creditBedIncome(ctx: Ctx, o: OrderRow, cents: number, time = ctx
   return id;
 }
 
+/**
+ * Writes each entry's balance before it in time order. The demo world is made order by
+ * order, so its entries are written out of time order, and the balances they were written
+ * with would not follow from one entry to the next as a live ledger's do.
+ */
+export function balancesInTimeOrder(ctx: Ctx): void {
+  const owners = ctx.db.prepare('SELECT DISTINCT Uid FROM money_entries').all() as { Uid: number }[];
+  const entries = ctx.db.prepare(
+    'SELECT Id, ChangeType, ChangeCents FROM money_entries WHERE Uid = ? AND IsDelete = 0 ORDER BY CreatedTime, Id',
+  );
+  const write = ctx.db.prepare('UPDATE money_entries SET OldBalanceCents = ? WHERE Id = ?');
+  for (const { Uid } of owners) {
+    let balance = 0;
+    for (const e of entries.all(Uid) as { Id: number; ChangeType: number; ChangeCents: number }[]) {
+      write.run(balance, e.Id);
+      balance += e.ChangeType === CREDIT ? e.ChangeCents : -e.ChangeCents;
+    }
+  }
+}
+
 export function postInvestMessage(ctx: Ctx, buyer: UserRow, num: number, time?: number): void {
   const name = maskName(buyer.RealName || buyer.NickName);
   ctx.db

@@ -5,7 +5,7 @@ import { DAY } from './calendar.ts';
 import { type Ctx, tx } from './context.ts';
 import { randomHex } from './crypto.ts';
 import { CONTRACT_NAMES, type ContractKey } from './esign.ts';
-import { creditBedIncome, DAILY_BED_INCOME_CENTS } from './ledger.ts';
+import { balancesInTimeOrder, creditBedIncome, DAILY_BED_INCOME_CENTS } from './ledger.ts';
 import { confirmPayment, complete, deliver, startEarnings } from './operatorActions.ts';
 import { cancel, chooseMode, createOrder, getOrderById, MODE, type OrderRow, reportTransfer, SIGN } from './orders.ts';
 import { createOwner } from './owners.ts';
@@ -148,6 +148,7 @@ export function seedDemo(ctx: Ctx): void {
     createOrder(ago(2), zhao, 1);
 
     owner(PLAIN_PHONE, 5, { nickName: '悦悦', realName: '孙悦', joinCode: 'SY3T2W' }, false);
+    balancesInTimeOrder(ctx);
 
     // The moves above wrote their messages as they went. What happened before the last two
     // days has been read; nothing of the demo's past is pushed.

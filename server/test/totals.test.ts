@@ -126,4 +126,25 @@ describe('totals hold over the rows', () => {
     );
     assert.deepEqual([cents(info.money.FrozenMoney), cents(accounts.FrozenMoney), cents(accounts.Withdrawing)], [frozen, frozen, frozen]);
   });
+
+});
+
+describe('the demo ledger', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('runs in time order: each entry starts from the balance the one before it left, ending at the balance', async () => {
+    const token = await s.login(DEMO);
+    const entries = (await s.get('v1/User/moneyList', { limit: '1000' }, token)).data.list.reverse();
+    assert.ok(entries.some((m: any) => m.RelationType === 3) && entries.some((m: any) => m.RelationType === 4));
+    let balance = 0;
+    for (const m of entries) {
+      assert.equal(cents(m.OldBalance), balance, `entry ${m.Id} (${m.ChangeReason})`);
+      balance += (m.ChangeType === 1 ? 1 : -1) * cents(m.ChangeMoney);
+    }
+    assert.equal(balance, cents((await s.get('v1/User/index', {}, token)).data.Balance));
+  });
 });

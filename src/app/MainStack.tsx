@@ -22,6 +22,7 @@ import {
   RulesViewer,
   SetUp,
   SharedInfo,
+  MoneyLedger,
   SupportFaq,
 } from './deferredScreens';
 import {
@@ -83,6 +84,7 @@ export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
   { name: SCREEN_NAME.COLLECTED_INFO, component: CollectedInfo, header: { title: SCREEN_NAME.COLLECTED_INFO, background: GREY_HEADER } },
   { name: SCREEN_NAME.SHARED_INFO, component: SharedInfo, header: { title: SCREEN_NAME.SHARED_INFO, background: GREY_HEADER } },
   { name: SCREEN_NAME.SUPPORT_FAQ, component: SupportFaq, header: { title: 'zq_support_faq', background: GREY_HEADER } },
+  { name: SCREEN_NAME.MONEY_LEDGER, component: MoneyLedger, header: { title: 'zq_ledger' } },
 ];
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

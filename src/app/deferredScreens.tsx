@@ -22,6 +22,7 @@ export const InvestmentAdvisor: ComponentType = deferredScreen(() => require('..
 export const InvestmentDetails: ComponentType = deferredScreen(() => require('../screens/mine/InvestmentDetails') as ScreenModule);
 export const Membership: ComponentType = deferredScreen(() => require('../screens/mine/Membership') as ScreenModule);
 export const MinePage: ComponentType = deferredScreen(() => require('../screens/mine/MinePage') as ScreenModule);
+export const MoneyLedger: ComponentType = deferredScreen(() => require('../screens/mine/MoneyLedger') as ScreenModule);
 export const MyContract: ComponentType = deferredScreen(() => require('../screens/mine/MyContract') as ScreenModule);
 export const OrderHome: ComponentType = deferredScreen(() => require('../screens/order/OrderHome') as ScreenModule);
 export const PayOrder: ComponentType = deferredScreen(() => require('../screens/order/PayOrder') as ScreenModule);

@@ -57,6 +57,7 @@ const MAIN_PATHS: PathConfigMap<MainStackParamList> = {
   [SCREEN_NAME.COLLECTED_INFO]: 'privacy/collected',
   [SCREEN_NAME.SHARED_INFO]: 'privacy/shared',
   [SCREEN_NAME.SUPPORT_FAQ]: 'support/faq',
+  [SCREEN_NAME.MONEY_LEDGER]: 'ledger',
 };
 
 const ROOT_PATHS: PathConfigMap<RootStackParamList> = {

@@ -205,6 +205,10 @@ export function gotoSupportFaq(): void {
   push(undefined, SCREEN_NAME.SUPPORT_FAQ);
 }
 
+export function gotoMoneyLedger(): void {
+  push(undefined, SCREEN_NAME.MONEY_LEDGER);
+}
+
 export function gotoMyPartner(_ignored?: unknown): void {
   push(undefined, SCREEN_NAME.MY_PARTNER);
 }

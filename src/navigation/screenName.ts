@@ -54,6 +54,7 @@ export const SCREEN_NAME = {
   COLLECTED_INFO: 'zq_collected_info_list',
   SHARED_INFO: 'zq_shared_info_list',
   SUPPORT_FAQ: 'supportFaq',
+  MONEY_LEDGER: 'moneyLedger',
 } as const;
 
 export type ScreenKey = keyof typeof SCREEN_NAME;
@@ -109,6 +110,7 @@ export type MainStackParamList = SharedStackParamList & {
   [SCREEN_NAME.COLLECTED_INFO]: undefined;
   [SCREEN_NAME.SHARED_INFO]: undefined;
   [SCREEN_NAME.SUPPORT_FAQ]: undefined;
+  [SCREEN_NAME.MONEY_LEDGER]: undefined;
 };
 
 export type RootStackParamList = SharedStackParamList & {

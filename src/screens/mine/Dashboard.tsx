@@ -8,7 +8,7 @@ import ZText from '../../i18n/ZText';
 import { useFigureMask } from '../../net/figureMask';
 import { defaultUserMain } from '../../net/records';
 import type { UserInfoRecord, UserMainRecord } from '../../net/records';
-import { gotoCashTopNav, gotoIncomeDetails, gotoInvestmentDetails, gotoRoomNumbers } from '../../navigation';
+import { gotoCashTopNav, gotoIncomeDetails, gotoInvestmentDetails, gotoMoneyLedger, gotoRoomNumbers } from '../../navigation';
 import { memoRow } from '../../ui/CommonFlatList';
 import { FigureMaskButton, FigureText } from '../../ui/FigureText';
 import { useOpenedQuery } from '../../ui/screenQueries';
@@ -165,6 +165,7 @@ export default function Dashboard() {
           betCount={figure(userMain, 'BedNum')}
           balance={figure(userMain, 'Balance')}
           onPress={() => gotoInvestmentDetails()}
+          onBalancePress={() => gotoMoneyLedger()}
         />
         <Grade
           dataSource={GRADE_LADDER}

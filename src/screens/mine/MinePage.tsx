@@ -11,6 +11,7 @@ import {
   gotoInviteFriend,
   gotoMerbership,
   gotoMyContract,
+  gotoMoneyLedger,
   gotoMyPartner,
   gotoSetup,
 } from '../../navigation';
@@ -131,11 +132,24 @@ export default function MinePage() {
       </View>
 
       <View style={styles.balanceCard} testID="mine.balance">
-        <View style={styles.balanceCaption}>
-          <ZText text="zq_invest_cashout_label" style={styles.balanceLabel} />
-          <FigureMaskButton testID="mine.mask" />
+        <View style={styles.balanceFigure}>
+          <View style={styles.balanceCaption}>
+            <ZText text="zq_invest_cashout_label" style={styles.balanceLabel} />
+            <FigureMaskButton testID="mine.mask" />
+          </View>
+          <FigureText text={balance} style={styles.balanceValue} testID="mine.balance.value" />
         </View>
-        <FigureText text={balance} style={styles.balanceValue} testID="mine.balance.value" />
+        <Pressable
+          onPress={() => gotoMoneyLedger()}
+          accessibilityRole="button"
+          accessibilityLabel={translateDefault('zq_ledger')}
+          hitSlop={8}
+          style={styles.ledgerLink}
+          testID="mine.ledger"
+        >
+          <ZText text="zq_ledger" style={styles.ledgerText} />
+          <Image source={ASSETS_IMAGES.GRE_ARROW} style={styles.ledgerArrow} resizeMode="contain" />
+        </Pressable>
       </View>
 
       <View style={styles.fellows}>
@@ -269,12 +283,31 @@ const styles = StyleSheet.create({
     color: '#999999',
   },
   balanceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginHorizontal: sizeAdapter(16),
     marginTop: sizeAdapter(12),
     paddingHorizontal: sizeAdapter(16),
     paddingVertical: sizeAdapter(14),
     borderRadius: sizeAdapter(10),
     backgroundColor: '#FFFFFF',
+  },
+  balanceFigure: {
+    flex: 1,
+  },
+  ledgerLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: sizeAdapter(6),
+  },
+  ledgerText: {
+    fontSize: sizeAdapter(14),
+    color: '#333333',
+  },
+  ledgerArrow: {
+    width: sizeAdapter(14),
+    height: sizeAdapter(14),
+    marginLeft: sizeAdapter(2),
   },
   balanceCaption: {
     flexDirection: 'row',

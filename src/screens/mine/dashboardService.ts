@@ -48,6 +48,13 @@ export function getIncomeListData(): Promise<RequestResult<PagedList<MoneyEntry>
   });
 }
 
+/** One page (counted from 0) of every money entry of the owner, newest first. */
+export function getMoneyPage(page: number, limit: number): Promise<RequestResult<PagedList<MoneyEntry>>> {
+  return GETWithToken<PagedList<MoneyEntry>>(endpoint('moneyList'), {
+    params: { limit: String(limit), page: String(page) },
+  });
+}
+
 export interface GradeResult {
   gradNum: number;
   gradProgress: number;

@@ -8,6 +8,7 @@ import { orderKeys } from '../order/orderQueries';
 
 import { cashoutKeys } from './cashoutQueries';
 import { dashboardKeys } from './dashboardQueries';
+import { ledgerKeys } from './ledgerQueries';
 
 const MONEY_FIGURES: readonly QueryKey[] = [
   dashboardKeys.userInfo(),
@@ -20,6 +21,7 @@ const MONEY_FIGURES: readonly QueryKey[] = [
   dashboardKeys.investment(),
   cashoutKeys.balance(),
   cashoutKeys.withdrawals(),
+  ledgerKeys.entries(),
   orderKeys.all(),
   orderKeys.payAccounts(),
 ];

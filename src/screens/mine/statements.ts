@@ -2,8 +2,10 @@
 // CSV file that spreadsheet programs open with the Chinese intact.
 import { translateDefault, type MessageKey } from '../../i18n';
 import { parseTime } from '../../util';
+import { chinaMinuteText, monthOf, monthStart, shiftMonth } from '../../util/chinaTime';
 
 import { toNumber } from './earningsService';
+import { centsText, type LedgerRow } from './ledgerModel';
 import type { InvestmentOrder, MoneyEntry } from './mineRecords';
 import { shownValue } from './mineRecords';
 
@@ -16,7 +18,7 @@ export const STATEMENT_PERIODS: { period: StatementPeriod; label: MessageKey; sl
   { period: 'all', label: 'zq_period_all', slug: 'all' },
 ];
 
-export type StatementKind = 'income' | 'investment';
+export type StatementKind = 'income' | 'investment' | 'ledger';
 
 /** One line of a statement. */
 export interface StatementRow {
@@ -26,10 +28,16 @@ export interface StatementRow {
   /** A plain number, negative for money that left the account. */
   amount: string;
   orderSn: string;
+  /** The balance the movement left (the ledger's statement only). */
+  balance?: string;
 }
 
-/** [start, end) of the period in Unix seconds, local time; nothing for all entries. */
-export function periodRange(period: StatementPeriod, now: Date): [number, number] | undefined {
+/**
+ * [start, end) of the period in Unix seconds, local time; nothing for all entries. The
+ * ledger's periods are the platform's (China Standard Time), as its screen's months are.
+ */
+export function periodRange(period: StatementPeriod, now: Date, kind: StatementKind = 'income'): [number, number] | undefined {
+  if (kind === 'ledger') return chinaPeriodRange(period, now);
   const y = now.getFullYear();
   const m = now.getMonth();
   const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -76,9 +84,34 @@ export function investmentRows(orders: readonly InvestmentOrder[]): StatementRow
   }));
 }
 
+/** The ledger's rows as its screen shows them: the kind's name, signed amounts and the balance after each. */
+export function ledgerStatementRows(rows: readonly LedgerRow[]): StatementRow[] {
+  return rows.map((row) => ({
+    time: row.time,
+    type: translateDefault(row.type),
+    amount: row.cents === undefined ? '' : centsText(row.credit ? row.cents : -row.cents),
+    orderSn: row.orderSn,
+    balance: row.balanceCents === undefined ? '' : centsText(row.balanceCents),
+  }));
+}
+
+function chinaPeriodRange(period: StatementPeriod, now: Date): [number, number] | undefined {
+  const month = monthOf(now.getTime() / 1000);
+  switch (period) {
+    case 'thisMonth':
+      return [monthStart(month), monthStart(shiftMonth(month, 1))];
+    case 'lastMonth':
+      return [monthStart(shiftMonth(month, -1)), monthStart(month)];
+    case 'thisYear':
+      return [monthStart({ year: month.year, month: 1 }), monthStart({ year: month.year + 1, month: 1 })];
+    case 'all':
+      return undefined;
+  }
+}
+
 /** The rows whose time falls into the period, in the order received. */
-export function rowsInPeriod(rows: readonly StatementRow[], period: StatementPeriod, now: Date): StatementRow[] {
-  const range = periodRange(period, now);
+export function rowsInPeriod(rows: readonly StatementRow[], period: StatementPeriod, now: Date, kind: StatementKind = 'income'): StatementRow[] {
+  const range = periodRange(period, now, kind);
   if (!range) return [...rows];
   return rows.filter((row) => row.time >= range[0] && row.time < range[1]);
 }
@@ -101,14 +134,23 @@ function numberCell(value: string): string {
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
 
-/** The CSV text: a byte-order mark, the header, one line per row (date, type, amount, order number). */
-export function statementCsv(rows: readonly StatementRow[]): string {
-  const header = (['zq_csv_date', 'zq_csv_type', 'zq_csv_amount', 'zq_csv_order_sn'] as const).map((key) =>
-    translateDefault(key),
-  );
-  const lines = rows.map((row) =>
-    [textCell(row.time > 0 ? parseTime(row.time) : ''), textCell(row.type), numberCell(row.amount), textCell(row.orderSn)].join(','),
-  );
+/**
+ * The CSV text: a byte-order mark, the header, one line per row (date, type, amount, order
+ * number). The ledger's statement has the columns of its screen: the time to the minute in
+ * the platform's calendar, and the balance after each movement last.
+ */
+export function statementCsv(rows: readonly StatementRow[], kind: StatementKind = 'income'): string {
+  const ledger = kind === 'ledger';
+  const keys: MessageKey[] = ledger
+    ? ['zq_csv_time', 'zq_csv_type', 'zq_csv_amount', 'zq_csv_order_sn', 'zq_csv_balance']
+    : ['zq_csv_date', 'zq_csv_type', 'zq_csv_amount', 'zq_csv_order_sn'];
+  const header = keys.map((key) => translateDefault(key));
+  const when = (time: number) => (time <= 0 ? '' : ledger ? chinaMinuteText(time) : parseTime(time));
+  const lines = rows.map((row) => {
+    const cells = [textCell(when(row.time)), textCell(row.type), numberCell(row.amount), textCell(row.orderSn)];
+    if (ledger) cells.push(numberCell(row.balance ?? ''));
+    return cells.join(',');
+  });
   return `${BOM}${[header.join(','), ...lines].join(LINE_END)}${LINE_END}`;
 }
 

@@ -8,15 +8,17 @@ export interface BedCountProps {
   betCount: number | string;
   balance: string;
   onPress?: () => void;
+  /** Makes the balance half a button (to the ledger). */
+  onBalancePress?: () => void;
 }
 
 /** Invested beds (tappable) beside the withdrawable balance. */
-export default function BedCount({ betCount, balance, onPress }: BedCountProps) {
+export default function BedCount({ betCount, balance, onPress, onBalancePress }: BedCountProps) {
   return (
     <View style={styles.row}>
       <FigureHalves
         left={{ value: String(betCount), label: 'zq_invest_bed_label', onPress, testID: 'dashboard.beds' }}
-        right={{ value: balance, label: 'zq_invest_cashout_label', testID: 'dashboard.balance', money: true }}
+        right={{ value: balance, label: 'zq_invest_cashout_label', onPress: onBalancePress, testID: 'dashboard.balance', money: true }}
       />
     </View>
   );

@@ -10,19 +10,29 @@ export interface EntryRowProps {
   title: string;
   date: string;
   amount: string;
+  /** Drawn under the date, when given (`.note`). */
+  note?: string;
+  /** A second money figure under the amount, when given (`.aside`). */
+  aside?: string;
+  /** Colour of the amount where it differs from the plain text's. */
+  amountColor?: string;
   /** The row's id; its parts are `.title`, `.date` and `.amount`. */
   testID: string;
 }
 
 /** A money movement: title over date at the left, the amount at the right. Not tappable. */
-export default function EntryRow({ title, date, amount, testID }: EntryRowProps) {
+export default function EntryRow({ title, date, amount, note, aside, amountColor, testID }: EntryRowProps) {
   return (
     <View style={styles.entry} testID={testID}>
       <View style={styles.text}>
         <ZText text={title} style={styles.title} numberOfLines={1} testID={`${testID}.title`} />
         <ZText text={date} style={styles.date} testID={`${testID}.date`} />
+        {note ? <ZText text={note} style={styles.date} numberOfLines={1} testID={`${testID}.note`} /> : null}
       </View>
-      <FigureText text={amount} style={styles.amount} testID={`${testID}.amount`} />
+      <View style={styles.figures}>
+        <FigureText text={amount} style={[styles.amount, amountColor ? { color: amountColor } : null]} testID={`${testID}.amount`} />
+        {aside ? <FigureText text={aside} style={styles.date} testID={`${testID}.aside`} /> : null}
+      </View>
     </View>
   );
 }
@@ -39,6 +49,9 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     marginRight: sizeAdapter(10),
+  },
+  figures: {
+    alignItems: 'flex-end',
   },
   title: {
     fontSize: sizeAdapter(14),
