@@ -242,6 +242,20 @@ export async function shot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/**
+ * The browser's Back as a user presses it. The app puts its current history entry back
+ * after each press (src/platform/browserHistory.web.ts); on a busy machine a second
+ * press can come before that and would leave the app, so wait until the entry is back.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (window.history.state as Record<string, unknown> | null)?.lumoraEntry === 'current',
+    undefined,
+    { timeout: WAIT_MS },
+  );
+}
+
 /** The visible elements whose whole text is `text`; the last one is drawn on top. */
 function visibleText(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });

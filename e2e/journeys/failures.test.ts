@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  browserBack,
   launchBrowser,
   shot,
   skipLaunch,
@@ -529,7 +530,7 @@ describe('malformed replies on every main screen', { concurrency: 3 }, () => {
         this.fresh = false;
         return;
       }
-      for (let i = 0; i < visit.back; i += 1) await page.goBack();
+      for (let i = 0; i < visit.back; i += 1) await browserBack(page);
       await waitScreen(page, visit.from as string);
       // A tab shown again reloads with real replies, all but the dashboard.
       this.fresh = visit.from !== TAB.main;

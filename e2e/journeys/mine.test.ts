@@ -11,7 +11,7 @@ import { describe, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { ARTIFACTS_DIR, shot, signIn, startJourney, tapText, WAIT_MS, waitText, type Page } from '../harness';
+import { ARTIFACTS_DIR, browserBack, shot, signIn, startJourney, tapText, WAIT_MS, waitText, type Page } from '../harness';
 
 const PHONE = '13800138000';
 const PASSWORD = 'abc123';
@@ -79,7 +79,7 @@ async function expectText(testID: string, expected: string): Promise<void> {
 }
 
 async function back(): Promise<void> {
-  await page.goBack();
+  await browserBack(page);
 }
 
 /** Waits until the element stands still at the left edge (a swiped page has settled). */
@@ -309,9 +309,6 @@ describe('earnings of the demo owner', () => {
     await byId('cashout.records').click();
     await expectText('cashoutRecord.card.0.state', '提现已到账并确认');
     await back();
-    // The app puts its history entry back after each Back; a second Back before that
-    // would leave the app, so wait for the cash-out screen first.
-    await visible('cashout.records');
     await back();
     await visible('dashboard');
   });

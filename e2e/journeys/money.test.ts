@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { ROOT, shot, signIn, startJourney, WAIT_MS, waitTestId, waitText, type Page } from '../harness';
+import { browserBack, ROOT, shot, signIn, startJourney, WAIT_MS, waitTestId, waitText, type Page } from '../harness';
 
 const PASSWORD = 'abc123';
 const DEMO = '13800138000';
@@ -174,8 +174,8 @@ describe('the demo owner', () => {
     await shot(page, 'money-03-verified-profile');
     await card.click();
     assert.equal(await card.inputValue(), bankId);
-    await page.goBack();
-    await page.goBack();
+    await browserBack(page);
+    await browserBack(page);
     await waitTestId(page, 'mine');
   });
 
