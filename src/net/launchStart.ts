@@ -21,7 +21,7 @@ export type LaunchNext = 'home' | 'unlock' | 'guide' | 'consent';
 let started: Promise<LaunchNext> | undefined;
 
 /** A session is kept, has not run out, and the fingerprint or face that opens it is enrolled. */
-async function unlockable(): Promise<boolean> {
+export async function unlockable(): Promise<boolean> {
   return (await biometricSignInReady()) && (await keptNote()) !== undefined;
 }
 

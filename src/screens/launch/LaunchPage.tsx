@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 
 import { STORAGE_KEY } from '../../config';
 import { navigationToHome, navigationToUnlock, preloadHome } from '../../navigation/navigationService';
-import { INSTALLED_FLAG, takeLaunch } from '../../net/launchStart';
+import { INSTALLED_FLAG, takeLaunch, unlockable } from '../../net/launchStart';
 import { saveStorageData } from '../../net/storage';
 import { addOverlay, removeOverlay } from '../../ui/dialogService';
 import { LaunchPicture } from '../../ui/LaunchPicture';
@@ -39,7 +39,13 @@ export default function LaunchPage() {
       if (!live) return;
       if (next === 'home') toHome();
       else if (next === 'unlock') navigationToUnlock(navigation);
-      else if (next === 'consent') showSettlement(toHome);
+      // A policy agreed to anew leads on as the start would have: to the unlock screen
+      // while a session is kept.
+      else if (next === 'consent') {
+        showSettlement(() => {
+          void unlockable().then((unlock) => (unlock ? navigationToUnlock(navigation) : toHome()));
+        });
+      }
       else setGuideShown(true);
     });
     return () => {

@@ -178,6 +178,18 @@ describe('the privacy consent', () => {
     expect(service.getCurrentRoutName()).toBe(asked ? SCREEN_NAME.LAUNCH : SCREEN_NAME.HOME);
   });
 
+  it('agreed to anew, leads to the unlock screen while a session is kept', async () => {
+    signInForTest(TEST_TOKEN, TEST_PHONE, inAWeek());
+    await keepSession();
+    clearLoginCache();
+    await start({ first_install: 'hasInstall', show_settlement: '1', privacy_version: '0.9' });
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('settlement.agree'));
+    await flush();
+    await flush();
+    expect(service.getCurrentRoutName()).toBe(SCREEN_NAME.UNLOCK);
+  });
+
   it('on Android "不同意并退出？" ends the app at once and stores nothing', async () => {
     await start();
     await advance(1200);
