@@ -21,8 +21,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // readers; the dialog tests check that marking on its own.
 configure({ defaultIncludeHiddenElements: true });
 
-// The cache tells the screens of a reply on a timer of its own; in a test that redraw is
-// wrapped like every other, so a screen is tested as the user would see it.
+// The cache tells the screens of a reply on a timer of its own (the library's default;
+// the app root runs it in a microtask instead, which only changes when the redraw
+// comes); in a test that redraw is wrapped like every other, so a screen is tested as
+// the user would see it.
 notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });

@@ -8,8 +8,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
-import { setAppQueryClient } from '../net/appQueryClient';
-import { createQueryClient } from '../net/serverState';
+import { startAppServerState } from '../net/serverState';
 import { OverlayHost } from '../ui/dialogService';
 import { initAppContainerRef } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/screenName';
@@ -25,18 +24,12 @@ const THEME: Theme = {
 
 const containerRef = createNavigationContainerRef<RootStackParamList>();
 
-function startServerState() {
-  const client = createQueryClient();
-  setAppQueryClient(client);
-  return client;
-}
-
 /**
  * The app's one cache of server state around the dialogs and the navigation container
  * with the status bar and the root stack, which opens on the launch page.
  */
 export function AppTree() {
-  const [queryClient] = useState(startServerState);
+  const [queryClient] = useState(startAppServerState);
   // Handed over before the container shows, so that code outside the screens (the
   // request layer, dialogs) can navigate from the first screen on.
   initAppContainerRef(containerRef);

@@ -2,10 +2,11 @@
 // function wraps a request function (which stays the one place that talks to the server)
 // and throws when the reply is not a success, so a failed refresh keeps the data last
 // loaded and the common error handling runs in one place, the cache's error handler.
-import { QueryCache, QueryClient, type Query, type QueryFunctionContext } from '@tanstack/react-query';
+import { notifyManager, QueryCache, QueryClient, type Query, type QueryFunctionContext } from '@tanstack/react-query';
 
 import { isPlainObject } from '../util/objects';
 
+import { setAppQueryClient } from './appQueryClient';
 import { hasCommonError, isBusinessRequestSuccess, isRequestError } from './request';
 import type { Reply, RequestResult } from './request';
 import { isLoginSuccess } from './session';
@@ -127,4 +128,18 @@ export function createQueryClient(settings: QueryClientSettings = {}): QueryClie
       },
     },
   });
+}
+
+/**
+ * The running app's one cache, made by the root of the navigation tree and reachable from
+ * outside the screens (`appQueryClient`). Its news reaches the screens in a microtask of
+ * the task that brought it rather than on a timer of its own: the redraw then joins the
+ * one React has scheduled (a tab switch and its list's refresh state draw as one commit)
+ * instead of waiting behind the frame's other work.
+ */
+export function startAppServerState(): QueryClient {
+  notifyManager.setScheduler(queueMicrotask);
+  const client = createQueryClient();
+  setAppQueryClient(client);
+  return client;
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
-import { renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
+import { confirmDialog, renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
 import Dashboard, { GRADE_LADDER } from '../Dashboard';
 import { dashboardKeys } from '../dashboardQueries';
 import { moneyMoved } from '../moneyFigures';
@@ -190,19 +190,25 @@ describe('between owners', () => {
     expect(screen.queryByText('南山酒店')).toBeNull();
   });
 
-  it('a login timed out on a pull takes the figures off the screen beneath its dialog', async () => {
+  it('a login timed out on a pull drops the session and every cached figure, asks nothing more and leads home', async () => {
     serve();
-    renderDashboard();
+    const harness = renderDashboard();
     await waitFor(() => expect(text('dashboard.balance.value')).toBe('60.59'));
     serve({ 'v1/User/index': { code: 20004, msg: 'expired' } });
     await act(async () => screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh());
     expect(await screen.findByText('登录超时')).toBeTruthy();
-    await waitFor(() => expect(text('dashboard.balance.value')).toBe('-'));
-    expect(text('dashboard.income.value')).toBe('-');
+    // Nothing of the owner is cached any more (a screen still drawn may ask anew, and is refused).
+    const ownersData = testQueryClient()
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.queryKey[0] === 'owner' && query.state.data !== undefined);
+    expect(ownersData).toEqual([]);
     // Nothing more goes out without the session.
     const sent = fakeServer.requests.length;
     await settle();
     expect(fakeServer.requests).toHaveLength(sent);
+    confirmDialog('登录超时');
+    await waitFor(() => expect(harness.current()).toBe('ROOT'));
   });
 });
 
