@@ -1,6 +1,7 @@
 // Where the demo owner's money is, in the browser against the stand-in server: the money
 // figures hidden at will and kept hidden across a reload, support reached from the
-// withdrawal records, and the ledger's months against the server's entries.
+// withdrawal records, and the ledger's and the income calendar's months against the
+// server's entries and totals.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -166,5 +167,38 @@ describe('the demo owner reads the ledger', () => {
     await page.getByRole('tab', { name: '支出', exact: true }).click();
     await expectText('ledger.total.income', '0.00');
     await shot(page, 'wallet-ledger-expense');
+  });
+});
+
+describe('the demo owner reads the income calendar', () => {
+  test('收益日历: this month\'s total is the month\'s income, last month\'s the comparison\'s, an older one the ledger\'s income; a day lists its entries', async () => {
+    const totals = await api.get('v1/Index/indexIncomeTotal');
+    const compare = await api.get('v1/Analysis/myIncomeCompaire');
+    const entries = ((await api.get('v1/User/moneyList', { limit: '1000' })).list ?? []) as Record<string, unknown>[];
+    const yuan = (value: unknown) => (Math.round(Number(value) * 100) / 100).toFixed(2);
+    await backToTabs();
+    await byId('tab.zq_main').click();
+    await byId('dashboard.calendar').click();
+    await visible('calendar');
+    await expectText('calendar.total', yuan((totals.month as Record<string, unknown>).money));
+    await shot(page, 'wallet-calendar');
+
+    await button('上个月').click();
+    await expectText('calendar.total', yuan(compare.LastMonthIncome));
+    // A day with income lists its entries, which add up to the day's figure.
+    const day = page.getByTestId(/^calendar\.day\.\d+$/).filter({ hasText: '.' }).first();
+    await day.click();
+    const dayTotal = (await byId('calendar.entries.total').innerText()).replace('+', '');
+    const amounts = await page.getByTestId(/^calendar\.entries\.\d+\.amount$/).allInnerTexts();
+    assert.ok(amounts.length > 0);
+    assert.equal(amounts.reduce((sum, text) => sum + Math.round(Number(text.replace('+', '')) * 100), 0), Math.round(Number(dayTotal) * 100));
+    await shot(page, 'wallet-calendar-day');
+
+    const older = shiftMonth(monthOf(Date.now() / 1000), -2);
+    await button('上个月').click();
+    const income = entries.filter(
+      (e) => e.ChangeType === 1 && [5, 6, 8].includes(Number(e.RelationType)) && compareMonths(monthOf(Number(e.CreatedTime)), older) === 0,
+    );
+    await expectText('calendar.total', (income.reduce((sum, e) => sum + Math.round(Number(e.ChangeMoney) * 100), 0) / 100).toFixed(2));
   });
 });

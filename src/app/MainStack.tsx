@@ -13,6 +13,7 @@ import {
   CashOutRecord,
   CollectedInfo,
   EditInfo,
+  IncomeCalendar,
   IncomeDetails,
   InvestmentAdvisor,
   InvestmentDetails,
@@ -85,6 +86,7 @@ export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
   { name: SCREEN_NAME.SHARED_INFO, component: SharedInfo, header: { title: SCREEN_NAME.SHARED_INFO, background: GREY_HEADER } },
   { name: SCREEN_NAME.SUPPORT_FAQ, component: SupportFaq, header: { title: 'zq_support_faq', background: GREY_HEADER } },
   { name: SCREEN_NAME.MONEY_LEDGER, component: MoneyLedger, header: { title: 'zq_ledger' } },
+  { name: SCREEN_NAME.INCOME_CALENDAR, component: IncomeCalendar, header: { title: 'zq_income_calendar' } },
 ];
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

@@ -17,6 +17,7 @@ export const SetUp: ComponentType = deferredScreen(() => require('../screens/acc
 export const UnlockPage: ComponentType = deferredScreen(() => require('../screens/account/UnlockPage') as ScreenModule);
 export const RulesViewer: ComponentType = deferredScreen(() => require('../screens/home/RulesViewer') as ScreenModule);
 export const CashOutRecord: ComponentType = deferredScreen(() => require('../screens/mine/CashOutRecord') as ScreenModule);
+export const IncomeCalendar: ComponentType = deferredScreen(() => require('../screens/mine/IncomeCalendar') as ScreenModule);
 export const IncomeDetails: ComponentType = deferredScreen(() => require('../screens/mine/IncomeDetails') as ScreenModule);
 export const InvestmentAdvisor: ComponentType = deferredScreen(() => require('../screens/mine/InvestmentAdvisor') as ScreenModule);
 export const InvestmentDetails: ComponentType = deferredScreen(() => require('../screens/mine/InvestmentDetails') as ScreenModule);

@@ -58,6 +58,7 @@ const MAIN_PATHS: PathConfigMap<MainStackParamList> = {
   [SCREEN_NAME.SHARED_INFO]: 'privacy/shared',
   [SCREEN_NAME.SUPPORT_FAQ]: 'support/faq',
   [SCREEN_NAME.MONEY_LEDGER]: 'ledger',
+  [SCREEN_NAME.INCOME_CALENDAR]: 'income/calendar',
 };
 
 const ROOT_PATHS: PathConfigMap<RootStackParamList> = {

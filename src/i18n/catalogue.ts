@@ -495,6 +495,19 @@ export const catalogue = {
   zq_day_unit: '日',
   zq_prev_month: '上个月',
   zq_next_month: '下个月',
+  // The income calendar.
+  zq_income_calendar: '收益日历',
+  zq_calendar_income: '收益(元)',
+  zq_calendar_today: '今天',
+  zq_calendar_pick_day: '点击日期查看当日收益明细',
+  zq_calendar_day_empty: '当日暂无收益',
+  zq_weekday_1: '一',
+  zq_weekday_2: '二',
+  zq_weekday_3: '三',
+  zq_weekday_4: '四',
+  zq_weekday_5: '五',
+  zq_weekday_6: '六',
+  zq_weekday_7: '日',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

@@ -209,6 +209,10 @@ export function gotoMoneyLedger(): void {
   push(undefined, SCREEN_NAME.MONEY_LEDGER);
 }
 
+export function gotoIncomeCalendar(): void {
+  push(undefined, SCREEN_NAME.INCOME_CALENDAR);
+}
+
 export function gotoMyPartner(_ignored?: unknown): void {
   push(undefined, SCREEN_NAME.MY_PARTNER);
 }

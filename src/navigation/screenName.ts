@@ -55,6 +55,7 @@ export const SCREEN_NAME = {
   SHARED_INFO: 'zq_shared_info_list',
   SUPPORT_FAQ: 'supportFaq',
   MONEY_LEDGER: 'moneyLedger',
+  INCOME_CALENDAR: 'incomeCalendar',
 } as const;
 
 export type ScreenKey = keyof typeof SCREEN_NAME;
@@ -111,6 +112,7 @@ export type MainStackParamList = SharedStackParamList & {
   [SCREEN_NAME.SHARED_INFO]: undefined;
   [SCREEN_NAME.SUPPORT_FAQ]: undefined;
   [SCREEN_NAME.MONEY_LEDGER]: undefined;
+  [SCREEN_NAME.INCOME_CALENDAR]: undefined;
 };
 
 export type RootStackParamList = SharedStackParamList & {

@@ -100,7 +100,7 @@ describe('the route table', () => {
       'investmentAdvisor', 'dataStatistics', 'myContract', 'zq_order_history', 'zq_order_pay',
       'incomeDetails', 'investmentDetails', 'zq_room_numbers', 'HOME_RULES', 'zq_about_us',
       'Membership', 'COMMON_WEBVIEW', 'FULL_MAPVIEW', 'zq_cancelled_account', 'CancelledAccountConfirmed',
-      'zq_collected_info_list', 'zq_shared_info_list', 'supportFaq', 'moneyLedger',
+      'zq_collected_info_list', 'zq_shared_info_list', 'supportFaq', 'moneyLedger', 'incomeCalendar',
     ]);
     expect(TAB_ROUTES.map((r) => r.name)).toEqual(['zq_main', 'zq_order', 'zq_mine']);
   });

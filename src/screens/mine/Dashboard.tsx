@@ -8,7 +8,14 @@ import ZText from '../../i18n/ZText';
 import { useFigureMask } from '../../net/figureMask';
 import { defaultUserMain } from '../../net/records';
 import type { UserInfoRecord, UserMainRecord } from '../../net/records';
-import { gotoCashTopNav, gotoIncomeDetails, gotoInvestmentDetails, gotoMoneyLedger, gotoRoomNumbers } from '../../navigation';
+import {
+  gotoCashTopNav,
+  gotoIncomeCalendar,
+  gotoIncomeDetails,
+  gotoInvestmentDetails,
+  gotoMoneyLedger,
+  gotoRoomNumbers,
+} from '../../navigation';
 import { memoRow } from '../../ui/CommonFlatList';
 import { FigureMaskButton, FigureText } from '../../ui/FigureText';
 import { useOpenedQuery } from '../../ui/screenQueries';
@@ -143,6 +150,15 @@ export default function Dashboard() {
         </View>
         <View style={styles.incomeLine}>
           <Pressable
+            style={styles.calendarPill}
+            onPress={() => gotoIncomeCalendar()}
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault('zq_income_calendar')}
+            testID="dashboard.calendar"
+          >
+            <ZText text="zq_income_calendar" style={styles.cashoutText} />
+          </Pressable>
+          <Pressable
             onPress={() => gotoIncomeDetails()}
             accessibilityRole="button"
             // The figure is what is seen; the name says where it leads.
@@ -234,6 +250,16 @@ const styles = StyleSheet.create({
     paddingVertical: sizeAdapter(4),
     borderTopLeftRadius: sizeAdapter(14),
     borderBottomLeftRadius: sizeAdapter(14),
+    backgroundColor: '#FFECF1',
+  },
+  // The calendar's pill mirrors the withdrawal's at the card's other edge.
+  calendarPill: {
+    position: 'absolute',
+    left: sizeAdapter(-16),
+    paddingHorizontal: sizeAdapter(10),
+    paddingVertical: sizeAdapter(4),
+    borderTopRightRadius: sizeAdapter(14),
+    borderBottomRightRadius: sizeAdapter(14),
     backgroundColor: '#FFECF1',
   },
   cashoutText: {

@@ -4,6 +4,8 @@ import type { ListRenderItem } from 'react-native';
 
 import { DEFAULT_VALUES } from '../../config';
 import ZText from '../../i18n/ZText';
+import { gotoIncomeCalendar } from '../../navigation';
+import { ChevronRow } from '../../ui/ChevronRow';
 import { memoRow } from '../../ui/CommonFlatList';
 import { FigureText } from '../../ui/FigureText';
 import { useOpenedQuery, useRecordList } from '../../ui/screenQueries';
@@ -86,6 +88,9 @@ export default function IncomeDetails() {
           <Tile label="zq_month_income_unit_label" value={totals.month} testID="income.month" />
         </View>
       </View>
+      <View style={styles.calendar}>
+        <ChevronRow title="zq_income_calendar" onPress={() => gotoIncomeCalendar()} testID="income.calendar" />
+      </View>
       <SectionTitle title="zq_income_detail" action={{ label: 'zq_export_detail', onPress: exportStatement, testID: 'income.export' }} />
     </View>
   );
@@ -109,6 +114,12 @@ const styles = StyleSheet.create({
   tiles: {
     marginTop: sizeAdapter(12),
     paddingVertical: sizeAdapter(6),
+    borderRadius: sizeAdapter(10),
+    backgroundColor: '#FFFFFF',
+  },
+  calendar: {
+    marginTop: sizeAdapter(12),
+    paddingHorizontal: sizeAdapter(16),
     borderRadius: sizeAdapter(10),
     backgroundColor: '#FFFFFF',
   },

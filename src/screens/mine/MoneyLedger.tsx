@@ -13,7 +13,7 @@ import { chinaMinuteText, compareMonths, monthOf, shiftMonth, type YearMonth } f
 import { centsText, filterRows, hasOlder, signedText, totalsOf, type LedgerKind, type LedgerRow } from './ledgerModel';
 import { useLedgerMonth } from './ledgerQueries';
 import { useStatementExport } from './useStatementExport';
-import EntryRow from './widgets/EntryRow';
+import EntryRow, { CREDIT_COLOR } from './widgets/EntryRow';
 import { MonthStepper } from './widgets/MonthStepper';
 import { RecordList } from './widgets/RecordList';
 import SectionTitle from './widgets/SectionTitle';
@@ -23,9 +23,6 @@ const KINDS: { kind: LedgerKind; label: MessageKey }[] = [
   { kind: 'income', label: 'zq_ledger_income' },
   { kind: 'expense', label: 'zq_ledger_expense' },
 ];
-
-// Money in stands out; money out reads as plain text.
-const CREDIT_COLOR = '#D6002B';
 
 const LedgerEntry = memoRow(function LedgerEntry({ item, index }: { item: LedgerRow; index: number }) {
   return (

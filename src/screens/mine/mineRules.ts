@@ -86,10 +86,15 @@ function shownNumber(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-export function transformIncomeToStatistic(data: IncomeSeries | unknown): ChartData | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
+/** The day entries of a daily series, sent as a list or as an object of days, in their order. */
+export function dayEntries(data: IncomeSeries | unknown): DayIncome[] {
+  if (data === null || typeof data !== 'object') return [];
   const raw = Array.isArray(data) ? data : orderedValues(data as Record<string, unknown>);
-  const entries = raw.filter(isObject) as DayIncome[];
+  return raw.filter(isObject) as DayIncome[];
+}
+
+export function transformIncomeToStatistic(data: IncomeSeries | unknown): ChartData | undefined {
+  const entries = dayEntries(data);
   if (entries.length === 0) return undefined;
   const long = entries.length > 20;
   const labels = entries.map((entry) => {

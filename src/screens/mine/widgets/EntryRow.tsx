@@ -5,6 +5,9 @@ import ZText from '../../../i18n/ZText';
 import { FigureText } from '../../../ui/FigureText';
 import { sizeAdapter } from '../../../util';
 
+/** Money that came in stands out in this colour; money out reads as plain text. */
+export const CREDIT_COLOR = '#D6002B';
+
 export interface EntryRowProps {
   /** Key or text of the entry's title. */
   title: string;
