@@ -316,8 +316,12 @@ const termInfo = {
   LeftNum: 326,
 } satisfies ReplyOf<'v1/Information/termInfo'>;
 
+// Every parameter the client asks for; a sample answers each request with all of them.
 const sysParams = [
   { Key: 'BED_START_NUM', Value: '3', Explain: '可邀请床数', IsDelete: 0 },
+  { Key: 'SERVICE_PHONE', Value: '400-820-6688', Explain: '客服热线', IsDelete: 0 },
+  { Key: 'SERVICE_WECHAT', Value: 'lzg_kefu', Explain: '微信客服号', IsDelete: 0 },
+  { Key: 'SERVICE_HOURS', Value: '工作日 9:00-18:00', Explain: '客服服务时间', IsDelete: 0 },
 ] satisfies ReplyOf<'v1/Sys/getSysParams'>;
 
 const bedOwnerProfile = {

@@ -165,8 +165,10 @@ describe('the sample table', () => {
     expect(data('v1/ESign/getSignStatusByOrderSn')).toEqual({ nameList: [], signList: [{ SignBuyFile: '' }] });
   });
 
-  it('the system parameters carry the bed count needed before inviting', () => {
-    expect(DUMMY_DATA['v1/Sys/getSysParams'].data).toEqual([{ Key: 'BED_START_NUM', Value: expect.stringMatching(/^\d+$/), Explain: '可邀请床数', IsDelete: 0 }]);
+  it('the system parameters carry the bed count needed before inviting, and the support contacts', () => {
+    const params = DUMMY_DATA['v1/Sys/getSysParams'].data as { Key: string }[];
+    expect(params).toContainEqual({ Key: 'BED_START_NUM', Value: expect.stringMatching(/^\d+$/), Explain: '可邀请床数', IsDelete: 0 });
+    expect(params.map((p) => p.Key)).toEqual(['BED_START_NUM', 'SERVICE_PHONE', 'SERVICE_WECHAT', 'SERVICE_HOURS']);
   });
 });
 
