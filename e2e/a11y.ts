@@ -1,7 +1,7 @@
 // Accessibility check of the journeys: axe-core runs inside the page on every screen a
-// journey visits. Serious and critical violations fail the journey, except colour
-// contrast, which the brand colours decide; the contrast findings are written next to
-// the screenshot so that `node scripts/contrast-report.mjs` can list what remains.
+// journey visits. Serious and critical violations fail the journey, colour contrast
+// among them; the contrast findings are also written next to the screenshot, so that
+// `node scripts/contrast-report.mjs` can list them with the darker shades that would pass.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -12,8 +12,6 @@ import type { Page } from 'playwright-core';
 const require = createRequire(import.meta.url);
 let axeSource: string | undefined;
 
-/** Rules that only report, whatever their impact. */
-const REPORTED_ONLY = new Set(['color-contrast']);
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 export interface ContrastFinding {
@@ -99,15 +97,13 @@ function contrastFindings(violations: Result[]): ContrastFinding[] {
 
 /**
  * Runs axe on the page as it stands. Throws, naming every failing rule and element,
- * when a serious or critical violation other than colour contrast is found; writes the
- * contrast findings to `<dir>/<name>.contrast.json`.
+ * when a serious or critical violation is found; writes the contrast findings to
+ * `<dir>/<name>.contrast.json`.
  */
 export async function checkAccessibility(page: Page, name: string, dir: string): Promise<void> {
   const results = await runAxe(page);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${name}.contrast.json`), `${JSON.stringify(contrastFindings(results.violations), null, 1)}\n`);
-  const failing = results.violations.filter(
-    (rule) => !REPORTED_ONLY.has(rule.id) && FAILING_IMPACTS.has(rule.impact ?? ''),
-  );
+  const failing = results.violations.filter((rule) => FAILING_IMPACTS.has(rule.impact ?? ''));
   if (failing.length > 0) throw new Error(describeViolations(name, failing));
 }

@@ -336,7 +336,9 @@ add(
     `<rect width="375" height="812" fill="url(#g)"/>` +
       bubbles([[320, 60, 100, 0.12], [30, 200, 70, 0.1], [350, 420, 80, 0.08], [60, 640, 110, 0.08]]) +
       // None in the top middle, where the header's title stands.
-      [[40, 90], [300, 190], [90, 330], [330, 560], [322, 24], [150, 720]].map(([x, y], i) => sparkle(x, y, 5 + (i % 3) * 2, i % 2 ? GOLD : WHITE)).join(''),
+      // None where the card lies either (from about 190 down to 560 between 16 and 359),
+      // nor on the share row and its note below it.
+      [[40, 90], [150, 118], [320, 770], [366, 470], [322, 24], [36, 612]].map(([x, y], i) => sparkle(x, y, 5 + (i % 3) * 2, i % 2 ? GOLD : WHITE)).join(''),
     linear('g', [[0, BRAND], [0.5, PINK_CARD], [1, '#FF9DB8']]),
   ),
   { px: BACKGROUND_PX },
@@ -406,7 +408,8 @@ add(
       `<clipPath id="c"><rect width="343" height="160" rx="12"/></clipPath>` +
       `<g clip-path="url(#c)">${bubbles([[320, 20, 70, 0.14], [20, 150, 50, 0.12], [250, 170, 40, 0.1]])}</g>` +
       sparkle(300, 120, 5, WHITE),
-    linear('g', [[0, BRAND], [1, PINK_CARD]], 1, 1),
+    // White text stands on it: both ends of the gradient read at 4.5:1 or better.
+    linear('g', [[0, '#D6003E'], [1, '#EC0044']], 1, 1),
   ),
 );
 

@@ -95,6 +95,25 @@ describe('signing in by keyboard', () => {
     assert.ok(ring.width >= 2, `ring ${ring.width}px`);
     await shot(page, 'access-02-login-focus-ring');
 
+    // A tap into a field shows no ring; moving into it by keyboard does, clear of its text.
+    const outline = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement as Element);
+        return { style: style.outlineStyle, offset: parseFloat(style.outlineOffset) };
+      });
+    await visibleById(page, 'login.phone').click();
+    assert.equal(await focusedId(page), 'login.phone');
+    assert.equal((await outline()).style, 'none', 'no ring after a tap');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedId(page), 'login.secret');
+    const fieldRing = await outline();
+    assert.notEqual(fieldRing.style, 'none', 'a ring after Tab');
+    assert.ok(fieldRing.offset >= 2, `ring offset ${fieldRing.offset}px`);
+    // The field draws its digits in the family of the texts around it.
+    const family = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="login.phone"]') as Element).fontFamily);
+    assert.match(family, /^"PingFang SC"/);
+    await visibleById(page, 'login.agree.box').focus();
+
     const agreeBox = visibleById(page, 'login.agree.box');
     assert.equal(await agreeBox.getAttribute('aria-checked'), 'false');
     await page.keyboard.press('Space');

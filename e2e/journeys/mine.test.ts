@@ -11,7 +11,7 @@ import { describe, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { ARTIFACTS_DIR, browserBack, shot, signIn, startJourney, tapText, WAIT_MS, waitText, type Page } from '../harness';
+import { ARTIFACTS_DIR, browserBack, shot, signIn, startJourney, tapText, WAIT_MS, waitText, yuan, type Page } from '../harness';
 
 const PHONE = '13800138000';
 const PASSWORD = 'abc123';
@@ -127,17 +127,16 @@ describe('earnings of the demo owner', () => {
     const main = await api('v1/User/index');
     const info = await api('v1/user/info');
     const conValue = Number((info.money as Json).ConValue);
-    await expectText('dashboard.income.value', String(main.AccIncome));
+    await expectText('dashboard.income.value', yuan(main.AccIncome));
     await expectText('dashboard.beds.value', String(main.BedNum));
-    await expectText('dashboard.balance.value', String(main.Balance));
+    await expectText('dashboard.balance.value', yuan(main.Balance));
     const thresholds = [500000, 1000000, 5000000, 20000000];
     const grade = thresholds.findIndex((t) => conValue < t);
     const title = grade < 0 ? '恭喜您达到王者' : `下一等级：还需${thresholds[grade] - conValue}点贡献值`;
     await expectText('dashboard.grade.title', title);
-    // The current grade's badge takes its colour (grade 0's equals the plain grey) and
-    // the fill stands at that badge.
+    // The current grade's badge takes its colour and the fill stands at that badge.
     const gradNum = grade < 0 ? 4 : grade;
-    const colours = ['rgb(229, 229, 229)', 'rgb(225, 174, 146)', 'rgb(255, 192, 69)', 'rgb(166, 138, 245)', 'rgb(208, 131, 153)'];
+    const colours = ['rgb(201, 211, 224)', 'rgb(225, 174, 146)', 'rgb(255, 192, 69)', 'rgb(166, 138, 245)', 'rgb(208, 131, 153)'];
     const badge = await byId(`dashboard.grade.badge.${gradNum}`).evaluate((node) => getComputedStyle(node).backgroundColor);
     assert.equal(badge, colours[gradNum]);
     const fill = (await byId('dashboard.grade.fill').boundingBox())?.width ?? Number.NaN;
@@ -154,20 +153,23 @@ describe('earnings of the demo owner', () => {
   test('income and investment details show the period totals and the entries', async () => {
     const income = await api('v1/Index/indexIncomeTotal');
     await byId('dashboard.income').click();
-    await expectText('income.total', String((income.total as Json).money));
-    await expectText('income.month', String((income.month as Json).money || 0));
+    await expectText('income.total', yuan((income.total as Json).money));
+    await expectText('income.month', yuan((income.month as Json).money || 0));
     const entries = (await api('v1/User/moneyList', { search_in_RelationType: '5,6,8', limit: '1000' })).list as Json[];
     const first = entries[0];
     await expectText('income.entry.0.title', String(first.ChangeReason));
-    await expectText('income.entry.0.amount', `${first.ChangeType === 1 ? '+' : '-'}${first.ChangeMoney}`);
+    await expectText('income.entry.0.amount', `${first.ChangeType === 1 ? '+' : '-'}${yuan(first.ChangeMoney)}`);
     await shot(page, 'mine-income');
     await back();
 
     const invest = await api('v1/Index/userInvestTotal');
     await byId('dashboard.beds').click();
-    await expectText('investment.total', String((invest.total as Json).money));
-    const orders = (await api('v1/Order/myOrders', { search_in_Status: '2,3,4', limit: '1000' })).list as Json[];
-    await expectText('investment.entry.0.amount', `¥${orders[0].Amount}`);
+    await expectText('investment.total', yuan((invest.total as Json).money));
+    const orders = (await api('v1/Order/myOrders', { search_in_Status: '2,3,4,5', limit: '1000' })).list as Json[];
+    await expectText('investment.entry.0.amount', `¥${yuan(orders[0].Amount)}`);
+    // Completed orders are listed too, so the rows add up to the total.
+    await expectText(`investment.entry.${orders.length - 1}.amount`, `¥${yuan(orders[orders.length - 1].Amount)}`);
+    assert.equal(orders.reduce((sum, o) => sum + Math.round(Number(o.Amount) * 100), 0), Math.round(Number((invest.total as Json).money) * 100));
     await shot(page, 'mine-investment');
     await back();
     await visible('dashboard');
@@ -197,13 +199,13 @@ describe('earnings of the demo owner', () => {
     await byId('advisor.bought.input').fill('2');
     for (let i = 0; i < 3; i += 1) await byId('advisor.direct.plus').click();
     await byId('advisor.indirect.input').fill('1a');
-    await expectText('advisor.totalIncome', String(2 * 9900 + 3 * 675 + 225));
-    await expectText('advisor.promotion', String(3 * 675 + 225));
-    await expectText('advisor.cost', String(2 * 4500));
-    await expectText('advisor.directCommission', String(3 * 675));
+    await expectText('advisor.totalIncome', yuan(2 * 9900 + 3 * 675 + 225));
+    await expectText('advisor.promotion', yuan(3 * 675 + 225));
+    await expectText('advisor.cost', yuan(2 * 4500));
+    await expectText('advisor.directCommission', yuan(3 * 675));
     await shot(page, 'mine-advisor');
     await byId('advisor.clear').click();
-    await expectText('advisor.totalIncome', '0');
+    await expectText('advisor.totalIncome', '0.00');
     await back();
     await visible('mine');
   });
@@ -216,7 +218,7 @@ describe('earnings of the demo owner', () => {
     await byId('mine.partners').click();
     await waitText(page, `直接推荐(${stat.SonLength})`);
     await waitText(page, `间接推荐(${stat.Son2Length})`);
-    await expectText('partners.direct.income', `¥${Math.round(directSum * 100) / 100}`);
+    await expectText('partners.direct.income', `¥${yuan(directSum)}`);
     await expectText('partners.direct.card.0.name', String(direct[0].RealName));
     await expectText('partners.direct.card.0.beds', '0张');
     await byId('partners.tab.indirect').click();
@@ -266,7 +268,7 @@ describe('earnings of the demo owner', () => {
     assert.ok(before > 20, `balance ${before}`);
     await tapText(page, '主页');
     await byId('dashboard.cashout').click();
-    await expectText('cashout.balance', `可提现金额：${before}元`);
+    await expectText('cashout.balance', `可提现金额：${yuan(before)}元`);
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: WAIT_MS }), byId('cashout.code').click()]);
     await chooser.setFiles({ name: 'code.png', mimeType: 'image/png', buffer: codePicture() });
@@ -291,12 +293,13 @@ describe('earnings of the demo owner', () => {
     await waitText(page, '提交成功');
     await tapText(page, '确定');
     const afterBalance = Math.round((before - 12.34) * 100) / 100;
-    await expectText('cashout.balance', `可提现金额：${afterBalance}元`);
+    await expectText('cashout.balance', `可提现金额：${yuan(afterBalance)}元`);
     assert.equal(await byId('cashout.amount').inputValue(), '');
 
     await byId('cashout.records').click();
     await expectText('cashoutRecord.card.0.state', '申请中');
-    await expectText('cashoutRecord.card.0.amount', '￥12.34');
+    await expectText('cashoutRecord.card.0.amount', '¥12.34');
+    await expectText('cashoutRecord.card.0.receivedLabel', '预计到账');
     await shot(page, 'mine-withdrawals');
 
     const records = (await api('v1/Withdraw/myWithDraws', { limit: '1000' })).list as Json[];
@@ -308,6 +311,8 @@ describe('earnings of the demo owner', () => {
     await back();
     await byId('cashout.records').click();
     await expectText('cashoutRecord.card.0.state', '提现已到账并确认');
+    await expectText('cashoutRecord.card.0.received', `+${yuan(mine.WithdrawReceivedMoney)}`);
+    await expectText('cashoutRecord.card.0.receivedLabel', '实际到账');
     await back();
     await back();
     await visible('dashboard');
@@ -347,7 +352,7 @@ describe('earnings of the demo owner', () => {
   test('statistics compare the periods and switch the chart', async () => {
     const compare = await api('v1/Analysis/myIncomeCompaire');
     await byId('mine.statistics').click();
-    await expectText('statistics.compare.1.now', `￥${compare.ThisWeekIncome}`);
+    await expectText('statistics.compare.1.now', `¥${yuan(compare.ThisWeekIncome)}`);
     const rate = Number(compare.ThisMonthRate);
     await expectText('statistics.compare.2.rate', `${rate > 0 ? '上升' : '下降'}${Math.abs(rate)}%`);
     await visible('statistics.chart');

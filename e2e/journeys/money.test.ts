@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { browserBack, ROOT, shot, signIn, startJourney, WAIT_MS, waitTestId, waitText, type Page } from '../harness';
+import { browserBack, ROOT, shot, signIn, startJourney, WAIT_MS, waitTestId, waitText, yuan, type Page } from '../harness';
 
 const PASSWORD = 'abc123';
 const DEMO = '13800138000';
@@ -241,7 +241,7 @@ describe('the demo owner', () => {
     const rate = Number(conf.data.WithdrawFeeRate);
     await tap(page, 'tab.zq_main.label');
     const before = await api('v1/User/index');
-    await expectText(page, 'dashboard.balance.value', String(before.Balance));
+    await expectText(page, 'dashboard.balance.value', yuan(before.Balance));
 
     await tap(page, 'dashboard.cashout');
     await choosePicture(page, 'cashout.code');
@@ -255,8 +255,8 @@ describe('the demo owner', () => {
 
     await waitTestId(page, 'cashoutConfirm');
     const fee = Math.round(2055 * rate + 1e-9);
-    const cents = (c: number) => `￥${(c / 100).toFixed(2)}`;
-    await expectText(page, 'cashoutConfirm.amount', '￥20.55');
+    const cents = (c: number) => `¥${(c / 100).toFixed(2)}`;
+    await expectText(page, 'cashoutConfirm.amount', '¥20.55');
     await expectText(page, 'cashoutConfirm.fee', cents(fee));
     await expectText(page, 'cashoutConfirm.received', cents(2055 - fee));
     await expectText(page, 'cashoutConfirm.name', '张伟');
@@ -275,7 +275,7 @@ describe('the demo owner', () => {
     await page.goBack();
     const after = await api('v1/User/index');
     assert.notEqual(after.Balance, before.Balance);
-    await expectText(page, 'dashboard.balance.value', String(after.Balance));
+    await expectText(page, 'dashboard.balance.value', yuan(after.Balance));
     await shot(page, 'money-07-dashboard-after-withdrawal');
   });
 

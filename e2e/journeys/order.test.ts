@@ -137,7 +137,7 @@ describe('an order from the order tab to its lease contract', () => {
     await tap(page, 'order.card.0.badge');
     await waitTestId(page, 'pay.screen');
     assert.equal(await textOf(page, 'pay.bedNum.value'), '2张');
-    assert.equal(await textOf(page, 'pay.unit.value'), '¥4500');
+    assert.equal(await textOf(page, 'pay.unit.value'), '¥4500.00');
     assert.equal(await textOf(page, 'pay.total.value'), '¥9000.00');
     await shot(page, 'order-02-payment-flow');
 
@@ -167,6 +167,9 @@ describe('an order from the order tab to its lease contract', () => {
     await tap(page, 'pay.toCompany');
     const esign = signaturePage(page);
     await esign.getByText('设备买卖合同').first().waitFor({ timeout: WAIT_MS });
+    // The page and its header read as a purchase, not as a lease.
+    await esign.getByText(/买受人（乙方）：周明/).waitFor({ timeout: WAIT_MS });
+    await waitText(page, '签署购买合同');
     await shot(page, 'order-04-purchase-contract');
     await esign.locator('#agree').check();
     await esign.getByRole('button', { name: '确认签署' }).click();
@@ -210,7 +213,8 @@ describe('an order from the order tab to its lease contract', () => {
     await waitTestId(page, 'order.home');
     assert.equal(await textOf(page, 'order.card.0.caption.1.text'), '已支付');
     assert.equal(await textOf(page, 'order.card.0.caption.2.text'), '审核中');
-    await tap(page, 'order.card.0.badge');
+    // A paid order's card opens from anywhere on it, not only from its badge.
+    await tap(page, 'order.card.0.caption.4.text');
     assert.equal(await textOf(page, 'pay.reviewNote'), '管理员审核中，请耐心等待');
     await shot(page, 'order-06-under-review');
     await tap(page, 'zq_order_pay.header.back');
@@ -233,6 +237,13 @@ describe('an order from the order tab to its lease contract', () => {
 
     await tap(page, 'order.card.0.selectMode');
     await waitTestId(page, 'selectMode');
+    // Closed without a choice, the dialog stays on offer on the screen.
+    await tap(page, 'selectMode.close');
+    await waitGone(page, 'selectMode');
+    await tap(page, 'pay.selectMode');
+    await waitTestId(page, 'selectMode');
+    // The address field belongs to own use.
+    assert.equal(await page.getByTestId('selectMode.address').filter({ visible: true }).count(), 0);
     await shot(page, 'order-08-mode-dialog');
     await tap(page, 'selectMode.option2');
     await tap(page, 'selectMode.confirm');
@@ -243,6 +254,7 @@ describe('an order from the order tab to its lease contract', () => {
     const esign = signaturePage(page);
     await esign.getByText('设备租赁合同').first().waitFor({ timeout: WAIT_MS });
     await esign.getByText('自用').first().waitFor({ timeout: WAIT_MS });
+    await waitText(page, '签署租赁合同');
     await shot(page, 'order-09-lease-contract');
     await esign.locator('#agree').check();
     await esign.getByRole('button', { name: '确认签署' }).click();
@@ -285,10 +297,11 @@ describe('an order from the order tab to its lease contract', () => {
       { timeout: WAIT_MS },
     );
 
-    await tap(page, 'order.history');
+    // The tile is the button: its caption opens the history as its icon does.
+    await tapText(page, '历史订单');
     await waitTestId(page, 'history.cancel.card.0');
     assert.equal(await textOf(page, 'history.cancel.card.0.bedNum.value'), '1张');
-    assert.equal(await textOf(page, 'history.cancel.card.0.unit.value'), '¥4500');
+    assert.equal(await textOf(page, 'history.cancel.card.0.unit.value'), '¥4500.00');
     assert.equal(await textOf(page, 'history.cancel.card.0.total.value'), '¥4500.00');
     assert.match(await textOf(page, 'history.cancel.card.0.date'), /^\d{4}-\d{2}-\d{2}$/);
     await shot(page, 'order-11-history-cancelled');
@@ -329,8 +342,50 @@ describe('hotels', () => {
       { timeout: WAIT_MS },
     );
     await shot(page, 'order-14-hotel-detail');
+
+    // The browser has no dialer: the number goes to the clipboard, and the owner is told.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const number = await textOf(page, 'hotel.detail.contact.text');
+    await tap(page, 'hotel.detail.contact.call');
+    await confirmDialog(page, '电话号码已复制');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number.replace(/ /g, ''));
+
     await tap(page, 'header.back');
     await waitTestId(page, 'home.showcase.0');
+  });
+
+  test("an earning order's card opens its order page: state, figures, income, rooms and contracts", async () => {
+    const login = await api('v1/User/login', { username: DEMO.phone, password: DEMO.password });
+    const token = (login.data as { Token: string }).Token;
+    const get = async (path: string, params: Record<string, string>) => {
+      const reply = await fetch(`${journey.stack.baseUrl}${path}?${new URLSearchParams({ ...params, token })}`);
+      return ((await reply.json()) as { data: { list: Record<string, unknown>[] } }).data;
+    };
+    const orders = (await get('v1/Order/myOrders', { limit: '1000' })).list;
+    const index = orders.findIndex((o) => o.Status === 4);
+    const earning = orders[index];
+    const entries = (await get('v1/User/moneyList', { search_in_RelationType: '8', limit: '1000' })).list;
+    const cents = entries.filter((e) => e.OrderSn === earning.Sn).reduce((sum, e) => sum + Math.round(Number(e.ChangeMoney) * 100), 0);
+
+    const page = await journey.homePage();
+    await signIn(page, DEMO.phone, DEMO.password);
+    await openOrderTab(page);
+    await tap(page, `order.card.${index}.header`);
+    await waitTestId(page, 'orderDetail');
+    await waitText(page, '订单详情');
+    assert.equal(await textOf(page, 'orderDetail.state.text'), '收益中');
+    assert.equal(await textOf(page, 'orderDetail.sn.value'), earning.Sn);
+    assert.equal(await textOf(page, 'orderDetail.amount.value'), `¥${earning.Amount}`);
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="orderDetail.income.value"]')?.textContent === expected,
+      (cents / 100).toFixed(2),
+      { timeout: WAIT_MS },
+    );
+    assert.match(await textOf(page, 'orderDetail.hotel.0.rooms'), /^\d+号房间(、\d+号房间)*$/);
+    await waitText(page, '设备租赁合同');
+    await shot(page, 'order-15-order-page');
+    await tap(page, 'orderDetail.hotel.0');
+    await waitTestId(page, 'rooms.screen');
   });
 
   test('a hotel row of the dashboard opens its rooms, two to a row', async () => {

@@ -3,11 +3,12 @@
 import type { Ctx } from './context.ts';
 import { randomHex } from './crypto.ts';
 import { BizError, CODE, fail, stateError } from './envelope.ts';
-import { maskIdCard, maskName, maskPhone } from './mask.ts';
+import { maskIdCard, maskName } from './mask.ts';
 import { MESSAGES, postMessage } from './messages.ts';
-import { yuanNumber, yuanText } from './money.ts';
+import { yuanText } from './money.ts';
 import { expireOverdue, getOrderById, MODE, type OrderRow, SIGN, STATUS } from './orders.ts';
 import { getUser, identityComplete, type UserRow } from './owners.ts';
+import { CONTRACT_TITLES, type ContractFacts } from './contractText.ts';
 import type { ContractDoc } from './pdf.ts';
 
 export const TICKET_TTL = 30 * 60;
@@ -16,7 +17,7 @@ export const IDENTITY_MSG = '您的身份信息未完善，请先前往完善';
 
 export type ContractKey = 'SignBuyFile' | 'SignLeaseFile';
 export const CONTRACT_TYPES: Record<string, ContractKey> = { MakeOver: 'SignBuyFile', Lease: 'SignLeaseFile' };
-export const CONTRACT_NAMES: Record<ContractKey, string> = { SignBuyFile: '设备买卖合同', SignLeaseFile: '设备租赁合同' };
+export const CONTRACT_NAMES: Record<ContractKey, string> = CONTRACT_TITLES;
 
 export interface ContractRow {
   Id: number;
@@ -249,6 +250,21 @@ export function downloadLink(ctx: Ctx, c: ContractRow, base: string) {
   };
 }
 
+/** What a contract of an order says about it and its owner, as the signing page and the PDF show it. */
+export function contractFacts(kind: ContractKey, o: OrderRow, u: UserRow): ContractFacts {
+  return {
+    kind,
+    contractSn: o.ContractSn || `HT${o.Sn}`,
+    orderSn: o.Sn,
+    beds: o.Num,
+    unitPrice: yuanText(o.PriceCents),
+    amount: yuanText(o.AmountCents),
+    mode: o.OrderType,
+    ownerName: u.RealName,
+    ownerIdCard: maskIdCard(u.IdCard),
+  };
+}
+
 export function documentForToken(ctx: Ctx, token: string): { doc: ContractDoc; name: string } | null {
   if (!/^[0-9a-f]{48}$/.test(token)) return null;
   const row = ctx.db.prepare('SELECT ContractId FROM download_tokens WHERE Token = ? AND ExpireTime > ?').get(token, ctx.now()) as
@@ -261,16 +277,8 @@ export function documentForToken(ctx: Ctx, token: string): { doc: ContractDoc; n
   return {
     name: fileName(c),
     doc: {
-      kind: c.SignKey,
-      contractSn: o.ContractSn || `HT${o.Sn}`,
-      orderSn: o.Sn,
+      ...contractFacts(c.SignKey, o, u),
       signFlowId: c.SignFlowId,
-      beds: o.Num,
-      unitPrice: String(yuanNumber(o.PriceCents)),
-      amount: yuanText(o.AmountCents),
-      mode: o.OrderType,
-      ownerAccount: maskPhone(u.Phone),
-      ownerIdCard: maskIdCard(u.IdCard),
       signTime: c.SignTime,
     },
   };

@@ -31,20 +31,20 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Html 
 const STYLE = `
 *{box-sizing:border-box}body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;
 background:#f5f5f5;color:#333;font-size:15px;line-height:1.6}
-header{background:#FF3C74;color:#fff;padding:14px 16px;font-size:17px;font-weight:600;text-align:center}
+header{background:#EC0044;color:#fff;padding:14px 16px;font-size:17px;font-weight:600;text-align:center}
 main{max-width:480px;margin:0 auto;padding:16px}
 .card{background:#fff;border-radius:10px;padding:16px;margin-bottom:14px}
 .card h2{font-size:16px;margin:0 0 10px}
 .row{display:flex;justify-content:space-between;padding:6px 0;border-bottom:1px solid #f0f0f0}
-.row:last-child{border-bottom:0}.row span:first-child{color:#999}
-.btn{display:block;width:100%;border:0;border-radius:22px;background:#FF3C74;color:#fff;font-size:16px;padding:12px;
+.row:last-child{border-bottom:0}.row span:first-child{color:#707070}
+.btn{display:block;width:100%;border:0;border-radius:22px;background:#EC0044;color:#fff;font-size:16px;padding:12px;
 text-align:center;text-decoration:none;margin-top:12px}
-.btn.ghost{background:#fff;color:#FF3C74;border:1px solid #FF3C74}
+.btn.ghost{background:#fff;color:#EC0044;border:1px solid #EC0044}
 .btn:disabled{opacity:.4}
-.ok{color:#07C160;font-size:18px;font-weight:600;text-align:center}.bad{color:#FE5454;font-size:18px;font-weight:600;text-align:center}
-.tip{color:#999;font-size:13px}.contract p{text-indent:2em;margin:6px 0}
+.ok{color:#058844;font-size:18px;font-weight:600;text-align:center}.bad{color:#ED0101;font-size:18px;font-weight:600;text-align:center}
+.tip{color:#707070;font-size:13px}.contract p{text-indent:2em;margin:6px 0}
 label.agree{display:flex;gap:8px;align-items:center;margin-top:12px;font-size:14px}
-.code{font-size:26px;letter-spacing:4px;font-weight:700;color:#FF3C74;text-align:center}
+.code{font-size:26px;letter-spacing:4px;font-weight:700;color:#EC0044;text-align:center}
 `;
 
 /** Their policy allows exactly the one style above. */

@@ -1,60 +1,118 @@
-// The signed contract as a PDF. The standard PDF fonts carry Latin text only, so the
-// document is written in English with the figures of the order.
-import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import { dateText } from './calendar.ts';
+// The signed contract as a PDF: the Chinese text of the signing page, with the signing
+// date and a seal. The standard PDF fonts have no Chinese glyphs, so a Noto Sans SC face
+// is embedded as a subset (only the glyphs the contract uses).
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-export interface ContractDoc {
-  kind: 'SignBuyFile' | 'SignLeaseFile';
-  contractSn: string;
-  orderSn: string;
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-lib';
+
+import { dateText } from './calendar.ts';
+import { withEvenGlyphs } from './fontFile.ts';
+import { type ContractFacts, contractText } from './contractText.ts';
+
+export interface ContractDoc extends ContractFacts {
   signFlowId: string;
-  beds: number;
-  unitPrice: string;
-  amount: string;
-  mode: number;
-  ownerAccount: string;
-  ownerIdCard: string;
+  /** Unix seconds. */
   signTime: number;
 }
 
-const MODE_TEXT = ['not chosen', 'entrusted operation (equipment lease)', 'own use, delivered to the owner'];
+const require = createRequire(import.meta.url);
+const FONT_FILES = {
+  regular: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+  bold: '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf',
+} as const;
+let fontBytes: { regular: Uint8Array; bold: Uint8Array } | undefined;
+
+/** The faces' files (about ten megabytes each), read and made subset-ready once. */
+export function fonts(): { regular: Uint8Array; bold: Uint8Array } {
+  fontBytes ??= {
+    regular: withEvenGlyphs(readFileSync(require.resolve(FONT_FILES.regular))),
+    bold: withEvenGlyphs(readFileSync(require.resolve(FONT_FILES.bold))),
+  };
+  return fontBytes;
+}
+
+const PAGE: [number, number] = [595, 842];
+const MARGIN = 56;
+const INK = rgb(0.15, 0.15, 0.15);
+const GREY = rgb(0.42, 0.42, 0.42);
+const SEAL = rgb(0.85, 0.0, 0.25);
+
+/** "2026年05月06日" of a Unix time in China Standard Time. */
+function chineseDate(t: number): string {
+  const [y, m, d] = dateText(t).split('-');
+  return `${y}年${m}月${d}日`;
+}
+
+// Punctuation that never begins a line: it stays with the character before it.
+const NO_LINE_START = new Set('。，、；：？！）」』》”’'.split(''));
+
+/** Lines of at most `width` points; Chinese breaks between any two characters. */
+function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const ch of text) {
+    if (line !== '' && !NO_LINE_START.has(ch) && font.widthOfTextAtSize(line + ch, size) > width) {
+      lines.push(line);
+      line = '';
+    }
+    line += ch;
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
 
 export async function contractPdf(c: ContractDoc): Promise<Uint8Array> {
+  const text = contractText(c);
   const doc = await PDFDocument.create();
-  const title = c.kind === 'SignBuyFile' ? 'Equipment Purchase Contract' : 'Equipment Lease Contract';
-  doc.setTitle(`${title} ${c.contractSn}`);
-  doc.setAuthor('Lumora platform');
+  doc.registerFontkit(fontkit);
+  doc.setTitle(`${text.title} ${c.contractSn}`);
+  doc.setAuthor('鹿掌柜在线平台');
+  doc.setLanguage('zh-CN');
   doc.setCreationDate(new Date(c.signTime * 1000));
-  const page = doc.addPage([595, 842]);
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  let y = 780;
-  const line = (text: string, opts: { size?: number; f?: typeof font; gap?: number } = {}) => {
-    page.drawText(text, { x: 60, y, size: opts.size ?? 11, font: opts.f ?? font, color: rgb(0.15, 0.15, 0.15) });
-    y -= opts.gap ?? 20;
+  const font = await doc.embedFont(fonts().regular, { subset: true });
+  const bold = await doc.embedFont(fonts().bold, { subset: true });
+
+  let page: PDFPage = doc.addPage(PAGE);
+  const [pageWidth, pageHeight] = PAGE;
+  const width = pageWidth - 2 * MARGIN;
+  let y = pageHeight - MARGIN;
+  const room = (needed: number) => {
+    if (y - needed >= MARGIN) return;
+    page = doc.addPage(PAGE);
+    y = pageHeight - MARGIN;
   };
-  line(title, { size: 20, f: bold, gap: 34 });
-  line(`Contract no.: ${c.contractSn}`);
-  line(`Order no.: ${c.orderSn}`);
-  line(`Signature flow: ${c.signFlowId}`, { gap: 30 });
-  line('Party A: Lumora bed investment platform', { f: bold });
-  line(`Party B: bed owner, account ${c.ownerAccount}, identity card ${c.ownerIdCard}`, { gap: 30 });
-  line('1. Subject', { f: bold });
-  line(`Party B buys ${c.beds} smart bed(s) at CNY ${c.unitPrice} each, CNY ${c.amount} in total.`);
-  if (c.kind === 'SignBuyFile') {
-    line('2. Payment', { f: bold });
-    line("Party B pays the total by bank transfer to Party A's corporate account.");
-    line('Party A confirms the payment and starts production of the beds.', { gap: 30 });
-  } else {
-    line('2. Operation', { f: bold });
-    line(`Operating mode: ${MODE_TEXT[c.mode] ?? MODE_TEXT[0]}.`);
-    line('Party A places the beds in partner hotels, tests them and credits the rent');
-    line("earned by each bed to Party B's account.", { gap: 30 });
+  const draw = (line: string, opts: { size?: number; f?: PDFFont; x?: number; color?: ReturnType<typeof rgb> } = {}) => {
+    const size = opts.size ?? 11;
+    room(size * 1.7);
+    y -= size * 1.7;
+    page.drawText(line, { x: opts.x ?? MARGIN, y, size, font: opts.f ?? font, color: opts.color ?? INK });
+  };
+
+  const titleSize = 20;
+  draw(text.title, { size: titleSize, f: bold, x: (pageWidth - bold.widthOfTextAtSize(text.title, titleSize)) / 2 });
+  y -= 12;
+  for (const [label, value] of text.rows) {
+    draw(`${label}：${value}`, { color: INK });
   }
-  line('3. Commissions', { f: bold });
-  line('Owners who invite new owners earn 15% (direct) and 5% (indirect) of the amount.', { gap: 40 });
-  line(`Signed electronically on ${dateText(c.signTime)} (China Standard Time).`, { f: bold });
-  page.drawRectangle({ x: 380, y: 120, width: 150, height: 60, borderColor: rgb(0.85, 0.2, 0.3), borderWidth: 2 });
-  page.drawText('SIGNED', { x: 415, y: 143, size: 20, font: bold, color: rgb(0.85, 0.2, 0.3) });
+  draw(`签署流程：${c.signFlowId}`, { size: 9, color: GREY });
+  y -= 8;
+  for (const paragraph of text.paragraphs) {
+    // First lines indented by two characters, as on the signing page.
+    const lines = wrap(`\u3000\u3000${paragraph}`, font, 11, width);
+    for (const line of lines) draw(line);
+    y -= 4;
+  }
+  y -= 16;
+  draw(`甲方：鹿掌柜在线平台（电子签章）`);
+  draw(`乙方：${c.ownerName}（电子签名）`);
+  draw(`签署日期：${chineseDate(c.signTime)}（北京时间）`);
+
+  // The seal beside the parties' lines.
+  const sealY = Math.max(y, MARGIN) + 4;
+  page.drawRectangle({ x: pageWidth - MARGIN - 120, y: sealY, width: 120, height: 44, borderColor: SEAL, borderWidth: 2 });
+  const sealText = '已签署';
+  page.drawText(sealText, { x: pageWidth - MARGIN - 60 - bold.widthOfTextAtSize(sealText, 18) / 2, y: sealY + 14, size: 18, font: bold, color: SEAL });
   return doc.save();
 }

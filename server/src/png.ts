@@ -66,12 +66,13 @@ export function hotelPhoto(n: number): Buffer {
       Math.round(pal.sky[2] * (1 - k * 0.1)),
     ]);
   }
-  c.fill(0, 430, W, 70, [150, 150, 150]);
   const bx = 120;
   const bw = 510;
   // The upper part stays sky: screens lay their header (white title, back arrow) over it.
+  // The building stands to the lower edge, which the detail's sheet covers: no strip of
+  // ground shows as a band behind the sheet's rounded corners.
   const top = 140 + (n % 3) * 20;
-  c.fill(bx, top, bw, 430 - top, pal.wall);
+  c.fill(bx, top, bw, H - top, pal.wall);
   c.fill(bx - 10, top - 12, bw + 20, 12, [120, 110, 100]);
   for (let y = top + 70; y < 360; y += 52) {
     for (let x = bx + 30; x < bx + bw - 40; x += 64) {
@@ -80,7 +81,7 @@ export function hotelPhoto(n: number): Buffer {
     }
   }
   c.fill(bx + 60, top + 14, bw - 120, 40, pal.sign);
-  c.fill(bx + bw / 2 - 45, 360, 90, 70, [90, 70, 60]);
+  c.fill(bx + bw / 2 - 45, 360, 90, H - 360, [90, 70, 60]);
   return c.encode();
 }
 

@@ -1,7 +1,35 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { confirmPage, DEMO, joinOwner, newestOrder, PLAIN, SECOND, startServer, type TestServer } from './helpers.ts';
+
+/** The text of every page of a PDF, as a reader extracts it (through the embedded font's character map). */
+async function pdfText(bytes: Buffer): Promise<string> {
+  const doc = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, useSystemFonts: false }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= doc.numPages; n += 1) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(''));
+  }
+  await doc.destroy();
+  return pages.join('\n');
+}
+
+/** Signs a contract of an order on its page and answers the signed PDF. */
+async function signedPdf(s: TestServer, token: string, sn: string, type: 'Lease' | 'MakeOver'): Promise<{ page: string; pdf: Buffer }> {
+  const r = await s.post('v1/ESign/createBySignOrderSn', { Sn: sn, Type: type }, token);
+  assert.equal(r.code, 0, r.msg);
+  const page = (await s.app.inject({ method: 'GET', url: path(r.data.LongUrl) })).body;
+  assert.match(await confirmPage(s, r.data.LongUrl), /签署成功/);
+  const key = type === 'Lease' ? 'SignLeaseFile' : 'SignBuyFile';
+  const list = (await s.get('v1/ESign/getSignOrderList', { search_Status: '2', limit: '1000' }, token)).data.list;
+  const signed = list.find((c: any) => c.Sn === sn && c.SignKey === key);
+  const file = (await s.get('v1/ESign/getFilDownloadUrl', { signFlowId: signed.SignFlowId }, token)).data.files[0];
+  const pdf = await s.app.inject({ method: 'GET', url: path(file.downloadUrl) });
+  assert.equal(pdf.headers['content-type'], 'application/pdf');
+  return { page, pdf: pdf.rawPayload };
+}
 
 const path = (url: string) => {
   const u = new URL(url);
@@ -125,7 +153,7 @@ describe('contract signing', () => {
     assert.equal(pdf.rawPayload.subarray(0, 5).toString(), '%PDF-');
     const doc = await PDFDocument.load(pdf.rawPayload);
     assert.equal(doc.getPageCount(), 1);
-    assert.match(doc.getTitle() ?? '', /Lease Contract/);
+    assert.match(doc.getTitle() ?? '', /^设备租赁合同 HT/);
     // The address is time-limited.
     s.clock.t += 31 * 60;
     assert.equal((await s.app.inject({ method: 'GET', url: path(file.downloadUrl) })).statusCode, 404);
@@ -136,5 +164,50 @@ describe('contract signing', () => {
     const o = await newestOrder(s, fresh);
     const r = await s.get('v1/ESign/getSignStatusByOrderSn', { Sn: o.Sn }, fresh);
     assert.deepEqual(r.data, { nameList: [], signList: [] });
+  });
+});
+
+describe('the signed contract file', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('writes the signed contract in Chinese, as the page read: the lease as a lease, the purchase as a purchase', async () => {
+    const owner = await joinOwner(s, '13512340013');
+    const auth = await s.post('v1/ESign/userAuthUrl', {}, owner);
+    await confirmPage(s, auth.data.authUrl);
+    const profile = (await s.get('v1/user/bedInfo', {}, owner)).data;
+    const o = await newestOrder(s, owner);
+    const sign = await signedPdf(s, owner, o.Sn, 'MakeOver');
+    const text = await pdfText(sign.pdf);
+    const facts = ['设备买卖合同', '买受人', profile.RealName, '1101**********4512', `${o.Num}张`, `¥${o.Amount}`];
+    for (const fact of facts) {
+      assert.ok(text.includes(fact), `the PDF says ${fact}: ${text}`);
+      assert.ok(sign.page.includes(fact), `the page says ${fact}`);
+    }
+    // Signed today, China Standard Time.
+    const day = new Date((s.clock.t + 8 * 3600) * 1000).toISOString().slice(0, 10).split('-');
+    assert.ok(text.includes(`签署日期：${day[0]}年${day[1]}月${day[2]}日`), text);
+    // The same clauses on the page and in the file.
+    assert.ok(text.replace(/\s|\u3000/g, '').includes('乙方向甲方购买智能床垫'));
+    assert.doesNotMatch(sign.page, /出租方|租金/);
+    assert.doesNotMatch(text, /Contract|Party/);
+
+    const token = await s.login(DEMO);
+    const lease = (await s.get('v1/Order/myOrders', { limit: '1000' }, token)).data.list.find(
+      (x: any) => x.Status === 2 && x.OrderType === 1,
+    );
+    const demo = (await s.get('v1/user/bedInfo', {}, token)).data;
+    const leased = await signedPdf(s, token, lease.Sn, 'Lease');
+    const leaseText = (await pdfText(leased.pdf)).replace(/\s|\u3000/g, '');
+    for (const fact of ['设备租赁合同', '出租方', '承租方', '租金', demo.RealName, '委托运营(设备租赁)']) {
+      assert.ok(leaseText.includes(fact), `the lease PDF says ${fact}`);
+      assert.ok(leased.page.includes(fact), `the lease page says ${fact}`);
+    }
+    assert.doesNotMatch(leased.page, /买受人/);
+    // Only the glyphs the contract uses travel with it, not the whole face.
+    assert.ok(leased.pdf.length < 400_000, `${leased.pdf.length} bytes`);
   });
 });

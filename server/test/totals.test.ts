@@ -77,9 +77,11 @@ describe('totals hold over the rows', () => {
       assert.equal(cents(totals[period].money), sum(paid, (o: any) => cents(o.Amount)), period);
       assert.equal(totals[period].bed, sum(paid, (o: any) => o.Num), period);
     }
-    // The investment details list shows states 2 to 4; its total also counts the completed orders.
-    const details = await all('v1/Order/myOrders', { search_in_Status: '2,3,4' });
-    assert.equal(cents(totals.total.money), sum(details, (o: any) => cents(o.Amount)) + sum(completed, (o: any) => cents(o.Amount)));
+    // The investment details list asks for states 2 to 5: its rows add up to the total.
+    const details = await all('v1/Order/myOrders', { search_in_Status: '2,3,4,5' });
+    assert.ok(details.some((o: any) => o.Status === 5));
+    assert.equal(cents(totals.total.money), sum(details, (o: any) => cents(o.Amount)));
+    assert.equal(totals.total.bed, sum(details, (o: any) => o.Num));
     assert.equal((await s.get('v1/User/index', {}, token)).data.BedNum, totals.total.bed);
   });
 

@@ -63,8 +63,11 @@ const styles = StyleSheet.create({
   },
   column: {
     width: APP_COLUMN_WIDTH,
-    // Screens draw their own backgrounds; the column itself is the phone's white.
+    // Screens draw their own backgrounds; the column itself is the phone's white,
+    // framed by a hairline and a soft shadow so it stands off the backdrop (drawn
+    // outside its box, so the layout width stays whole).
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
+    boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.06), 0 0 24px rgba(0, 0, 0, 0.12)',
   },
 });

@@ -4,8 +4,9 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translateDefault } from '../i18n';
 import { preloadOrderTab, type Navigator } from '../navigation/navigationService';
@@ -25,7 +26,7 @@ export const TAB_ROUTES: TabRoute[] = [
   {
     name: SCREEN_NAME.MAIN,
     component: Dashboard,
-    header: { title: 'zq_main', background: '#FF3C74', titleColor: '#FFF' },
+    header: { title: 'zq_main', background: BRAND_COLOR, titleColor: '#FFF' },
     label: 'zq_main',
     icon: { focused: ASSETS_IMAGES.BOTTOM_MAIN_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MAIN_UNSELECT },
   },
@@ -39,7 +40,7 @@ export const TAB_ROUTES: TabRoute[] = [
   {
     name: SCREEN_NAME.MINE,
     component: MinePage,
-    header: { title: 'zq_mine', background: '#FF3C74', titleColor: '#FFF' },
+    header: { title: 'zq_mine', background: BRAND_COLOR, titleColor: '#FFF' },
     label: 'zq_mine',
     icon: { focused: ASSETS_IMAGES.BOTTOM_MY_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MY_UNSELECT },
   },
@@ -76,13 +77,15 @@ const SCREENS = TAB_ROUTES.map((route) => ({
   options: tabOptions(route),
 }));
 
+/** Icon, gap and label of a tab, with a little air above and below. */
+export const TAB_BAR_CONTENT_HEIGHT = sizeAdapter(56);
+
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   tabBarActiveTintColor: BRAND_COLOR,
   tabBarInactiveTintColor: UNSELECTED_COLOR,
   tabBarLabelPosition: 'below-icon',
   // The icon is drawn by the label view; the tab's own icon slot takes no room.
   tabBarIconStyle: { display: 'none' },
-  tabBarStyle: { height: sizeAdapter(83) },
   ...(tabBarButton ? { tabBarButton } : {}),
 };
 
@@ -154,8 +157,15 @@ function useOrderTabPreload() {
  */
 export function BottomNavigator() {
   const screenListeners = useOrderTabPreload();
+  // The bar is as tall as its icons and labels, plus the phone's own bottom inset (the
+  // home indicator), which is nothing in a browser.
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo(
+    () => ({ ...SCREEN_OPTIONS, tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + bottom } }),
+    [bottom],
+  );
   return (
-    <Tab.Navigator backBehavior="firstRoute" screenOptions={SCREEN_OPTIONS} tabBar={TabBar} screenListeners={screenListeners}>
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions} tabBar={TabBar} screenListeners={screenListeners}>
       {SCREENS.map((screen) => (
         <Tab.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
       ))}

@@ -19,6 +19,7 @@ import {
   InvestmentDetails,
   Membership,
   MyContract,
+  OrderDetail,
   PayOrder,
   RulesViewer,
   SetUp,
@@ -55,6 +56,7 @@ export const MAIN_ROUTES: StackRoute<keyof MainStackParamList>[] = [
   { name: SCREEN_NAME.MY_CONTRACT, component: MyContract, header: { title: 'zq_my_contract' } },
   { name: SCREEN_NAME.ORDER_HISTORY, component: HistoryOrders, header: { title: SCREEN_NAME.ORDER_HISTORY } },
   { name: SCREEN_NAME.ORDER_PAY, component: PayOrder, header: { title: SCREEN_NAME.ORDER_PAY } },
+  { name: SCREEN_NAME.ORDER_DETAIL, component: OrderDetail, header: { title: SCREEN_NAME.ORDER_DETAIL } },
   { name: SCREEN_NAME.INCOME_DETAILS, component: IncomeDetails, header: { title: 'zq_income_detail' } },
   {
     name: SCREEN_NAME.INVESTMENT_DETAILS,

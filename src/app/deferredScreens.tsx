@@ -26,6 +26,7 @@ export const MinePage: ComponentType = deferredScreen(() => require('../screens/
 export const MoneyLedger: ComponentType = deferredScreen(() => require('../screens/mine/MoneyLedger') as ScreenModule);
 export const MyContract: ComponentType = deferredScreen(() => require('../screens/mine/MyContract') as ScreenModule);
 export const OrderHome: ComponentType = deferredScreen(() => require('../screens/order/OrderHome') as ScreenModule);
+export const OrderDetail: ComponentType = deferredScreen(() => require('../screens/order/OrderDetail') as ScreenModule);
 export const PayOrder: ComponentType = deferredScreen(() => require('../screens/order/PayOrder') as ScreenModule);
 export const SupportFaq: ComponentType = deferredScreen(() => require('../screens/support/SupportFaq') as ScreenModule);
 /* eslint-enable @typescript-eslint/no-require-imports */

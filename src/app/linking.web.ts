@@ -47,6 +47,7 @@ const MAIN_PATHS: PathConfigMap<MainStackParamList> = {
   [SCREEN_NAME.MY_CONTRACT]: 'contracts',
   [SCREEN_NAME.ORDER_HISTORY]: 'order-history',
   [SCREEN_NAME.ORDER_PAY]: 'order-payment',
+  [SCREEN_NAME.ORDER_DETAIL]: 'order',
   [SCREEN_NAME.INCOME_DETAILS]: 'income',
   [SCREEN_NAME.INVESTMENT_DETAILS]: 'investments',
   [SCREEN_NAME.ROOM_NUMBERS]: 'rooms',

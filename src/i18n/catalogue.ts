@@ -155,7 +155,7 @@ export const catalogue = {
   zq_yesterday: '昨日',
   zq_last_week: '上周',
   zq_last_month: '上月',
-  zq_compare_label: '同比',
+  zq_compare_label: '环比',
   zq_nickname_label: '昵称：',
   zq_bank_no_label: '银行卡号：',
   zq_create_bank_label: '开户银行：',
@@ -251,7 +251,7 @@ export const catalogue = {
   zq_month_invest_unit_label: '本月投资(元)',
   zq_applying: '申请中',
   zq_verify_failed: '审核不通过',
-  zq_verify_pass: '审核完毕，到帐中',
+  zq_verify_pass: '审核完毕，到账中',
   zq_cashout_complete: '提现已到账并确认',
   zq_cashout_amount: '提现金额',
   zq_cashout_fee: '手续费',
@@ -508,6 +508,38 @@ export const catalogue = {
   zq_weekday_5: '五',
   zq_weekday_6: '六',
   zq_weekday_7: '日',
+  // What a withdrawal came to, the withdrawal terms, and the invested beds outside hotels.
+  zq_cashout_expected_income: '预计到账',
+  zq_cashout_returned: '已退回余额',
+  zq_beds_outside_hotels: '未入驻酒店',
+  zq_beds_outside_hotels_tip: '出货中或自用的床位',
+  zq_cashout_fee_rate: '手续费率',
+  zq_cashout_min_money: '最低提现',
+  // A hotel's telephone number: dialled on phones, copied in the browser.
+  zq_call_phone: '拨打电话',
+  zq_copy_phone: '复制号码',
+  zq_phone_copied: '电话号码已复制',
+  zq_phone_call_failed: '无法拨打，请手动拨打：',
+  // The poster banner's slogan, with its dash as a dash.
+  zq_bed_room_slogan: '——用时间自由实现财富自由',
+  // The web view's title over the purchase contract (the lease keeps 签署租赁合同).
+  zq_sign_purchase_contract: '签署购买合同',
+  // The order page of a paid order.
+  zq_order_detail: '订单详情',
+  zq_order_state: '订单状态',
+  zq_order_sn_label: '订单号',
+  zq_order_mode_label: '运营模式',
+  zq_order_created_time: '下单时间',
+  zq_order_transfer_time: '付款时间',
+  zq_order_paid_time: '确认时间',
+  zq_order_profit_time: '收益开始',
+  zq_order_income_label: '本单已获收益(元)',
+  zq_order_hotel: '酒店与房间',
+  zq_order_no_hotel: '床位尚未入驻酒店',
+  zq_order_address: '收货地址',
+  zq_order_contracts: '合同',
+  zq_contract_signed: '已签署',
+  zq_view_all_contracts: '查看全部合同',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

@@ -152,6 +152,11 @@ export function gotoPayOrders(item: RouteRecord, navigator?: Navigator): void {
   push(navigator, SCREEN_NAME.ORDER_PAY, { item });
 }
 
+/** The page of a paid order (the order list's entry as `item`). */
+export function gotoOrderDetail(item: RouteRecord, navigator?: Navigator): void {
+  push(navigator, SCREEN_NAME.ORDER_DETAIL, { item });
+}
+
 export function gotoRuleViewers(title: string, navigator?: Navigator): void {
   push(navigator, SCREEN_NAME.HOME_RULES, { title });
 }

@@ -29,6 +29,7 @@ export const SCREEN_NAME = {
   ORDER_COMPLETE: 'zq_order_complete',
   ORDER_HISTORY: 'zq_order_history',
   ORDER_PAY: 'zq_order_pay',
+  ORDER_DETAIL: 'zq_order_detail',
   HOME_RULES_INVENT: 'zq_rule_invent',
   HOME_RULES_RETURN: 'zq_rule_return',
   HOME_RULES: 'HOME_RULES',
@@ -101,6 +102,7 @@ export type MainStackParamList = SharedStackParamList & {
   [SCREEN_NAME.MY_CONTRACT]: undefined;
   [SCREEN_NAME.ORDER_HISTORY]: undefined;
   [SCREEN_NAME.ORDER_PAY]: { item: RouteRecord };
+  [SCREEN_NAME.ORDER_DETAIL]: { item: RouteRecord };
   [SCREEN_NAME.INCOME_DETAILS]: undefined;
   [SCREEN_NAME.INVESTMENT_DETAILS]: undefined;
   [SCREEN_NAME.ROOM_NUMBERS]: { storeItem: RouteRecord };

@@ -9,7 +9,7 @@ import { getCurrentPosition, permission } from './location';
 import { roundDegrees } from './locationTypes';
 import type { AppMapViewProps, MapPoi, MapPoint } from './mapTypes';
 
-const BRAND_RED = '#FF3C74';
+const BRAND_RED = '#EC0044';
 
 // Leaflet's stylesheet is a file of its own (see metro.config.js), linked the first time
 // a map is drawn, so the first page does not wait for it.

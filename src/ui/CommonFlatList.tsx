@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     paddingVertical: sizeAdapter(15),
   },
   footerText: {
-    color: '#999999',
+    color: '#707070',
     fontSize: sizeAdapter(12),
   },
 });

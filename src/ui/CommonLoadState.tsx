@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { translateDefault } from '../i18n';
 import { ZText } from '../i18n/ZText';
-import { BRAND_COLOR, sizeAdapter } from '../util';
+import { BRAND_COLOR, BRAND_TEXT_ON_TINT, sizeAdapter } from '../util';
 
 /**
  * Where a screen's data stands: the first load is under way, it failed with nothing
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     paddingVertical: sizeAdapter(48),
   },
   text: {
-    color: '#999999',
+    color: '#707070',
     fontSize: sizeAdapter(14),
   },
   retry: {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderColor: BRAND_COLOR,
   },
   retryText: {
-    color: BRAND_COLOR,
+    color: BRAND_TEXT_ON_TINT,
     fontSize: sizeAdapter(14),
   },
 });

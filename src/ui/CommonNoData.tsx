@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   },
   label: {
     marginTop: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
     fontSize: sizeAdapter(14),
   },
 });

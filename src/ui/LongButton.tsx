@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: '#999999',
+    color: '#707070',
     fontSize: sizeAdapter(16),
   },
 });

@@ -30,6 +30,8 @@ export interface ZBackgroundProps {
   noImageBackground?: boolean;
   /** Laid over the picture's style (a caller may set the height directly). */
   bgImageViewStyle?: StyleProp<ImageStyle>;
+  /** Drawn over the picture and under the header and content (a shade that keeps a white title readable). */
+  pictureOverlay?: ReactNode;
   children?: ReactNode;
   testID?: string;
 }
@@ -76,6 +78,7 @@ export function ZBackground({
   headerBackSource,
   noImageBackground = false,
   bgImageViewStyle,
+  pictureOverlay,
   children,
   testID = 'frame',
 }: ZBackgroundProps) {
@@ -107,6 +110,7 @@ export function ZBackground({
         resizeMode="cover"
         style={[styles.picture, { height: SCREEN_WIDTH / ratio }, bgImageViewStyle]}
       />
+      {pictureOverlay}
       {container}
     </View>
   );

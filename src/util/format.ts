@@ -149,3 +149,65 @@ export function translateCacheName(name: string | null | undefined): string {
   if (name.length === 2) return `${name[0]}*`;
   return `${name[0]}${'*'.repeat(name.length - 2)}${name[name.length - 1]}`;
 }
+
+/** The one currency sign in front of amounts of money. */
+export const CURRENCY_SIGN = '\u00A5';
+
+// A plain decimal: an optional sign, digits, an optional fraction (no exponent, no spaces inside).
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/** The decimal digits of a value as written: a number by its shortest text, a text as it stands. */
+function decimalParts(value: unknown): { negative: boolean; whole: string; fraction: string } | undefined {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    text = String(value);
+    // Only very small or very large numbers are written with an exponent; beyond 1e21
+    // even toFixed keeps it, and no amount of money is that large.
+    if (/e/i.test(text)) text = value.toFixed(20);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return undefined;
+  }
+  const m = DECIMAL.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
+  return { negative: m[1] === '-', whole: m[2] || '0', fraction: m[3] ?? '' };
+}
+
+/**
+ * An amount of money with two decimals: 813.6 -> "813.60", "9000" -> "9000.00". It is
+ * rounded on the digits as written, halves away from zero, so 1.005 reads 1.01 and a
+ * sum like 0.43000000000000005 reads 0.43. Nothing for a missing value; the no-value
+ * mark for a value that is no amount (another type, a text that is no number).
+ */
+export function moneyText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const parts = decimalParts(value);
+  if (!parts) return DEFAULT_VALUES.NO_VALUE;
+  const fraction = parts.fraction.padEnd(3, '0');
+  let cents = `${parts.whole}${fraction.slice(0, 2)}`;
+  if (fraction.charCodeAt(2) >= 53) cents = addOne(cents); // third decimal 5 to 9
+  cents = cents.replace(/^0+(?=\d{3})/, '').padStart(3, '0');
+  const shown = `${cents.slice(0, -2)}.${cents.slice(-2)}`;
+  return parts.negative && /[1-9]/.test(cents) ? `-${shown}` : shown;
+}
+
+/** A digit text plus one, carried by hand: amounts may have more digits than a double keeps. */
+function addOne(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i -= 1) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return `1${out.join('')}`;
+}
+
+/** An amount behind the currency sign ("¥4500.00"); a missing or unreadable one shows as moneyText does, without the sign. */
+export function moneyWithSign(value: unknown): string {
+  const text = moneyText(value);
+  return text === '' || text === DEFAULT_VALUES.NO_VALUE ? text : `${CURRENCY_SIGN}${text}`;
+}

@@ -14,6 +14,7 @@ export {
   sizeAdapter,
 } from './metrics';
 export {
+  CURRENCY_SIGN,
   fieldText,
   getBeginEndDate,
   getLeftNum,
@@ -21,10 +22,12 @@ export {
   getNumberKeepTwo,
   maskBankCard,
   maskPhone,
+  moneyText,
+  moneyWithSign,
   parseTime,
   translateCacheName,
 } from './format';
 export type { TermInfoFields, TermInfoReplyLike, TimeInput } from './format';
 export { isIdentityNumber, isValidatePhoneNumber } from './validate';
 export { isPlainObject } from './objects';
-export { BRAND_COLOR, FONT_FAMILY, UNSELECTED_COLOR, primaryTheme } from './theme';
+export { BRAND_COLOR, BRAND_TEXT_ON_TINT, FONT_FAMILY, UNSELECTED_COLOR, primaryTheme } from './theme';

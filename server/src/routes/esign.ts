@@ -5,6 +5,7 @@ import { type Ctx, tx } from '../context.ts';
 import { paramError } from '../envelope.ts';
 import {
   confirmTicket,
+  contractFacts,
   CONTRACT_TYPES,
   type ContractRow,
   contractRecord,
@@ -19,13 +20,12 @@ import {
   viewTicket,
 } from '../esign.ts';
 import { maskIdCard, maskPhone } from '../mask.ts';
-import { yuanNumber, yuanText } from '../money.ts';
-import { MODE, ownOrderBySn } from '../orders.ts';
+import { ownOrderBySn } from '../orders.ts';
 import { html, type Html, page, sendHtml } from '../pages.ts';
+import { contractText } from '../contractText.ts';
 import { contractPdf } from '../pdf.ts';
 import { int, own, text } from '../params.ts';
 
-const MODE_NAMES: Record<number, string> = { [MODE.NONE]: '未选择', [MODE.ENTRUSTED]: '委托运营(设备租赁)', [MODE.OWN_USE]: '自用订单' };
 
 export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
   const api = endpoints(app, ctx);
@@ -97,24 +97,10 @@ export function esignRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   function signPage(view: TicketView, ticket: string): Html {
-    const o = view.order!;
-    const c = view.contract!;
-    const u = view.user!;
-    const lease = c.SignKey === 'SignLeaseFile';
-    return html`<div class="card contract"><h2>${c.SignName}</h2>
-      <div class="row"><span>合同编号</span><span>${o.ContractSn || `HT${o.Sn}`}</span></div>
-      <div class="row"><span>订单号</span><span>${o.Sn}</span></div>
-      <div class="row"><span>床数</span><span>${o.Num}张</span></div>
-      <div class="row"><span>单价</span><span>¥${yuanNumber(o.PriceCents)}</span></div>
-      <div class="row"><span>总价</span><span>¥${yuanText(o.AmountCents)}</span></div>
-      ${lease ? html`<div class="row"><span>运营模式</span><span>${MODE_NAMES[o.OrderType]}</span></div>` : ''}
-      <p>甲方：鹿掌柜在线平台；乙方：${u.RealName}（身份证号 ${maskIdCard(u.IdCard)}）。</p>
-      ${
-        lease
-          ? html`<p>乙方将所购智能床垫委托甲方运营，甲方负责铺货、测试与日常维护，并按约定将床位租金收益计入乙方账户。</p>`
-          : html`<p>乙方向甲方购买智能床垫${o.Num}张，单价${yuanNumber(o.PriceCents)}元，总价${yuanText(o.AmountCents)}元，乙方应将款项转入甲方对公账户。</p>`
-      }
-      <p>本合同经双方电子签署后生效，与纸质合同具有同等法律效力。</p></div>
+    const text = contractText(contractFacts(view.contract!.SignKey, view.order!, view.user!));
+    return html`<div class="card contract"><h2>${text.title}</h2>
+      ${text.rows.map(([label, value]) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`)}
+      ${text.paragraphs.map((p) => html`<p>${p}</p>`)}</div>
       <form method="post" action="/esign/sign"><input type="hidden" name="ticket" value="${ticket}">
       <label class="agree"><input type="checkbox" required id="agree">我已阅读并同意以上合同条款</label>
       <button class="btn" type="submit">确认签署</button></form>`;

@@ -97,7 +97,7 @@ describe('the route table', () => {
     ]);
     expect(MAIN_ROUTES.map((r) => r.name)).toEqual([
       'mainPage', 'cashOutTopNav', 'cashOutRecord', 'myPartnerTab', 'inviteIn', 'setUp', 'editInfo',
-      'investmentAdvisor', 'dataStatistics', 'myContract', 'zq_order_history', 'zq_order_pay',
+      'investmentAdvisor', 'dataStatistics', 'myContract', 'zq_order_history', 'zq_order_pay', 'zq_order_detail',
       'incomeDetails', 'investmentDetails', 'zq_room_numbers', 'HOME_RULES', 'zq_about_us',
       'Membership', 'COMMON_WEBVIEW', 'FULL_MAPVIEW', 'zq_cancelled_account', 'CancelledAccountConfirmed',
       'zq_collected_info_list', 'zq_shared_info_list', 'supportFaq', 'moneyLedger', 'incomeCalendar',
@@ -189,7 +189,7 @@ describe('the bottom tabs', () => {
     expect(screen.queryByTestId('screen.zq_order')).toBeNull();
   });
 
-  it('sit in a bar 83 scaled units high', async () => {
+  it('sit in a bar as tall as its icons and labels, with nothing empty below them', async () => {
     await signedIn();
     const bar = screen.getByTestId('tab.zq_main').parent;
     let node = bar;
@@ -199,7 +199,8 @@ describe('the bottom tabs', () => {
       if (style && typeof style === 'object' && 'height' in style) height = style.height;
       node = node.parent;
     }
-    expect(height).toBe(sizeAdapter(83));
+    // The test's safe area has no bottom inset.
+    expect(height).toBe(sizeAdapter(56));
   });
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ZText } from '../../i18n/ZText';
 import { sizeAdapter } from '../../util';
 
-export const LINK_COLOR = '#3CA1FE';
+export const LINK_COLOR = '#0170D5';
 
 export interface AgreementLink {
   /** The link text as shown, for example "《用户协议》". */
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   link: {
     color: LINK_COLOR,

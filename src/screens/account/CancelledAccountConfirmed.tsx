@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     marginTop: sizeAdapter(12),
     textAlign: 'center',
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
 });

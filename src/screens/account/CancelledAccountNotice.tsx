@@ -7,7 +7,7 @@ import { translateDefault, type MessageKey } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCancelledAccountConfirmed, gotoCommonWebview } from '../../navigation';
 import { useFigureMask } from '../../net/figureMask';
-import { CONTENT_PADDING, isPlainObject, sizeAdapter } from '../../util';
+import { CONTENT_PADDING, isPlainObject, moneyWithSign, sizeAdapter } from '../../util';
 import { useOpenedQuery } from '../../ui/screenQueries';
 import { payAccountsQuery } from '../order/orderQueries';
 
@@ -105,10 +105,10 @@ export default function CancelledAccountNotice() {
           <View style={styles.blockers} testID="cancelNotice.blockers">
             <ZText text="zq_cancel_blocked_title" style={styles.blockerTitle} />
             {blockers.balance ? (
-              <BlockerLine testID="cancelNotice.blockers.balance" label="zq_cancel_blocked_balance" value={`￥${blockers.balance}`} money />
+              <BlockerLine testID="cancelNotice.blockers.balance" label="zq_cancel_blocked_balance" value={moneyWithSign(blockers.balance)} money />
             ) : null}
             {blockers.frozen ? (
-              <BlockerLine testID="cancelNotice.blockers.frozen" label="zq_cancel_blocked_frozen" value={`￥${blockers.frozen}`} money />
+              <BlockerLine testID="cancelNotice.blockers.frozen" label="zq_cancel_blocked_frozen" value={moneyWithSign(blockers.frozen)} money />
             ) : null}
             {blockers.openOrders ? (
               <BlockerLine
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   blockerTitle: {
     fontSize: sizeAdapter(15),
     fontWeight: 'bold',
-    color: '#FE5454',
+    color: '#ED0101',
   },
   blockerLine: {
     marginTop: sizeAdapter(8),
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   blockerTip: {
     marginTop: sizeAdapter(10),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   agreement: {
     paddingHorizontal: sizeAdapter(CONTENT_PADDING),

@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     color: TEXT_COLOR,
   },
   muted: {
-    color: '#999999',
+    color: '#707070',
   },
 });

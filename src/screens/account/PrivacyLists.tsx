@@ -22,7 +22,7 @@ export interface PrivacyEntry {
   policyUrl?: string;
 }
 
-const LINK_COLOR = '#3CA1FE';
+const LINK_COLOR = '#0170D5';
 
 /** One list page: an introduction, then a white card per entry with its labelled rows. */
 export function PrivacyListPage({ intro, entries, testID }: { intro: MessageKey; entries: PrivacyEntry[]; testID: string }) {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     width: sizeAdapter(76),
     fontSize: sizeAdapter(13),
     lineHeight: sizeAdapter(20),
-    color: '#999999',
+    color: '#707070',
   },
   value: {
     flex: 1,

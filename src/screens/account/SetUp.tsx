@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     color: '#666666',
   },
   logoutText: {
-    color: '#FE5454',
+    color: '#ED0101',
     fontSize: sizeAdapter(16),
   },
 });

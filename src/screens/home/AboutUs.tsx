@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   version: {
     marginTop: sizeAdapter(10),
     fontSize: sizeAdapter(13),
-    color: '#999999',
+    color: '#707070',
   },
   qrcode: {
     marginTop: sizeAdapter(40),
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   copyright: {
     fontSize: sizeAdapter(11),
     lineHeight: sizeAdapter(18),
-    color: '#999999',
+    color: '#707070',
     textAlign: 'center',
   },
 });

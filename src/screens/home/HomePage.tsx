@@ -106,10 +106,11 @@ const styles = StyleSheet.create({
     width: sizeAdapter(110),
     height: sizeAdapter(28),
   },
+  // At the picture's own proportions, so nothing of it (the coin at its right) is cropped.
   banner: {
     marginTop: sizeAdapter(14),
     width: '100%',
-    height: sizeAdapter(140),
+    aspectRatio: 343 / 120,
     borderRadius: sizeAdapter(12),
   },
   loginBar: {

@@ -1,10 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { useOpenedQuery } from '../../ui/screenQueries';
+import { action as phoneAction, callPhone } from '../../platform/phoneCall';
+import { diallable } from '../../platform/phoneCallTypes';
+import { showConfirmDialog } from '../../ui/dialogService';
 import { ZBackground } from '../../ui/ZBackground';
 import { BRAND_COLOR, SCREEN_WIDTH, fieldText, isPlainObject, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
@@ -60,15 +63,13 @@ export default function HotalDetail() {
         titleTextStyle={styles.headerTitle}
         headerBackSource={ASSETS_IMAGES.HOME_BACK_WHITE}
         bgImageViewStyle={styles.photoBackdrop}
+        pictureOverlay={<HeaderShade />}
       >
         <View style={[styles.card, { marginTop: cardTop }]}>
-          <View style={styles.nameRow}>
-            <ZText testID="hotel.detail.name" text={fieldText(item.Name)} style={styles.name} />
-            <Image source={ASSETS_IMAGES.HOTAL_CYCLE} style={styles.cycle} />
-          </View>
+          <ZText testID="hotel.detail.name" text={fieldText(item.Name)} style={styles.name} />
           <ScrollView contentContainerStyle={styles.sections}>
             <Section testID="hotel.detail.introduce" title="zq_hotal_introdution" text={fieldText(item.Introduce)} />
-            <Section testID="hotel.detail.contact" title="zq_contract" text={fieldText(item.ContactsLink)} />
+            <Section testID="hotel.detail.contact" title="zq_contract" text={fieldText(item.ContactsLink)} phone />
             <Section testID="hotel.detail.bedNum" title="zq_invest_bed_num" text={`${bedNum}${translateDefault('zq_bed_unit')}`} />
           </ScrollView>
         </View>
@@ -77,14 +78,59 @@ export default function HotalDetail() {
   );
 }
 
-function Section({ testID, title, text }: { testID: string; title: string; text: string }) {
+// A shade that fades from the top of the photo to nothing below the header: the white
+// title and arrow read on a light sky as on a dark one. Drawn as layers that all start
+// at the top and end lower and lower, each adding a little darkness: no gradient library
+// and no seams between bands.
+const SHADE_LAYERS = 24;
+const SHADE_LAYER_OPACITY = 0.028;
+const SHADE_HEIGHT = HEADER_HEIGHT + sizeAdapter(24);
+
+function HeaderShade() {
+  return (
+    <View style={styles.shade} testID="hotel.detail.shade">
+      {Array.from({ length: SHADE_LAYERS }, (_, layer) => (
+        <View key={layer} style={[styles.shadeLayer, { height: (SHADE_HEIGHT * (layer + 1)) / SHADE_LAYERS }]} />
+      ))}
+    </View>
+  );
+}
+
+/** A tap on the number dials it on a phone and copies it in the browser; either way the owner learns what happened. */
+function phoneTapOf(number: string): (() => void) | undefined {
+  const dial = diallable(number);
+  if (dial === undefined) return undefined;
+  return () => {
+    void callPhone(dial).then((result) => {
+      if (result === 'copied') showConfirmDialog('zq_phone_copied');
+      else if (result === 'failed') showConfirmDialog(`${translateDefault('zq_phone_call_failed')}${dial}`);
+    });
+  };
+}
+
+function Section({ testID, title, text, phone = false }: { testID: string; title: string; text: string; phone?: boolean }) {
+  const onPhone = phoneTapOf(phone ? text : '');
   return (
     <View testID={testID} style={styles.section}>
       <View style={styles.sectionTitleRow}>
         <View style={styles.bar} />
         <ZText text={title} style={styles.sectionTitle} />
       </View>
-      <ZText testID={`${testID}.text`} text={text} style={styles.sectionText} />
+      {onPhone ? (
+        <Pressable
+          testID={`${testID}.call`}
+          // Named by what it shows: the number and what a tap does with it.
+          accessibilityRole="button"
+          onPress={onPhone}
+          style={styles.phoneRow}
+          hitSlop={8}
+        >
+          <ZText testID={`${testID}.text`} text={text} style={[styles.sectionText, styles.phoneText]} />
+          <ZText text={phoneAction === 'call' ? 'zq_call_phone' : 'zq_copy_phone'} style={styles.phoneAction} />
+        </Pressable>
+      ) : (
+        <ZText testID={`${testID}.text`} text={text} style={styles.sectionText} />
+      )}
     </View>
   );
 }
@@ -111,21 +157,26 @@ const styles = StyleSheet.create({
     paddingTop: sizeAdapter(24),
     paddingHorizontal: sizeAdapter(20),
   },
-  nameRow: {
-    alignSelf: 'flex-start',
-    paddingRight: sizeAdapter(10),
+  shade: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: SHADE_HEIGHT,
+  },
+  shadeLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#000000',
+    opacity: SHADE_LAYER_OPACITY,
   },
   name: {
     fontSize: sizeAdapter(20),
     fontWeight: 'bold',
     color: '#333333',
-  },
-  cycle: {
-    position: 'absolute',
-    right: 0,
-    top: -sizeAdapter(4),
-    width: sizeAdapter(12),
-    height: sizeAdapter(12),
   },
   sections: {
     paddingVertical: sizeAdapter(12),
@@ -154,5 +205,18 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(13),
     lineHeight: sizeAdapter(20),
     color: '#666666',
+  },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    alignSelf: 'flex-start',
+  },
+  phoneText: {
+    color: '#0170D5',
+  },
+  phoneAction: {
+    marginLeft: sizeAdapter(8),
+    fontSize: sizeAdapter(12),
+    color: '#0170D5',
   },
 });

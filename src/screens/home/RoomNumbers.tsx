@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   number: {
     marginTop: sizeAdapter(6),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
 });

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ZText } from '../../i18n/ZText';
 import { gotoHotalDetailPage } from '../../navigation';
 import { primaryTheme, sizeAdapter } from '../../util';
-import { ASSETS_IMAGES } from '../../util/images';
 
 import type { StoreRecord } from './hotelService';
 
@@ -38,13 +37,10 @@ export function ShowcaseHotels({ stores }: { stores: StoreRecord[] }) {
             ) : (
               <View style={[styles.picture, styles.noPicture]} />
             )}
-            <ImageBackground
-              source={ASSETS_IMAGES.HOME_HOTAL_NAME_GB}
-              resizeMode="stretch"
-              style={styles.namePlate}
-              imageStyle={styles.namePlateImage}>
+            {/* A band across the card's foot, squared off by the card's own corners. */}
+            <View style={styles.namePlate}>
               <ZText testID={`home.showcase.${index}.name`} text={name} style={styles.name} numberOfLines={1} />
-            </ImageBackground>
+            </View>
           </TouchableOpacity>
         );
       })}
@@ -89,18 +85,11 @@ const styles = StyleSheet.create({
   namePlate: {
     position: 'absolute',
     left: 0,
-    bottom: sizeAdapter(12),
-    maxWidth: '80%',
-    paddingVertical: sizeAdapter(4),
-    paddingLeft: sizeAdapter(12),
-    paddingRight: sizeAdapter(20),
-    backgroundColor: 'rgba(255, 60, 116, 0.85)',
-    borderTopRightRadius: sizeAdapter(12),
-    borderBottomRightRadius: sizeAdapter(12),
-  },
-  namePlateImage: {
-    borderTopRightRadius: sizeAdapter(12),
-    borderBottomRightRadius: sizeAdapter(12),
+    right: 0,
+    bottom: 0,
+    paddingVertical: sizeAdapter(8),
+    paddingHorizontal: sizeAdapter(12),
+    backgroundColor: primaryTheme.homePotTextBg,
   },
   name: {
     fontSize: sizeAdapter(14),

@@ -15,7 +15,7 @@ import { BRAND_COLOR, sizeAdapter } from '../../util';
 /** Dialog key of the privacy consent. */
 export const SETTLEMENT_DIALOG_KEY = 'SettlementView';
 
-const LINK_COLOR = '#3CA1FE';
+const LINK_COLOR = '#0170D5';
 
 type Run = { text: string } | { link: string; url: string; id: string };
 

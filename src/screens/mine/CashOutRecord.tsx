@@ -6,7 +6,7 @@ import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { memoRow } from '../../ui/CommonFlatList';
 import { FigureText } from '../../ui/FigureText';
-import { sizeAdapter } from '../../util';
+import { moneyWithSign, sizeAdapter } from '../../util';
 import { SupportLink, useHasSupport } from '../support/SupportEntry';
 
 import { useRecordList } from '../../ui/screenQueries';
@@ -14,8 +14,8 @@ import { useRecordList } from '../../ui/screenQueries';
 import { withdrawalsQuery } from './cashoutQueries';
 import { dayText } from './detailsModel';
 import type { WithdrawRecord } from './mineRecords';
-import { replyList, shownValue } from './mineRecords';
-import { withdrawStateKey } from './mineRules';
+import { replyList } from './mineRecords';
+import { withdrawView } from './mineRules';
 import { RecordList, keyBy } from './widgets/RecordList';
 
 function Pair({ label, value, testID, money = false }: { label: string; value: string; testID: string; money?: boolean }) {
@@ -45,23 +45,24 @@ function RefusedNotice({ reason, testID }: { reason: unknown; testID: string }) 
 
 const RecordCard = memoRow(function RecordCard({ item, index }: { item: WithdrawRecord; index: number }) {
   const id = `cashoutRecord.card.${index}`;
+  const view = withdrawView(item);
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.top}>
         <ZText text={dayText(item.CreatedTime)} style={styles.date} testID={`${id}.date`} />
-        <ZText text={withdrawStateKey(item.WithdrawStatus) ?? ''} style={styles.state} testID={`${id}.state`} />
+        <ZText text={view.stateKey ?? ''} style={[styles.state, { color: view.stateColor }]} testID={`${id}.state`} />
       </View>
       <View style={styles.line} />
       <View style={styles.body}>
         <View style={styles.pairs}>
-          <Pair label="zq_cashout_amount" value={`￥${shownValue(item.WithdrawMoney)}`} testID={`${id}.amount`} money />
-          <Pair label="zq_cashout_fee" value={`￥${shownValue(item.WithdrawServiceFee)}`} testID={`${id}.fee`} money />
+          <Pair label="zq_cashout_amount" value={moneyWithSign(item.WithdrawMoney)} testID={`${id}.amount`} money />
+          <Pair label="zq_cashout_fee" value={moneyWithSign(item.WithdrawServiceFee)} testID={`${id}.fee`} money />
           <Pair label="zq_cashout_to_account" value="zq_wechat_in_qrcode" testID={`${id}.account`} />
           <Pair label="zq_cashout_notice" value="zq_cashout_no_notice" testID={`${id}.notice`} />
         </View>
         <View style={styles.received}>
-          <FigureText text={`+${shownValue(item.WithdrawReceivedMoney)}`} style={styles.receivedValue} testID={`${id}.received`} />
-          <ZText text="zq_cashout_truly_income" style={styles.pairLabel} />
+          <FigureText text={view.amount} style={styles.receivedValue} testID={`${id}.received`} />
+          <ZText text={view.amountLabel} style={styles.pairLabel} testID={`${id}.receivedLabel`} />
         </View>
       </View>
       {item.WithdrawStatus === REFUSED ? <RefusedNotice reason={item.Remark} testID={`${id}.refused`} /> : null}
@@ -148,7 +149,6 @@ const styles = StyleSheet.create({
   },
   state: {
     fontSize: sizeAdapter(13),
-    color: '#FFA32C',
   },
   line: {
     height: 1,
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   pairLabel: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   pairValue: {
     marginTop: sizeAdapter(2),

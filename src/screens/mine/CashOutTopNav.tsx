@@ -15,7 +15,7 @@ import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { LongButton } from '../../ui/LongButton';
 import { useOpenedQuery } from '../../ui/screenQueries';
 import { TOP_TAB_BACK_BEHAVIOR, topTabBarOptions, topTabScreenOptions } from '../../ui/TabLabel';
-import { TAB_INDICATOR_WIDTH, sizeAdapter } from '../../util';
+import { BRAND_COLOR, CURRENCY_SIGN, TAB_INDICATOR_WIDTH, moneyWithSign, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { usePlatformConfig } from '../home/homeQueries';
@@ -25,14 +25,25 @@ import { balanceOf, NO_BALANCE, withdrawByWebchat } from './cashoutService';
 import { recordOf } from './dashboardQueries';
 import { moneyMoved } from './moneyFigures';
 import { isAmountInput, isBelowMinimum, isCashoutEnabled, parseAmount, withdrawQuote, withdrawTermsOf } from './mineRules';
+import type { WithdrawTerms } from './mineRules';
 import { showCashoutConfirm } from './widgets/CashoutConfirm';
 
 type CashOutTabs = { wechatCashOut: undefined };
 
 const Tabs = createMaterialTopTabNavigator<CashOutTabs>();
 
-const ENABLED_COLOR = 'rgba(255, 60, 116, 1)';
-const DISABLED_COLOR = 'rgba(255, 60, 116, 0.3)';
+/** The fee rate and the minimum, as far as the platform names them: "手续费率0.6%，最低提现¥1.00". */
+export function withdrawTermsText(terms: WithdrawTerms): string {
+  const parts: string[] = [];
+  // A share such as 0.006 written as a percentage, without the noise of binary fractions.
+  if (terms.feeRate !== undefined) parts.push(`${translateDefault('zq_cashout_fee_rate')}${Number((terms.feeRate * 100).toFixed(4))}%`);
+  if (terms.minMoney !== undefined) parts.push(`${translateDefault('zq_cashout_min_money')}${moneyWithSign(terms.minMoney)}`);
+  return parts.join('，');
+}
+
+const ENABLED_COLOR = BRAND_COLOR;
+// The brand colour faded: a button that does nothing yet.
+const DISABLED_COLOR = 'rgba(236, 0, 68, 0.3)';
 
 /** Withdrawal of the balance to an uploaded WeChat collection code. */
 export function WechatCashOut() {
@@ -125,13 +136,15 @@ export function WechatCashOut() {
 
   const blocked = disabled || sending;
   const mask = useFigureMask();
+  // The fee rate and the minimum show before anything is confirmed.
+  const termsText = withdrawTermsText(withdrawTermsOf(platformConfig));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="cashout">
       <View style={styles.card}>
         <ZText text="zq_cashout_amount" style={styles.caption} />
         <View style={styles.amountLine}>
-          <ZText text="￥" style={styles.currency} />
+          <ZText text={CURRENCY_SIGN} style={styles.currency} />
           <TextInput
             value={amountText}
             onChangeText={onAmountChange}
@@ -152,6 +165,7 @@ export function WechatCashOut() {
           style={styles.balance}
           testID="cashout.balance"
         />
+        {termsText === '' ? null : <ZText text={termsText} style={styles.terms} testID="cashout.terms" />}
       </View>
 
       <View style={styles.card}>
@@ -203,6 +217,7 @@ export function WechatCashOut() {
         title="zq_cashout_record"
         onPress={() => gotoCashoutRecord()}
         btnStyle={[styles.button, styles.recordsButton]}
+        titleStyle={styles.recordsText}
         testID="cashout.records"
       />
     </ScrollView>
@@ -262,7 +277,7 @@ const styles = StyleSheet.create({
   },
   allLink: {
     fontSize: sizeAdapter(14),
-    color: '#3CA1FE',
+    color: '#0170D5',
   },
   line: {
     height: 1,
@@ -271,7 +286,7 @@ const styles = StyleSheet.create({
   },
   balance: {
     fontSize: sizeAdapter(13),
-    color: '#999999',
+    color: '#707070',
   },
   codeRow: {
     flexDirection: 'row',
@@ -305,8 +320,18 @@ const styles = StyleSheet.create({
   buttonText: {
     color: '#FFFFFF',
   },
-  // White, so the secondary button stands out from the grey page.
+  // Outlined in the brand colour: a secondary button, plainly one that works.
   recordsButton: {
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
     backgroundColor: '#FFFFFF',
+  },
+  recordsText: {
+    color: BRAND_COLOR,
+  },
+  terms: {
+    marginTop: sizeAdapter(6),
+    fontSize: sizeAdapter(12),
+    color: '#707070',
   },
 });

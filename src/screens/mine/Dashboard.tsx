@@ -19,13 +19,14 @@ import {
 import { memoRow } from '../../ui/CommonFlatList';
 import { FigureMaskButton, FigureText } from '../../ui/FigureText';
 import { useOpenedQuery } from '../../ui/screenQueries';
-import { BRAND_COLOR, getBeginEndDate, getLeftNum, getMaxNameNum, sizeAdapter } from '../../util';
+import { BRAND_COLOR, BRAND_TEXT_ON_TINT, getBeginEndDate, getLeftNum, getMaxNameNum, moneyText, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { termQuery } from '../home/homeQueries';
 import type { StoreRecord } from '../home/hotelService';
 
 import { messagesQuery, recordOf, storesQuery, userInfoQuery, userMainQuery } from './dashboardQueries';
 import { getGrad, isMaxConValue } from './dashboardService';
+import { toNumber } from './earningsService';
 import { isObject, shownValue } from './mineRecords';
 import BedCount from './widgets/BedCount';
 import Grade from './widgets/Grade';
@@ -99,14 +100,42 @@ function figure(record: UserMainRecord | undefined, key: keyof UserMainRecord): 
   return shown === '' ? String(defaultUserMain[key]) : shown;
 }
 
+/** A money figure of the user-main record with two decimals; the no-value mark stays as it is. */
+function moneyFigure(record: UserMainRecord | undefined, key: keyof UserMainRecord): string {
+  const shown = figure(record, key);
+  return shown === DEFAULT_VALUES.NO_VALUE ? shown : moneyText(shown);
+}
+
+/**
+ * The invested beds (confirmed orders) that stand in no hotel: in delivery or for own
+ * use. With them the rows under the bed count add up to it. Nothing until both the
+ * record and the hotels have loaded, or when every bed is placed.
+ */
+export function bedsOutsideHotels(bedNum: unknown, stores: readonly StoreRecord[] | undefined): number | undefined {
+  const invested = toNumber(bedNum);
+  if (invested === undefined || stores === undefined) return undefined;
+  const placed = stores.reduce((sum, store) => sum + (toNumber(store.BedNum) ?? 0), 0);
+  return invested > placed ? invested - placed : undefined;
+}
+
+function OutsideHotelsRow({ count }: { count: number }) {
+  return (
+    <View style={styles.store} testID="dashboard.outside">
+      <View style={styles.storeText}>
+        <ZText text="zq_beds_outside_hotels" style={styles.storeName} />
+        <ZText text="zq_beds_outside_hotels_tip" style={styles.storeAddress} />
+      </View>
+      <View style={[styles.bedPill, styles.plainPill]}>
+        <ZText text={`${count}${translateDefault('zq_bed_unit')}`} style={styles.plainPillText} testID="dashboard.outside.beds" />
+      </View>
+    </View>
+  );
+}
+
 const renderStore: ListRenderItem<StoreRecord> = ({ item, index }) => <StoreRow item={item} index={index} />;
 
 const keyOfStore = keyBy<StoreRecord>('Id');
 
-// The list of hotels ends without an end-of-list text.
-function EmptyFooter() {
-  return null;
-}
 
 export default function Dashboard() {
   // The five reads go out together when the dashboard first shows and again on a pull;
@@ -130,9 +159,13 @@ export default function Dashboard() {
   // Undefined until the first user-main record loads: every figure shows the no-value mark.
   const userMain = recordOf<UserMainRecord>(main.data);
   const grade = getGrad(infoRecord);
-  const accIncome = figure(userMain, 'AccIncome');
+  const accIncome = moneyFigure(userMain, 'AccIncome');
   const termReply = term.data;
   const storeList = useMemo(() => storeRecords(stores.data?.data), [stores.data]);
+  // Nothing to tell until the hotels have loaded once.
+  const outside = bedsOutsideHotels(userMain?.BedNum, stores.data === undefined ? undefined : storeList);
+  // The list of hotels ends without an end-of-list text; the beds outside hotels close it.
+  const footer = useCallback(() => (outside === undefined ? null : <OutsideHotelsRow count={outside} />), [outside]);
   const messageList = useMemo(() => messageTexts(messages.data?.data), [messages.data]);
   const mask = useFigureMask();
 
@@ -159,6 +192,7 @@ export default function Dashboard() {
             <ZText text="zq_income_calendar" style={styles.cashoutText} />
           </Pressable>
           <Pressable
+            style={styles.incomeButton}
             onPress={() => gotoIncomeDetails()}
             accessibilityRole="button"
             // The figure is what is seen; the name says where it leads.
@@ -166,6 +200,7 @@ export default function Dashboard() {
             testID="dashboard.income"
           >
             <FigureText text={accIncome} style={styles.income} testID="dashboard.income.value" />
+            <Image source={ASSETS_IMAGES.GRE_ARROW} style={styles.incomeChevron} resizeMode="contain" testID="dashboard.income.chevron" />
           </Pressable>
           <Pressable
             style={styles.cashoutPill}
@@ -179,7 +214,7 @@ export default function Dashboard() {
         </View>
         <BedCount
           betCount={figure(userMain, 'BedNum')}
-          balance={figure(userMain, 'Balance')}
+          balance={moneyFigure(userMain, 'Balance')}
           onPress={() => gotoInvestmentDetails()}
           onBalancePress={() => gotoMoneyLedger()}
         />
@@ -201,7 +236,7 @@ export default function Dashboard() {
       renderItem={renderStore}
       keyExtractor={keyOfStore}
       header={header}
-      footer={EmptyFooter}
+      footer={footer}
       // The indicator stops with the user-info reply.
       refreshing={info.isFetching}
       onRefresh={reload}
@@ -231,12 +266,21 @@ const styles = StyleSheet.create({
     marginRight: sizeAdapter(4),
     textAlign: 'center',
     fontSize: sizeAdapter(13),
-    color: '#999999',
+    color: '#707070',
   },
   incomeLine: {
     marginTop: sizeAdapter(6),
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  incomeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  incomeChevron: {
+    width: sizeAdapter(14),
+    height: sizeAdapter(14),
+    marginLeft: sizeAdapter(4),
   },
   income: {
     fontSize: sizeAdapter(30),
@@ -264,7 +308,7 @@ const styles = StyleSheet.create({
   },
   cashoutText: {
     fontSize: sizeAdapter(12),
-    color: BRAND_COLOR,
+    color: BRAND_TEXT_ON_TINT,
   },
   store: {
     flexDirection: 'row',
@@ -287,7 +331,7 @@ const styles = StyleSheet.create({
   storeAddress: {
     marginTop: sizeAdapter(6),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   bedPill: {
     flexDirection: 'row',
@@ -301,6 +345,13 @@ const styles = StyleSheet.create({
   bedPillText: {
     fontSize: sizeAdapter(12),
     color: BRAND_COLOR,
+  },
+  plainPill: {
+    borderColor: '#DDDDDD',
+  },
+  plainPillText: {
+    fontSize: sizeAdapter(12),
+    color: '#555555',
   },
   arrow: {
     width: sizeAdapter(8),

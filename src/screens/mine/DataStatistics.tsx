@@ -10,14 +10,14 @@ import { HIDDEN_FIGURE, useFiguresHidden } from '../../net/figureMask';
 import { CommonLoadFailed, CommonLoadingView } from '../../ui/CommonLoadState';
 import { FigureText } from '../../ui/FigureText';
 import { loadStateOf, useOpenedQuery } from '../../ui/screenQueries';
-import { BRAND_COLOR, SCREEN_WIDTH, sizeAdapter } from '../../util';
+import { BRAND_COLOR, SCREEN_WIDTH, moneyText, moneyWithSign, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { recordOf, useUserInfo } from './dashboardQueries';
 import { earningsKeys, incomeCompareQuery, incomeSeriesQuery } from './earningsQueries';
 import { getAccIncome } from './earningsService';
 import type { IncomeCompare } from './mineRecords';
-import { replyData, shownValue } from './mineRecords';
+import { replyData } from './mineRecords';
 import { rateText, transformIncomeToStatistic } from './mineRules';
 
 export const PERIODS = [
@@ -28,10 +28,10 @@ export const PERIODS = [
   { code: '4', key: 'zq_last_month' },
 ] as const;
 
-const LINE = 'rgba(255, 60, 116, 1)';
+const LINE = 'rgba(236, 0, 68, 1)';
 
 const CHART_STYLE: LineChartStyle = {
-  color: (opacity = 1) => `rgba(255, 60, 116, ${opacity})`,
+  color: (opacity = 1) => `rgba(236, 0, 68, ${opacity})`,
   labelColor: () => 'rgba(0, 0, 0, 0.2)',
   strokeWidth: 2,
   backgroundColor: '#FFFFFF',
@@ -84,7 +84,7 @@ export default function DataStatistics() {
 
   const retryCompare = () => void compareRead.refetch();
 
-  const amount = (key: keyof IncomeCompare) => (compare ? `￥${shownValue(compare[key])}` : '');
+  const amount = (key: keyof IncomeCompare) => (compare ? moneyWithSign(compare[key]) : '');
   const accIncome = getAccIncome(useUserInfo());
   const hidden = useFiguresHidden();
 
@@ -93,7 +93,7 @@ export default function DataStatistics() {
       <View style={styles.totalCard}>
         <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
         <ZText text="zq_total_income" style={styles.totalLabel} />
-        <FigureText text={shownValue(accIncome)} style={styles.totalValue} testID="statistics.total" />
+        <FigureText text={moneyText(accIncome)} style={styles.totalValue} testID="statistics.total" />
       </View>
 
       <View style={styles.periods} accessibilityRole="tablist">
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   },
   amountLabel: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   amountValue: {
     marginTop: sizeAdapter(4),
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   },
   rateLabel: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   rateValue: {
     fontSize: sizeAdapter(12),

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   tileLabel: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   tileValue: {
     // As wide as the tile, so a long amount (all its digits are shown) wraps instead of

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { ZBackground } from '../../ui/ZBackground';
-import { BRAND_COLOR, UNSELECTED_COLOR, sizeAdapter } from '../../util';
+import { BRAND_COLOR, UNSELECTED_COLOR, moneyText, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { COUNT_MAX_LENGTH, advisorFigures, parseCount } from './mineRules';
@@ -98,14 +98,14 @@ export default function InvestmentAdvisor() {
               <ZText text="zq_unit_label" style={styles.unitLabel} />
             </View>
             <View style={styles.figures}>
-              <Figure value={figures.totalIncome} label="zq_total_income" testID="advisor.totalIncome" />
-              <Figure value={figures.promotion} label="zq_promotion_label" testID="advisor.promotion" />
+              <Figure value={moneyText(figures.totalIncome)} label="zq_total_income" testID="advisor.totalIncome" />
+              <Figure value={moneyText(figures.promotion)} label="zq_promotion_label" testID="advisor.promotion" />
             </View>
           </View>
 
           <View style={[styles.card, styles.figures]}>
-            <Figure value={figures.cost} label="zq_cost_buy_bed" testID="advisor.cost" />
-            <Figure value={figures.directCommission} label="zq_direct_promotion_label" testID="advisor.directCommission" />
+            <Figure value={moneyText(figures.cost)} label="zq_cost_buy_bed" testID="advisor.cost" />
+            <Figure value={moneyText(figures.directCommission)} label="zq_direct_promotion_label" testID="advisor.directCommission" />
           </View>
 
           <View style={styles.card}>
@@ -150,11 +150,14 @@ const styles = StyleSheet.create({
     fontSize: sizeAdapter(14),
     color: '#666666',
   },
+  // A soft shadow gives every card its edge, also where the picture above fades to the
+  // white of the cards themselves.
   card: {
     marginTop: sizeAdapter(14),
     padding: sizeAdapter(16),
     borderRadius: sizeAdapter(10),
     backgroundColor: '#FFFFFF',
+    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
   },
   resultHead: {
     flexDirection: 'row',
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
   },
   unitLabel: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   figures: {
     flexDirection: 'row',
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
   figureLabel: {
     marginTop: sizeAdapter(4),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   counter: {
     flexDirection: 'row',
@@ -238,6 +241,6 @@ const styles = StyleSheet.create({
     marginTop: sizeAdapter(10),
     fontSize: sizeAdapter(12),
     lineHeight: sizeAdapter(18),
-    color: '#999999',
+    color: '#707070',
   },
 });

@@ -7,10 +7,10 @@ import ZText from '../../i18n/ZText';
 import { memoRow } from '../../ui/CommonFlatList';
 import { FigureText } from '../../ui/FigureText';
 import { useOpenedQuery, useRecordList } from '../../ui/screenQueries';
-import { sizeAdapter } from '../../util';
+import { moneyWithSign, sizeAdapter } from '../../util';
 
 import { investOrdersQuery, investTotalsQuery } from './dashboardQueries';
-import { dayText, investFigureText, periodMoney } from './detailsModel';
+import { investDay, investFigureText, investStateKey, periodMoney } from './detailsModel';
 import type { InvestmentOrder } from './mineRecords';
 import { replyList, shownValue } from './mineRecords';
 import { useStatementExport } from './useStatementExport';
@@ -43,8 +43,9 @@ const OrderRow = memoRow(function OrderRow({ item, index }: { item: InvestmentOr
   return (
     <EntryRow
       title="zq_invest_amount_label"
-      date={dayText(item.CreatedTime)}
-      amount={`¥${shownValue(item.Amount)}`}
+      tag={investStateKey(item.Status)}
+      date={investDay(item)}
+      amount={moneyWithSign(item.Amount)}
       testID={`investment.entry.${index}`}
     />
   );
@@ -53,7 +54,7 @@ const OrderRow = memoRow(function OrderRow({ item, index }: { item: InvestmentOr
 const renderOrder: ListRenderItem<InvestmentOrder> = ({ item, index }) => <OrderRow item={item} index={index} />;
 const keyOfOrder = keyBy<InvestmentOrder>('Id');
 
-/** Amounts invested over three periods above the list of invested orders. */
+/** Amounts invested over three periods above the list of invested orders, completed ones included, so the rows add up to the total. */
 export default function InvestmentDetails() {
   // Both load when the screen opens and on a pull. A failed read keeps the figures last
   // loaded (the no-value mark before the first); a reply that came through shows what it
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   },
   caption: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   total: {
     marginTop: sizeAdapter(6),

@@ -11,7 +11,7 @@ import type { WechatScene } from '../../sdk/wechat';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { useOpenedQuery } from '../../ui/screenQueries';
 import { ZBackground } from '../../ui/ZBackground';
-import { SCREEN_WIDTH, isAndroid, sizeAdapter } from '../../util';
+import { BRAND_COLOR, SCREEN_WIDTH, isAndroid, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { useUserInfo } from './dashboardQueries';
@@ -24,7 +24,8 @@ import UsageMenu from './widgets/UsageMenu';
 
 /** What the QR code shows until the invitation link has arrived. */
 export const QR_PLACEHOLDER = '1';
-const QR_COLOR = '#FF719A';
+// Dark enough on the white card (4.5:1) for any phone's camera to read.
+const QR_COLOR = BRAND_COLOR;
 const QR_SIZE = sizeAdapter(185);
 const SMALL_DOTS = 18;
 
@@ -48,14 +49,39 @@ function OwnerRow({ avatar, name, testID }: { avatar: string; name: string; test
   );
 }
 
-function Perforation() {
+// The stops of the invitation background's vertical gradient (assets/src/invite_bg.svg).
+const BACKGROUND_STOPS: readonly [number, readonly [number, number, number]][] = [
+  [0, [0xff, 0x3c, 0x74]],
+  [0.5, [0xff, 0x5c, 0x8b]],
+  [1, [0xff, 0x9d, 0xb8]],
+];
+
+/** The background's colour at a share of the page's height, so the ticket's notches read as holes in the card. */
+export function backgroundAt(share: number): string {
+  const t = Math.min(1, Math.max(0, share));
+  const upper = BACKGROUND_STOPS.findIndex(([at]) => at >= t);
+  const [to, high] = BACKGROUND_STOPS[Math.max(upper, 1)];
+  const [from, low] = BACKGROUND_STOPS[Math.max(upper, 1) - 1];
+  const k = (t - from) / (to - from);
+  const channel = (i: number) => Math.round(low[i] + (high[i] - low[i]) * k).toString(16).padStart(2, '0');
+  return `#${channel(0)}${channel(1)}${channel(2)}`.toUpperCase();
+}
+
+function Perforation({ pageHeight }: { pageHeight: number }) {
+  const row = useRef<View>(null);
+  // Until measured, the colour a phone's layout puts there.
+  const [notch, setNotch] = useState(() => backgroundAt(0.35));
+  const measure = () =>
+    row.current?.measureInWindow((_x, y, _width, height) => {
+      if (pageHeight > 0 && Number.isFinite(y)) setNotch(backgroundAt((y + height / 2) / pageHeight));
+    });
   return (
-    <View style={styles.perforation}>
-      <View style={styles.bigDot} />
+    <View ref={row} style={styles.perforation} onLayout={measure} testID="invite.perforation">
+      <View style={[styles.bigDot, { backgroundColor: notch }]} testID="invite.notch" />
       {Array.from({ length: SMALL_DOTS }, (_, index) => (
         <View key={index} style={styles.smallDot} />
       ))}
-      <View style={styles.bigDot} />
+      <View style={[styles.bigDot, { backgroundColor: notch }]} />
     </View>
   );
 }
@@ -143,13 +169,13 @@ export default function InviteIn() {
             <FillBackground source={ASSETS_IMAGES.INVITOR_HEADER} style={styles.header} resizeMode="stretch">
               <FillBackground source={ASSETS_IMAGES.INVITOR_INFO_BG} style={styles.banner} resizeMode="stretch">
                 <ZText text="zq_bed_room" style={styles.bannerTitle} />
-                <ZText text="zq_bed_room_notice" style={styles.bannerNotice} />
+                <ZText text="zq_bed_room_slogan" style={styles.bannerNotice} />
               </FillBackground>
             </FillBackground>
 
             <View style={styles.card} testID="invite.card">
               <OwnerRow avatar={owner.avatar} name={owner.name} testID="invite.owner" />
-              <Perforation />
+              <Perforation pageHeight={height} />
               <View style={styles.qr} testID="invite.qr" accessibilityRole="image" accessibilityLabel={qrValue}>
                 <QrCode value={qrValue} size={QR_SIZE} color={QR_COLOR} testID="invite.qr.code" />
               </View>
@@ -276,7 +302,7 @@ const styles = StyleSheet.create({
   ownerTip: {
     marginTop: sizeAdapter(4),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   perforation: {
     flexDirection: 'row',
@@ -290,7 +316,6 @@ const styles = StyleSheet.create({
     width: sizeAdapter(16),
     height: sizeAdapter(16),
     borderRadius: sizeAdapter(8),
-    backgroundColor: CARD_RED,
   },
   smallDot: {
     width: sizeAdapter(5),

@@ -259,6 +259,7 @@ const styles = StyleSheet.create({
     marginTop: sizeAdapter(14),
     fontSize: sizeAdapter(11),
     lineHeight: sizeAdapter(16),
-    color: '#999999',
+    // A light grey on the dark page: 5:1.
+    color: '#A6A6A6',
   },
 });

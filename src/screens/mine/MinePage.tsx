@@ -274,13 +274,13 @@ const styles = StyleSheet.create({
   },
   link: {
     fontSize: sizeAdapter(13),
-    color: '#3CA1FE',
+    color: '#0170D5',
   },
   grade: {
     marginTop: sizeAdapter(14),
   },
   gradeTitle: {
-    color: '#999999',
+    color: '#707070',
   },
   balanceCard: {
     flexDirection: 'row',

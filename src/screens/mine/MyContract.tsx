@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   label: {
     width: sizeAdapter(80),
     fontSize: sizeAdapter(13),
-    color: '#999999',
+    color: '#707070',
   },
   value: {
     flex: 1,

@@ -2,10 +2,11 @@
 import { DEFAULT_VALUES } from '../../config';
 import { GETWithToken, POSTWithToken } from '../../net/request';
 import type { RequestResult } from '../../net/request';
+import { moneyText } from '../../util/format';
 
 import { endpoint, toNumber } from './earningsService';
 import type { BalanceReply, PagedList, WithdrawRecord } from './mineRecords';
-import { isObject, replyData, shownValue } from './mineRecords';
+import { isObject, replyData } from './mineRecords';
 
 /** Payout to a WeChat collection code, the only channel the client offers. */
 export const WITHDRAW_TYPE_WECHAT = '1';
@@ -45,7 +46,7 @@ export function getMyWithDraws(): Promise<RequestResult<PagedList<WithdrawRecord
 export interface Balance {
   /** The balance as a number for the amount checks. */
   value: number;
-  /** The balance as the server sent it. */
+  /** The balance with two decimals. */
   text: string;
 }
 
@@ -58,5 +59,5 @@ export function balanceOf(reply: unknown): Balance {
   const data = replyData(reply);
   const raw = isObject(data) ? data.Balance : undefined;
   const value = toNumber(raw);
-  return value === undefined ? NO_BALANCE : { value, text: shownValue(raw) };
+  return value === undefined ? NO_BALANCE : { value, text: moneyText(raw) };
 }

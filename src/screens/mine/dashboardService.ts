@@ -32,9 +32,13 @@ export function getUserInvestTotalData(): Promise<RequestResult<PeriodTotals>> {
   return GETWithToken<PeriodTotals>(endpoint('userInvestTotal'));
 }
 
+/** Orders whose payment the platform confirmed: in delivery, testing, earning and completed. */
+export const INVESTED_STATES = '2,3,4,5';
+
 export function getOrdersListData(): Promise<RequestResult<PagedList<InvestmentOrder>>> {
   return GETWithToken<PagedList<InvestmentOrder>>(endpoint('myOrders'), {
-    params: { search_in_Status: '2,3,4', limit: LIST_LIMIT },
+    // Completed orders too: the list then adds up to the invested total.
+    params: { search_in_Status: INVESTED_STATES, limit: LIST_LIMIT },
   });
 }
 

@@ -1,5 +1,7 @@
 // Period totals and entry rows of the income and investment details.
-import { parseTime } from '../../util';
+import { DEFAULT_VALUES } from '../../config';
+import type { MessageKey } from '../../i18n';
+import { moneyText, parseTime } from '../../util';
 
 import { toNumber } from './earningsService';
 import type { PeriodTotals } from './mineRecords';
@@ -15,23 +17,38 @@ export function periodMoney(reply: unknown, period: Period): unknown {
   return isObject(entry) ? entry.money : undefined;
 }
 
-/** An income tile: the amount as a plain number, "0" when missing or 0. */
+/** An income tile: the amount with two decimals, "0.00" when missing. */
 export function incomeTileText(value: unknown): string {
-  const n = toNumber(value);
-  return n === undefined || n === 0 ? '0' : String(n);
+  return moneyText(value) || moneyText(0);
 }
 
-/** An investment figure as the server sent it; nothing when missing. */
+/** An investment figure with two decimals; nothing when missing. */
 export function investFigureText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return moneyText(value);
 }
 
-/** "+" for a credit, "-" for anything else, then the amount as a plain number. */
+/** "+" for a credit, "-" for anything else, then the amount with two decimals. */
 export function signedAmount(changeType: unknown, amount: unknown): string {
-  const sign = changeType === 1 ? '+' : '-';
-  const n = toNumber(amount);
-  return `${sign}${n === undefined ? (typeof amount === 'string' ? amount : '') : String(n)}`;
+  const text = moneyText(amount);
+  if (text === '' || text === DEFAULT_VALUES.NO_VALUE) return text;
+  return `${changeType === 1 ? '+' : '-'}${text}`;
+}
+
+const ORDER_STATE_KEYS: Record<number, MessageKey> = {
+  2: 'zq_order_outing',
+  3: 'zq_pay_testing',
+  4: 'zq_select_incoming',
+  5: 'zq_order_complete',
+};
+
+/** The state of an invested order as its row names it; nothing for another state. */
+export function investStateKey(status: unknown): MessageKey | undefined {
+  return typeof status === 'number' ? ORDER_STATE_KEYS[status] : undefined;
+}
+
+/** The day an investment counts from: its confirmed payment, else the day it was placed. */
+export function investDay(order: { PaidTime?: unknown; CreatedTime?: unknown }): string {
+  return dayText(order.PaidTime) || dayText(order.CreatedTime);
 }
 
 /** Year-month-day of a server time in seconds; empty when the server has none. */

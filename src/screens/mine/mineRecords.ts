@@ -34,8 +34,12 @@ export type ContractFile = NonNullable<ContractDownload['files']>[number];
 /** A money entry; the amount may come as numeric text. */
 export type MoneyEntry = Widened<Received<RecordOf<typeof moneyEntry>>, 'ChangeMoney', FigureText>;
 
-/** The fields of an order record the investment list reads; the amount may come as a number. */
-export type InvestmentOrder = Widened<Pick<Received<RecordOf<typeof order>>, 'Id' | 'Sn' | 'CreatedTime' | 'Amount'>, 'Amount', FigureText>;
+/** The fields of an order record the investment list reads: its state and the day its payment was confirmed too. */
+export type InvestmentOrder = Widened<
+  Pick<Received<RecordOf<typeof order>>, 'Id' | 'Sn' | 'Status' | 'CreatedTime' | 'PaidTime' | 'Amount'>,
+  'Amount',
+  FigureText
+>;
 
 /** One period of the investment or income totals (the income totals carry no `bed`); the amount may come as text. */
 export type PeriodAmount = Widened<Received<ReplyOf<'v1/Index/userInvestTotal'>['total']>, 'money', FigureText>;

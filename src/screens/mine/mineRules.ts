@@ -2,7 +2,7 @@
 // comparison rates, advisor figures, withdrawal button and withdrawal states.
 import { DEFAULT_VALUES } from '../../config';
 import type { MessageKey } from '../../i18n';
-import { fieldText } from '../../util/format';
+import { fieldText, moneyText } from '../../util/format';
 
 import { toNumber } from './earningsService';
 import type { DayIncome, IncomeSeries, SysParamEntry } from './mineRecords';
@@ -107,8 +107,8 @@ export function transformIncomeToStatistic(data: IncomeSeries | unknown): ChartD
   return { labels, datasets: [{ data: values }] };
 }
 
-export const RATE_UP_COLOR = '#07C160';
-export const RATE_DOWN_COLOR = '#FE5454';
+export const RATE_UP_COLOR = '#058844';
+export const RATE_DOWN_COLOR = '#ED0101';
 
 export interface RateText {
   key: MessageKey;
@@ -245,17 +245,65 @@ export function isBelowMinimum(amountYuan: number, terms: WithdrawTerms): boolea
   return terms.minMoney !== undefined && toCents(amountYuan) < toCents(terms.minMoney);
 }
 
-const WITHDRAW_STATES: Record<number, MessageKey> = {
-  0: 'zq_applying',
-  3: 'zq_order_vefifing',
-  4: 'zq_verify_failed',
-  5: 'zq_verify_pass',
-  6: 'zq_cashout_complete',
+/** How a withdrawal's right-hand figure reads: on its way, paid out, or handed back. */
+export type WithdrawOutcome = 'expected' | 'paid' | 'returned';
+
+interface WithdrawState {
+  key: MessageKey;
+  /** Text colour of the state, each at least 4.5:1 on the white card. */
+  color: string;
+  outcome: WithdrawOutcome;
+}
+
+const WITHDRAW_STATES: Record<number, WithdrawState> = {
+  0: { key: 'zq_applying', color: '#AE6200', outcome: 'expected' },
+  3: { key: 'zq_order_vefifing', color: '#0170D5', outcome: 'expected' },
+  4: { key: 'zq_verify_failed', color: '#D6002B', outcome: 'returned' },
+  5: { key: 'zq_verify_pass', color: '#6B3FD4', outcome: 'expected' },
+  6: { key: 'zq_cashout_complete', color: '#067A3E', outcome: 'paid' },
 };
 
 /** The state text of a withdrawal; codes outside the table show nothing. */
 export function withdrawStateKey(status: unknown): MessageKey | undefined {
-  return typeof status === 'number' ? WITHDRAW_STATES[status] : undefined;
+  return typeof status === 'number' ? WITHDRAW_STATES[status]?.key : undefined;
+}
+
+export interface WithdrawView {
+  stateKey?: MessageKey;
+  stateColor: string;
+  /** The right-hand figure: "+" only for money that reached the owner. */
+  amount: string;
+  amountLabel: MessageKey;
+}
+
+const UNKNOWN_STATE_COLOR = '#707070';
+
+const OUTCOME_LABELS: Record<WithdrawOutcome, MessageKey> = {
+  expected: 'zq_cashout_expected_income',
+  paid: 'zq_cashout_truly_income',
+  returned: 'zq_cashout_returned',
+};
+
+/**
+ * What a withdrawal record shows: only a paid one reads "+received 实际到账"; a refused
+ * one shows the whole amount handed back to the balance (no fee is kept), and one still
+ * under way what is expected to arrive. A state the client does not know reads as under way.
+ */
+export function withdrawView(record: {
+  WithdrawStatus?: unknown;
+  WithdrawMoney?: unknown;
+  WithdrawReceivedMoney?: unknown;
+}): WithdrawView {
+  const state = typeof record.WithdrawStatus === 'number' ? WITHDRAW_STATES[record.WithdrawStatus] : undefined;
+  const outcome = state?.outcome ?? 'expected';
+  const figure = moneyText(outcome === 'returned' ? record.WithdrawMoney : record.WithdrawReceivedMoney);
+  const amount = outcome === 'paid' && figure !== '' && figure !== DEFAULT_VALUES.NO_VALUE ? `+${figure}` : figure;
+  return {
+    ...(state ? { stateKey: state.key } : {}),
+    stateColor: state?.color ?? UNKNOWN_STATE_COLOR,
+    amount,
+    amountLabel: OUTCOME_LABELS[outcome],
+  };
 }
 
 // ---- Shared display forms ----------------------------------------------------

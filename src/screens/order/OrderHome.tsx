@@ -13,7 +13,7 @@ import {
 
 import { ZText } from '../../i18n/ZText';
 import { translateDefault } from '../../i18n';
-import { gotoHistoryOrders, gotoPayOrders } from '../../navigation';
+import { gotoHistoryOrders, gotoOrderDetail, gotoPayOrders } from '../../navigation';
 import { hasCommonError } from '../../net/request';
 import { offscreenRowStyle } from '../../platform/offscreenRow';
 import { StaticImage } from '../../platform/staticImage';
@@ -25,6 +25,7 @@ import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import OrderItem, { ORDER_CARD_HEIGHT, OrderCardShell } from './OrderItem';
 import { moneyMoved } from '../mine/moneyFigures';
+import { opensOrderPage } from './orderDetailModel';
 import { getMyOrderListData, type OrderListEntry } from './orderModel';
 import { myOrdersQuery } from './orderQueries';
 import { addOrder } from './orderService';
@@ -118,8 +119,10 @@ export default function OrderHome() {
     [navigation, client],
   );
 
+  // A paid order opens its own page; one still to be paid, reviewed or given its mode, the payment flow.
   const openOrder = useCallback(
-    (item: OrderListEntry) => gotoPayOrders(item.sourceData, navigation),
+    (item: OrderListEntry) =>
+      opensOrderPage(item.sourceData) ? gotoOrderDetail(item.sourceData, navigation) : gotoPayOrders(item.sourceData, navigation),
     [navigation],
   );
 
@@ -198,19 +201,20 @@ const Action = memo(function Action({
   caption: 'zq_order_history' | 'zq_add_invest';
   onPress: () => void;
 }) {
+  // The whole tile, icon and caption, is the button.
   return (
-    <View style={styles.action}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={translateDefault(caption)}
-        onPress={onPress}
-        style={styles.actionSquare}
-      >
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={translateDefault(caption)}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <View style={styles.actionSquare}>
         <StaticImage source={icon} style={styles.actionIcon} resizeMode="contain" />
-      </Pressable>
+      </View>
       <ZText text={caption} style={styles.actionCaption} />
-    </View>
+    </Pressable>
   );
 });
 

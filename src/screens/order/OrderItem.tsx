@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StaticImage } from '../../platform/staticImage';
 import { ZText } from '../../i18n/ZText';
-import { translateDefault } from '../../i18n';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import CardTitle from './CardTitle';
@@ -19,7 +18,10 @@ interface Props {
   testID: string;
 }
 
-/** One order on the order tab: header with its note or the mode link, then the progress bar. */
+/**
+ * One order on the order tab: header with its note or the mode link, then the progress
+ * bar. The whole card is one button that opens the order; its parts only show.
+ */
 function OrderItem({ item, onOpen, testID }: Props) {
   const open = useCallback(() => onOpen(item), [item, onOpen]);
   const selectMode = isShowSelectMode(item.sourceData);
@@ -27,20 +29,14 @@ function OrderItem({ item, onOpen, testID }: Props) {
   const showDeadline = !selectMode && !showNote && item.deadline !== '';
 
   return (
-    <View testID={testID} style={styles.card}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={open} style={styles.card}>
       <View style={styles.header}>
         <CardTitle testID={`${testID}.header`} text={item.headerText} />
         {selectMode ? (
-          <Pressable
-            testID={`${testID}.selectMode`}
-            accessibilityRole="button"
-            accessibilityLabel={translateDefault('zq_select_order_mode')}
-            onPress={open}
-            style={styles.right}
-          >
+          <View testID={`${testID}.selectMode`} style={styles.right}>
             <ZText text="zq_select_order_mode" style={styles.selectMode} />
             <StaticImage source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
-          </Pressable>
+          </View>
         ) : null}
         {showNote ? (
           <View testID={`${testID}.note`} style={styles.right}>
@@ -51,8 +47,8 @@ function OrderItem({ item, onOpen, testID }: Props) {
         {showDeadline ? <ZText testID={`${testID}.deadline`} text={item.deadline} style={styles.deadline} /> : null}
       </View>
       {/* Keyed by state and count so the badge is laid out again on its new step. */}
-      <ProgressBg key={`${item.status}-${item.num}`} item={item} onOpen={onOpen} testID={testID} />
-    </View>
+      <ProgressBg key={`${item.status}-${item.num}`} item={item} testID={testID} />
+    </Pressable>
   );
 }
 

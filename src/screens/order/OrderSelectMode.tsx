@@ -78,16 +78,19 @@ export function OrderSelectMode({ title, confirmCallback }: OrderSelectModeProps
           <View style={styles.optionText}>
             <ZText text="zq_own_order" style={styles.optionTitle} />
             <ZText text="zq_own_order_tip" style={styles.optionTip} />
-            <TextInput
-              testID="selectMode.address"
-              accessibilityLabel={translateDefault('zq_hint_address')}
-              style={styles.input}
-              value={address}
-              onChangeText={setAddress}
-              placeholder={translateDefault('zq_hint_address')}
-              placeholderTextColor="#BBBBBB"
-              numberOfLines={1}
-            />
+            {/* The delivery address belongs to own use only; what was typed stays if the owner switches back and forth. */}
+            {ownUse ? (
+              <TextInput
+                testID="selectMode.address"
+                accessibilityLabel={translateDefault('zq_hint_address')}
+                style={styles.input}
+                value={address}
+                onChangeText={setAddress}
+                placeholder={translateDefault('zq_hint_address')}
+                placeholderTextColor="#BBBBBB"
+                numberOfLines={1}
+              />
+            ) : null}
           </View>
         </View>
       </View>
@@ -143,7 +146,7 @@ const styles = StyleSheet.create({
   optionTip: {
     marginTop: sizeAdapter(4),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   input: {
     marginTop: sizeAdapter(8),
@@ -172,7 +175,7 @@ const styles = StyleSheet.create({
     marginTop: sizeAdapter(8),
     textAlign: 'center',
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   close: {
     marginTop: sizeAdapter(20),

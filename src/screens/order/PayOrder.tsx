@@ -16,11 +16,10 @@ import { hideLoading, useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { FigureText } from '../../ui/FigureText';
 import { useFocusedQuery } from '../../ui/screenQueries';
 import { ZLoadingShown } from '../../ui/ZLoading';
-import { BRAND_COLOR, isPlainObject, parseTime, sizeAdapter } from '../../util';
+import { BRAND_COLOR, isPlainObject, moneyWithSign, parseTime, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import CardTitle from './CardTitle';
 import {
-  CURRENCY_SIGN,
   followUpOf,
   getPayFlowState,
   payDeadlineText,
@@ -131,7 +130,8 @@ export default function PayOrder() {
     async (type: ContractType) => {
       const result = await exclusive(() => createBySignOrderSn(sn, type));
       if (!result || hasCommonError(result.reply)) return;
-      openWebPage(dataOf<{ LongUrl?: unknown }>(result.reply)?.LongUrl, 'zq_sign_contract');
+      // The header names the contract the page shows.
+      openWebPage(dataOf<{ LongUrl?: unknown }>(result.reply)?.LongUrl, type === 'Lease' ? 'zq_sign_contract' : 'zq_sign_purchase_contract');
     },
     [exclusive, openWebPage, sn],
   );
@@ -274,7 +274,7 @@ export default function PayOrder() {
     });
   }, [client, exclusive, leave, order.Id, routeItem.Id]);
 
-  const amount = `${CURRENCY_SIGN}${written(order.Amount) ?? 0}`;
+  const amount = moneyWithSign(written(order.Amount) ?? 0);
   const receipt = receiptOf(order, reported);
   const deadline = payDeadlineText(order);
 
@@ -304,7 +304,7 @@ export default function PayOrder() {
           </View>
           <View style={styles.cells}>
             <Cell testID="pay.bedNum" caption="zq_bed_num" value={`${written(order.Num) || 1}${translateDefault('zq_bed_unit')}`} />
-            <Cell testID="pay.unit" caption="zq_pay_unit" value={`${CURRENCY_SIGN}${written(order.Price) ?? 0}`} money />
+            <Cell testID="pay.unit" caption="zq_pay_unit" value={moneyWithSign(written(order.Price) ?? 0)} money />
           </View>
           <View style={styles.cells}>
             <Cell testID="pay.total" caption="zq_pay_total" value={amount} money />
@@ -353,6 +353,18 @@ export default function PayOrder() {
             <Pair testID="pay.bankName" caption="zq_bank_name" value={payAccounts.OfficialBankName} />
             <ZText text="zq_pay_tip" style={styles.note} />
           </View>
+        ) : null}
+
+        {flags.modeButton ? (
+          <Pressable
+            testID="pay.selectMode"
+            accessibilityRole="button"
+            accessibilityLabel={translateDefault('zq_select_mode_2')}
+            style={styles.leaseButton}
+            onPress={selectMode}
+          >
+            <ZText text="zq_select_mode_2" style={styles.leaseText} />
+          </Pressable>
         ) : null}
 
         {flags.leaseButton ? (
@@ -476,7 +488,7 @@ const styles = StyleSheet.create({
   },
   link: {
     fontSize: sizeAdapter(13),
-    color: '#2F7BFF',
+    color: '#186CFF',
   },
   cells: {
     flexDirection: 'row',
@@ -490,7 +502,7 @@ const styles = StyleSheet.create({
   },
   caption: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   value: {
     marginTop: sizeAdapter(4),
@@ -508,7 +520,7 @@ const styles = StyleSheet.create({
   reviewNote: {
     marginTop: sizeAdapter(12),
     fontSize: sizeAdapter(13),
-    color: '#FF9500',
+    color: '#AD6500',
   },
   deadline: {
     marginTop: sizeAdapter(8),

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: sizeAdapter(13),
-    color: '#999999',
+    color: '#707070',
   },
   value: {
     fontSize: sizeAdapter(13),

@@ -1,15 +1,16 @@
-import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { StaticImage } from '../../platform/staticImage';
 import { ZText } from '../../i18n/ZText';
-import { translateDefault, type MessageKey } from '../../i18n';
+import type { MessageKey } from '../../i18n';
 import { BRAND_COLOR, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 import { isShowSelectMode, ORDER_STATUS, type OrderListEntry } from './orderModel';
 import ProgressItem from './ProgressItem';
 
 const MARKER_SIZE = 10;
+const TODO_COLOR = '#DDDDDD';
 /** Unscaled on purpose: it centres the badge exactly on a 375-unit-wide screen. */
 const BADGE_OFFSET = 11;
 const CAPTION_DARK = '#333333';
@@ -59,6 +60,12 @@ export function stepCaptions(entry: Pick<OrderListEntry, 'status' | 'sourceData'
   ];
 }
 
+/** The last step the order has reached: its own, and every step for a completed order. */
+export function doneThrough(status: number): Step {
+  if (status === ORDER_STATUS.COMPLETE) return 4;
+  return stepOfStatus(status) ?? 1;
+}
+
 /**
  * The badge's left edge for a step, as a share of the span from marker 1's left edge
  * to marker 4's. The markers are evenly spread with equal gaps, so marker k stands at
@@ -70,15 +77,14 @@ export function badgeLeft(step: Step | undefined): `${number}%` {
 }
 
 interface Props {
-  item: OrderListEntry;
-  onOpen: (item: OrderListEntry) => void;
+  item: Pick<OrderListEntry, 'status' | 'num' | 'sourceData'>;
   testID: string;
 }
 
-/** The four-step track of an order card with the badge on the order's step. */
-function ProgressBg({ item, onOpen, testID }: Props) {
-  const open = useCallback(() => onOpen(item), [item, onOpen]);
+/** The four-step track of an order with the badge on the order's step; the card around it is what opens the order. */
+function ProgressBg({ item, testID }: Props) {
   const captions = stepCaptions(item);
+  const done = doneThrough(item.status);
 
   return (
     <View testID={`${testID}.progress`} style={styles.container}>
@@ -86,38 +92,33 @@ function ProgressBg({ item, onOpen, testID }: Props) {
         <ProgressItem
           testID={`${testID}.badge`}
           num={item.num}
-          onPress={open}
           containerStyle={[styles.badge, { left: badgeLeft(stepOfStatus(item.status)) }]}
         />
       </View>
+      {/* One grey line under one brand line that reaches the last step done: no seams between steps. */}
       <View style={styles.track}>
-        <View style={styles.line} />
+        <View style={styles.lineSpan}>
+          <View style={styles.line} />
+          <View testID={`${testID}.track.done`} style={[styles.line, styles.lineDone, { width: `${((done - 1) * 100) / 3}%` }]} />
+        </View>
         {MARKERS.map((marker) => (
-          <React.Fragment key={marker}>
-            {marker > 1 ? <StaticImage source={ASSETS_IMAGES.INTERSECT} style={styles.dots} /> : null}
-            <View testID={`${testID}.marker.${marker}`} style={styles.marker} />
-          </React.Fragment>
+          <View
+            key={marker}
+            testID={`${testID}.marker.${marker}`}
+            style={[styles.marker, marker <= done ? styles.markerDone : styles.markerTodo]}
+          />
         ))}
       </View>
       <View style={styles.captions}>
         {captions.map((caption, index) => {
           const captionId = `${testID}.caption.${index + 1}`;
           const style = [styles.caption, caption.highlighted ? styles.captionOn : styles.captionOff];
-          if (index === 0 && item.status === ORDER_STATUS.PAY_PENDING) {
+          if (caption.arrow) {
             return (
-              <Pressable
-                key={caption.text}
-                testID={captionId}
-                accessibilityRole="button"
-                accessibilityLabel={translateDefault(caption.text)}
-                onPress={open}
-                style={styles.captionCell}
-              >
+              <View key={caption.text} testID={captionId} style={styles.captionCell}>
                 <ZText testID={`${captionId}.text`} text={caption.text} style={style} />
-                {caption.arrow ? (
-                  <StaticImage testID={`${captionId}.arrow`} source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
-                ) : null}
-              </Pressable>
+                <StaticImage testID={`${captionId}.arrow`} source={ASSETS_IMAGES.RED_ARROW} style={styles.arrow} />
+              </View>
             );
           }
           return <ZText key={caption.text} testID={`${captionId}.text`} text={caption.text} style={style} />;
@@ -147,28 +148,37 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: sizeAdapter(MARKER_SIZE),
   },
+  // From the first marker's centre to the last one's; the brand part is a share of it.
+  lineSpan: {
+    position: 'absolute',
+    left: sizeAdapter(MARKER_SIZE) / 2,
+    right: sizeAdapter(MARKER_SIZE) / 2,
+    top: sizeAdapter(MARKER_SIZE) / 2 - 1,
+    height: 2,
+  },
   line: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: sizeAdapter(MARKER_SIZE) / 2 - 1,
     height: 2,
-    backgroundColor: BRAND_COLOR,
+    backgroundColor: TODO_COLOR,
   },
-  // The two dots between markers; the track spreads markers and dots with equal gaps,
-  // so the markers stand evenly from edge to edge and each pair of dots in the middle
-  // of its gap. Few elements per card: every one costs the list while it scrolls.
-  dots: {
-    width: sizeAdapter(12),
-    height: sizeAdapter(4),
+  lineDone: {
+    right: undefined,
+    backgroundColor: BRAND_COLOR,
   },
   marker: {
     width: sizeAdapter(MARKER_SIZE),
     height: sizeAdapter(MARKER_SIZE),
     borderRadius: sizeAdapter(MARKER_SIZE / 2),
     borderWidth: 2,
-    borderColor: BRAND_COLOR,
     backgroundColor: '#FFFFFF',
+  },
+  markerDone: {
+    borderColor: BRAND_COLOR,
+  },
+  markerTodo: {
+    borderColor: TODO_COLOR,
   },
   captions: {
     flexDirection: 'row',

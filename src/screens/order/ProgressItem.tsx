@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StaticImage } from '../../platform/staticImage';
 import { ZText } from '../../i18n/ZText';
@@ -11,26 +11,19 @@ export const BADGE_WIDTH = 32;
 interface Props {
   containerStyle?: StyleProp<ViewStyle>;
   num?: number;
-  onPress?: () => void;
   testID?: string;
 }
 
 /** The round mascot badge with the bed count above it, standing on the order's step. */
-function ProgressItem({ containerStyle, num, onPress, testID }: Props) {
+function ProgressItem({ containerStyle, num, testID }: Props) {
   const label = num ? `x${num}` : 'x';
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.container, containerStyle]}
-    >
+    <View testID={testID} style={[styles.container, containerStyle]}>
       <ZText testID={testID ? `${testID}.num` : undefined} text={label} style={styles.num} />
       <View style={styles.badge}>
         <StaticImage source={ASSETS_IMAGES.TAMSEL_HEADER} style={styles.head} resizeMode="contain" />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   caption: {
     marginTop: sizeAdapter(8),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   input: {
     marginTop: sizeAdapter(16),

@@ -5,7 +5,7 @@ import { DEFAULT_VALUES } from '../../config';
 import { translateDefault } from '../../i18n';
 import type { FigureText, Keyed, Received, Widened } from '../../net/records';
 import type { RequestResult } from '../../net/request';
-import { isPlainObject, parseTime } from '../../util';
+import { isPlainObject, moneyWithSign, parseTime } from '../../util';
 
 /** Values of an order's `Status`. */
 export const ORDER_STATUS = {
@@ -95,8 +95,6 @@ export type AuthLinkData = Received<ReplyOf<'v1/ESign/userAuthUrl'>>;
 export type NewOrderData = Received<ReplyOf<'v1/Order/addOrder'>>;
 
 const FIRST_INVESTMENT = '首次投资';
-/** U+00A5, the yen/yuan sign (not the full-width U+FFE5). */
-export const CURRENCY_SIGN = '\u00A5';
 
 /** The order records of a list reply, or nothing when it holds none. */
 function orderRecordsOf(reply: RequestResult<OrderPage>): OrderRecord[] | undefined {
@@ -136,16 +134,6 @@ function listKeys(records: readonly OrderRecord[]): string[] {
 }
 
 /**
- * Writes a text or number exactly as the server wrote it; a missing one, or a value of
- * another type, as the no-value mark.
- */
-function asWritten(value: unknown): string {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return DEFAULT_VALUES.NO_VALUE;
-}
-
-/**
  * Cards of the order tab. The server lists newest first, so the last entry is the
  * first investment; the ones above it count up from 1 by their position.
  */
@@ -179,8 +167,8 @@ export function getHistoryOrderListData(reply: RequestResult<OrderPage>): Histor
     key: keys[index],
     date: parseTime(record.UpdateTime),
     bedNum: `${isKeyValue(record.Num) ? record.Num : 0}${translateDefault('zq_bed_unit')}`,
-    singlePrice: `${CURRENCY_SIGN}${asWritten(record.Price)}`,
-    totalPrice: `${CURRENCY_SIGN}${asWritten(record.Amount)}`,
+    singlePrice: moneyWithSign(record.Price) || DEFAULT_VALUES.NO_VALUE,
+    totalPrice: moneyWithSign(record.Amount) || DEFAULT_VALUES.NO_VALUE,
     remark: typeof record.Remark === 'string' ? record.Remark.trim() : '',
   }));
 }
@@ -227,6 +215,8 @@ export interface PayFlowState {
   canChangeCount: boolean;
   canCancel: boolean;
   leaseButton: boolean;
+  /** The operating mode is still to be chosen: the dialog, once closed, stays on offer. */
+  modeButton: boolean;
   reviewNote: boolean;
 }
 
@@ -266,6 +256,7 @@ export function getPayFlowState(input: {
     canCancel: !purchaseBegun,
     // Either mode has its lease contract; it stays on offer while the server accepts it.
     leaseButton: isLeaseState(order.Status) && isModeChosen(order.OrderType) && signStatusKnown && !leaseSigned,
+    modeButton: order.Status === ORDER_STATUS.OUTING && !isModeChosen(order.OrderType),
     // A reported transfer shows the note at once, not only when the screen is opened again.
     reviewNote: routeStatus === ORDER_STATUS.PAYED || order.Status === ORDER_STATUS.PAYED,
   };

@@ -108,3 +108,25 @@ export function userAuth(): Promise<RequestResult<AuthLinkData>> {
 export function wxPayOrder(orderSn: string): Promise<RequestResult<unknown>> {
   return post<unknown>('wxPayOrder', { OrderSn: orderSn });
 }
+
+// ---- The order page: where the order's beds stand, what they earned, its contracts ----
+
+/** The hotels holding any of the owner's beds, with their bed counts. */
+export function getOwnerStoresData(): Promise<RequestResult<unknown>> {
+  return get<unknown>('getStoreList');
+}
+
+/** The owner's beds placed in one hotel, each with its room and order number. */
+export function getStorePlacementsData(storeId: number | string): Promise<RequestResult<unknown>> {
+  return get<unknown>('checkOrderHotelDetail', { StoreId: String(storeId) });
+}
+
+/** The owner's bed income entries (each names the order it belongs to). */
+export function getBedIncomeData(): Promise<RequestResult<unknown>> {
+  return get<unknown>('moneyList', { search_in_RelationType: '8', limit: listLimit() });
+}
+
+/** The owner's signed contracts. */
+export function getSignedContractsData(): Promise<RequestResult<unknown>> {
+  return get<unknown>('getSignOrderList', { search_Status: '2', limit: listLimit() });
+}

@@ -1,9 +1,12 @@
 import {
+  CURRENCY_SIGN,
   getBeginEndDate,
   getLeftNum,
   getMaxNameNum,
   getNumberKeepTwo,
   maskBankCard,
+  moneyText,
+  moneyWithSign,
   parseTime,
   translateCacheName,
 } from '..';
@@ -151,5 +154,50 @@ describe('maskBankCard', () => {
     ['', ''],
   ])('%p shows as %p', (card, shown) => {
     expect(maskBankCard(card)).toBe(shown);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [4500, '4500.00'],
+    ['9000.00', '9000.00'],
+    [813.6, '813.60'],
+    [225, '225.00'],
+    [0, '0.00'],
+    ['0', '0.00'],
+    [' 12.5 ', '12.50'],
+    // Rounded on the digits as written, halves away from zero.
+    [1.005, '1.01'],
+    [12.344, '12.34'],
+    [0.995, '1.00'],
+    [99.999, '100.00'],
+    [0.43000000000000005, '0.43'],
+    [-12.345, '-12.35'],
+    [-0.001, '0.00'],
+    [1e-7, '0.00'],
+    ['.5', '0.50'],
+    ['007.1', '7.10'],
+    // More digits than a double holds are kept.
+    ['12345678901234567.895', '12345678901234567.90'],
+  ])('%p reads %p', (value, text) => {
+    expect(moneyText(value)).toBe(text);
+  });
+
+  it.each([undefined, null, ''])('a missing amount %p shows nothing', (value) => {
+    expect(moneyText(value)).toBe('');
+    expect(moneyWithSign(value)).toBe('');
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 1e21, '1e3', '0x10', '12,5', 'abc', '.', '-', true, {}, []])(
+    '%p is no amount: the no-value mark, without a sign',
+    (value) => {
+      expect(moneyText(value)).toBe('-');
+      expect(moneyWithSign(value)).toBe('-');
+    },
+  );
+
+  it('puts the one currency sign in front', () => {
+    expect(moneyWithSign(4500)).toBe('¥4500.00');
+    expect(CURRENCY_SIGN).toBe('¥');
   });
 });

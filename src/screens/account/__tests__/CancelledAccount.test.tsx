@@ -61,8 +61,8 @@ describe('notice', () => {
     await openNotice();
     await waitFor(() => expect(screen.getByTestId('cancelNotice.blockers')).toBeTruthy());
     expect(screen.getByTestId('cancelNotice.blockers')).toHaveTextContent(/您的账户暂时不能注销/);
-    expect(screen.getByTestId('cancelNotice.blockers.balance')).toHaveTextContent('账户余额：￥12.34');
-    expect(screen.getByTestId('cancelNotice.blockers.frozen')).toHaveTextContent('提现中的资金：￥5.00');
+    expect(screen.getByTestId('cancelNotice.blockers.balance')).toHaveTextContent('账户余额：¥12.34');
+    expect(screen.getByTestId('cancelNotice.blockers.frozen')).toHaveTextContent('提现中的资金：¥5.00');
     expect(screen.getByTestId('cancelNotice.blockers.orders')).toHaveTextContent('进行中的订单：3笔');
     expect(fakeServer.to(ORDERS)[0].params).toEqual([
       ['search_in_Status', '1,2,3,4'],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
@@ -168,6 +168,27 @@ describe('hotel detail', () => {
     expect(screen.getByTestId('hotel.detail.contact.text')).toHaveTextContent('021-55556666');
     expect(screen.getByTestId('hotel.detail.bedNum.text')).toHaveTextContent('36张');
     expect(screen.getByText('酒店案例')).toBeTruthy();
+  });
+
+  it('dials the hotel on a tap on its number; a number the phone cannot dial says so', async () => {
+    fakeServer.on('v1/store/getInfo', ok({ ...SHOWCASE, bedNum: 1 }));
+    await openDetail();
+    expect(within(screen.getByTestId('hotel.detail.contact.call')).getByText('拨打电话')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('hotel.detail.contact.call'));
+    await settle();
+    expect(openUrlFake.opened).toEqual(['tel:021-55556666']);
+
+    jest.spyOn(openUrlFake, 'openUrl').mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByTestId('hotel.detail.contact.call'));
+    await settle();
+    expect(dialogTitles()).toEqual(['无法拨打，请手动拨打：021-55556666']);
+  });
+
+  it('offers no tap on a contact that is no telephone number', async () => {
+    renderScreen(HotalDetail, 'zq_hotal_detail', { item: { ...SHOWCASE, ContactsLink: '前台联系' } });
+    await settle();
+    expect(screen.getByTestId('hotel.detail.contact.text')).toHaveTextContent('前台联系');
+    expect(screen.queryByTestId('hotel.detail.contact.call')).toBeNull();
   });
 
   it('shows the server message and a count of 0 when the request fails', async () => {

@@ -227,9 +227,9 @@ describe('cash-out', () => {
     await readyToConfirm('60.59');
     expect(await screen.findByTestId('cashoutConfirm')).toBeTruthy();
     // 0.6 % of 60.59 is 0.36354, rounded to a cent.
-    expect(text('cashoutConfirm.amount')).toBe('￥60.59');
-    expect(text('cashoutConfirm.fee')).toBe('￥0.36');
-    expect(text('cashoutConfirm.received')).toBe('￥60.23');
+    expect(text('cashoutConfirm.amount')).toBe('¥60.59');
+    expect(text('cashoutConfirm.fee')).toBe('¥0.36');
+    expect(text('cashoutConfirm.received')).toBe('¥60.23');
     expect(text('cashoutConfirm.name')).toBe('张三');
     expect(screen.getByTestId('cashoutConfirm.code').props.source).toEqual({ uri: STORED_CODE });
     fireEvent.press(screen.getByTestId('cashoutConfirm.cancel'));
@@ -241,7 +241,7 @@ describe('cash-out', () => {
     loadedByHome({ WithdrawMinMoney: '1.00' });
     await readyToConfirm('10');
     await screen.findByTestId('cashoutConfirm');
-    expect(text('cashoutConfirm.amount')).toBe('￥10.00');
+    expect(text('cashoutConfirm.amount')).toBe('¥10.00');
     expect(screen.queryByTestId('cashoutConfirm.fee')).toBeNull();
     expect(screen.queryByTestId('cashoutConfirm.received')).toBeNull();
   });
@@ -285,6 +285,25 @@ describe('cash-out', () => {
     fakeServer.on('v1/Sys/getPlatformConfig', ok({ WithdrawFeeRate: '0.01', WithdrawMinMoney: '2.00' }));
     await readyToConfirm('1.5');
     expect(await screen.findByText('提现金额不能低于2元')).toBeTruthy();
+    expect(text('cashout.terms')).toBe('手续费率1%，最低提现¥2.00');
+  });
+
+  it.each([
+    [TERMS, '手续费率0.6%，最低提现¥1.00'],
+    [{ WithdrawMinMoney: '1' }, '最低提现¥1.00'],
+    [{ WithdrawFeeRate: '0.0125' }, '手续费率1.25%'],
+  ])('shows the terms %p under the amount before anything is confirmed', async (config, shown) => {
+    SEVER_CONFIG.platformConfig = config;
+    serve();
+    await renderCashOut();
+    expect(text('cashout.terms')).toBe(shown);
+  });
+
+  it('shows no terms line when the platform names none', async () => {
+    SEVER_CONFIG.platformConfig = {};
+    serve();
+    await renderCashOut();
+    expect(screen.queryByTestId('cashout.terms')).toBeNull();
   });
 
   it('forgets the uploaded code when the picker is closed, keeping the picture shown', async () => {
@@ -304,7 +323,7 @@ describe('cash-out', () => {
 });
 
 describe('cash-out records', () => {
-  it('lists the applications with their state texts and amounts as sent', async () => {
+  it('lists the applications with their state texts, amounts with two decimals and what became of the money', async () => {
     fakeServer.on('v1/Withdraw/myWithDraws', {
       code: 0,
       msg: '',
@@ -313,17 +332,25 @@ describe('cash-out records', () => {
           { Id: 3, CreatedTime: day(2024, 5, 6), WithdrawStatus: 0, WithdrawMoney: '20.50', WithdrawServiceFee: '0.00', WithdrawReceivedMoney: '20.50' },
           { Id: 2, CreatedTime: day(2024, 5, 1), WithdrawStatus: 1, WithdrawMoney: 10, WithdrawServiceFee: 0.1, WithdrawReceivedMoney: 9.9 },
           { Id: 1, CreatedTime: day(2024, 4, 1), WithdrawStatus: 6, WithdrawMoney: 5, WithdrawServiceFee: 0, WithdrawReceivedMoney: 5 },
+          { Id: 0, CreatedTime: day(2024, 3, 1), WithdrawStatus: 4, WithdrawMoney: 300, WithdrawServiceFee: 1.8, WithdrawReceivedMoney: 298.2 },
         ],
       },
     });
     renderScreen(CashOutRecord, 'cashOutRecord');
     await waitFor(() => expect(text('cashoutRecord.card.0.state')).toBe('申请中'));
     expect(text('cashoutRecord.card.0.date')).toBe('2024-05-06');
-    expect(text('cashoutRecord.card.0.fee')).toBe('￥0.00');
-    expect(text('cashoutRecord.card.0.received')).toBe('+20.50');
+    expect(text('cashoutRecord.card.0.fee')).toBe('¥0.00');
+    expect(text('cashoutRecord.card.0.received')).toBe('20.50');
+    expect(text('cashoutRecord.card.0.receivedLabel')).toBe('预计到账');
     expect(text('cashoutRecord.card.1.state')).toBe('');
+    expect(text('cashoutRecord.card.1.amount')).toBe('¥10.00');
     expect(text('cashoutRecord.card.2.state')).toBe('提现已到账并确认');
-    expect(screen.getAllByText('微信收款码')).toHaveLength(3);
+    expect(text('cashoutRecord.card.2.received')).toBe('+5.00');
+    expect(text('cashoutRecord.card.2.receivedLabel')).toBe('实际到账');
+    expect(text('cashoutRecord.card.3.state')).toBe('审核不通过');
+    expect(text('cashoutRecord.card.3.received')).toBe('300.00');
+    expect(text('cashoutRecord.card.3.receivedLabel')).toBe('已退回余额');
+    expect(screen.getAllByText('微信收款码')).toHaveLength(4);
     expect(fakeServer.to('v1/Withdraw/myWithDraws')[0].query).toBe('limit=1000&token=T7');
   });
 

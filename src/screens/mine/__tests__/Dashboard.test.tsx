@@ -72,6 +72,9 @@ describe('Dashboard', () => {
     expect(await screen.findAllByText('第一条消息')).toHaveLength(2);
     expect(text('dashboard.store.0.address')).toBe('广东省/深圳市/南山区科技园1号');
     expect(text('dashboard.store.0.beds')).toBe('2张');
+    // Three invested beds, two of them in the hotel listed: the third is told apart.
+    expect(text('dashboard.outside.beds')).toBe('1张');
+    expect(screen.getByText('未入驻酒店')).toBeTruthy();
     expect(screen.queryByText('没有更多了~')).toBeNull();
     // The mine tab reads the same record.
     expect(cachedRecord(dashboardKeys.userMain())?.BedNum).toBe(3);
@@ -82,6 +85,20 @@ describe('Dashboard', () => {
     fireEvent.press(screen.getByTestId('dashboard.store.0'));
     await waitFor(() => expect(harness.opened).toHaveLength(1));
     expect(harness.opened[0]).toEqual({ name: 'zq_room_numbers', params: { storeItem: expect.objectContaining({ Id: 7 }) } });
+  });
+
+  it.each([
+    ['every bed stands in a hotel', 2, undefined],
+    ['the hotels fail to load', 'network', undefined],
+  ])('shows no row of beds outside hotels when %s', async (_case, beds, shown) => {
+    serve({
+      'v1/User/index': { code: 0, msg: '', data: { AccIncome: '1', Balance: '0', BedNum: 2 } },
+      ...(beds === 'network' ? { 'v1/Bed/getStoreList': 'network' } : {}),
+    });
+    renderDashboard();
+    await waitFor(() => expect(text('dashboard.beds.value')).toBe('2'));
+    await waitFor(() => expect(fakeServer.to('v1/Bed/getStoreList')).toHaveLength(1));
+    expect(screen.queryByTestId('dashboard.outside.beds')?.props.children).toBe(shown);
   });
 
   it('congratulates at the top grade', async () => {
@@ -218,23 +235,39 @@ describe('grade bar', () => {
     StyleSheet.flatten(screen.getByText(['初级', '青铜', '黄金', '钻石', '王者'][index]).props.style).color;
 
   it.each([
-    // grade, badge colour, label white
-    [0, '#E5E5E5', false],
-    [1, '#E1AE92', true],
-    [2, '#FFC045', true],
-    [3, '#A68AF5', true],
-    [4, '#D08399', true],
-  ])('grade %p marks its badge in %p (white label: %p) and leaves the others plain', (gradNum, color, white) => {
+    [0, '#C9D3E0'],
+    [1, '#E1AE92'],
+    [2, '#FFC045'],
+    [3, '#A68AF5'],
+    [4, '#D08399'],
+  ])('grade %p marks its badge in %p with a bold dark label and leaves the others plain', (gradNum, color) => {
     render(<Grade dataSource={GRADE_LADDER} gradNum={gradNum} gradProgress={gradNum * 25} testID="g" />);
     expect(style(`g.badge.${gradNum}`).backgroundColor).toBe(color);
-    expect(labelColor(gradNum) === '#FFFFFF').toBe(white);
+    const current = StyleSheet.flatten(screen.getByText(['初级', '青铜', '黄金', '钻石', '王者'][gradNum]).props.style);
+    expect({ color: current.color, weight: current.fontWeight }).toEqual({ color: '#222222', weight: 'bold' });
+    expect(contrast(current.color as string, color)).toBeGreaterThanOrEqual(4.5);
     for (const other of [0, 1, 2, 3, 4].filter((i) => i !== gradNum)) {
-      expect(style(`g.badge.${other}`).backgroundColor).toBe('#E5E5E5');
-      expect(labelColor(other)).not.toBe('#FFFFFF');
+      expect(style(`g.badge.${other}`).backgroundColor).toBe('#EEEEEE');
+      expect(labelColor(other)).toBe('#666666');
     }
+    // The fill is the brand colour on a pale track, so it shows.
     expect(style('g.fill').width).toBe(`${gradNum * 25}%`);
+    expect(contrast(style('g.fill').backgroundColor as string, '#EEEEEE')).toBeGreaterThanOrEqual(3);
   });
 });
+
+/** WCAG contrast of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const c = [0, 1, 2].map((i) => {
+      const v = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 describe('message ticker', () => {
   beforeEach(() => {

@@ -33,7 +33,7 @@ describe('dashboard figures from a user-main record that is not what it should b
     renderScreen(Dashboard, 'zq_main');
     await settle();
     await waitFor(() => expect(text('dashboard.balance.value')).toBe('12.30'));
-    expect(text('dashboard.income.value')).toBe('0');
+    expect(text('dashboard.income.value')).toBe('0.00');
     expect(text('dashboard.beds.value')).toBe('0');
   });
 });

@@ -11,7 +11,7 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 signedInEachTest('T5');
 
 describe('income details', () => {
-  it('shows the period totals as plain numbers and the entries with their sign', async () => {
+  it('shows the period totals and the entries, with their sign, as money with two decimals', async () => {
     fakeServer.on('v1/Index/indexIncomeTotal', {
       code: 0,
       msg: 'ok',
@@ -30,14 +30,14 @@ describe('income details', () => {
     });
     renderScreen(IncomeDetails, 'incomeDetails');
 
-    await waitFor(() => expect(text('income.total')).toBe('0.43000000000000005'));
-    expect(text('income.month')).toBe('12.5');
-    expect(text('income.week')).toBe('0');
-    expect(text('income.today')).toBe('0');
-    await waitFor(() => expect(text('income.entry.0.amount')).toBe('+12.5'));
+    await waitFor(() => expect(text('income.total')).toBe('0.43'));
+    expect(text('income.month')).toBe('12.50');
+    expect(text('income.week')).toBe('0.00');
+    expect(text('income.today')).toBe('0.00');
+    await waitFor(() => expect(text('income.entry.0.amount')).toBe('+12.50'));
     expect(text('income.entry.0.title')).toBe('直推分佣');
     expect(text('income.entry.0.date')).toBe('2024-01-02');
-    expect(text('income.entry.1.amount')).toBe('-12.5');
+    expect(text('income.entry.1.amount')).toBe('-12.50');
     expect(text('income.entry.1.date')).toBe('');
     expect(fakeServer.to('v1/User/moneyList')[0].query).toBe('search_in_RelationType=5,6,8&limit=1000&token=T5');
   });
@@ -87,24 +87,41 @@ it('renders only a window of a 1000-entry list', async () => {
 });
 
 describe('investment details', () => {
-  it('shows the totals as sent and the orders with their amounts', async () => {
+  it('lists every invested order, completed ones too, with its state, so the rows add up to the total', async () => {
     fakeServer.on('v1/Index/userInvestTotal', {
       code: 0,
       msg: 'ok',
-      data: { total: { bed: 2, money: 9000 }, month: { bed: 1, money: '4500.00' }, week: { bed: 0, money: 0 }, today: { bed: 0 } },
+      data: { total: { bed: 9, money: 40500 }, month: { bed: 1, money: '4500.00' }, week: { bed: 0, money: 0 }, today: { bed: 0 } },
     });
-    fakeServer.on('v1/Order/myOrders', {
-      code: 0,
-      msg: '',
-      data: { list: [{ Id: 9, CreatedTime: day(2024, 2, 3), Amount: '4500.00' }] },
-    });
+    const orders = [
+      { Id: 5, Status: 2, CreatedTime: day(2024, 3, 1), PaidTime: day(2024, 3, 4), Amount: '13500.00' },
+      { Id: 4, Status: 3, CreatedTime: day(2024, 2, 20), PaidTime: day(2024, 2, 22), Amount: '9000.00' },
+      { Id: 3, Status: 4, CreatedTime: day(2024, 2, 3), PaidTime: null, Amount: '4500.00' },
+      { Id: 2, Status: 5, CreatedTime: day(2023, 12, 1), PaidTime: day(2023, 12, 2), Amount: '9000' },
+      { Id: 1, Status: 5, CreatedTime: day(2023, 11, 1), PaidTime: day(2023, 11, 3), Amount: 4500 },
+    ];
+    fakeServer.on('v1/Order/myOrders', { code: 0, msg: '', data: { list: orders } });
     renderScreen(InvestmentDetails, 'investmentDetails');
-    await waitFor(() => expect(text('investment.total')).toBe('9000'));
+    await waitFor(() => expect(text('investment.total')).toBe('40500.00'));
     expect(text('investment.month.value')).toBe('4500.00');
     expect(text('investment.today.value')).toBe('');
-    await waitFor(() => expect(text('investment.entry.0.amount')).toBe('¥4500.00'));
-    expect(text('investment.entry.0.date')).toBe('2024-02-03');
-    expect(fakeServer.to('v1/Order/myOrders')[0].query).toBe('search_in_Status=2,3,4&limit=1000&token=T5');
+    await waitFor(() => expect(text('investment.entry.4.amount')).toBe('¥4500.00'));
+    const rows = orders.map((_, i) => ({
+      tag: text(`investment.entry.${i}.tag`),
+      date: text(`investment.entry.${i}.date`),
+      amount: text(`investment.entry.${i}.amount`),
+    }));
+    expect(rows).toEqual([
+      { tag: '出货中', date: '2024-03-04', amount: '¥13500.00' },
+      { tag: '测试中', date: '2024-02-22', amount: '¥9000.00' },
+      // Not paid yet by the record: the day it was placed.
+      { tag: '收益中', date: '2024-02-03', amount: '¥4500.00' },
+      { tag: '已完成', date: '2023-12-02', amount: '¥9000.00' },
+      { tag: '已完成', date: '2023-11-03', amount: '¥4500.00' },
+    ]);
+    const sum = rows.reduce((cents, row) => cents + Math.round(Number(row.amount.slice(1)) * 100), 0);
+    expect(sum / 100).toBe(40500);
+    expect(fakeServer.to('v1/Order/myOrders')[0].query).toBe('search_in_Status=2,3,4,5&limit=1000&token=T5');
   });
 
   it('shows the no-value mark when the totals fail, and keeps the last loaded ones on a failed refresh', async () => {
@@ -118,11 +135,11 @@ describe('investment details', () => {
 
     fakeServer.on('v1/Index/userInvestTotal', { code: 0, msg: '', data: { total: { money: 9000 } } });
     act(() => screen.getByTestId('investment.list').props.onRefresh());
-    await waitFor(() => expect(text('investment.total')).toBe('9000'));
+    await waitFor(() => expect(text('investment.total')).toBe('9000.00'));
     fakeServer.on('v1/Index/userInvestTotal', { code: 20004, msg: 'expired' });
     act(() => screen.getByTestId('investment.list').props.onRefresh());
     await waitFor(() => expect(fakeServer.to('v1/Index/userInvestTotal')).toHaveLength(3));
     await waitFor(() => expect(screen.getByTestId('investment.list').props.refreshing).toBe(false));
-    expect(text('investment.total')).toBe('9000');
+    expect(text('investment.total')).toBe('9000.00');
   });
 });

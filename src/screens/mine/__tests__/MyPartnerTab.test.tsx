@@ -46,7 +46,7 @@ it('shows the counts in the labels and the direct level; the indirect level load
   expect(fakeServer.to('v1/User/son2incomeTotal')).toHaveLength(0);
 
   fireEvent.press(screen.getByTestId('partners.tab.indirect'));
-  await waitFor(() => expect(screen.getByTestId('partners.indirect.income').props.children).toBe('¥12.5'));
+  await waitFor(() => expect(screen.getByTestId('partners.indirect.income').props.children).toBe('¥12.50'));
   expect(screen.getByTestId('partners.indirect.card.0.contribution').props.children).toBe('9000青禾币');
 });
 
@@ -56,7 +56,7 @@ it('shows zero counts, a zero commission and the failure with its retry when eve
   await waitFor(() => expect(fakeServer.to('v1/User/sonUserList')).toHaveLength(1));
   await waitFor(() => expect(screen.getByTestId('partners.direct.list').props.refreshing).toBe(false));
   expect(screen.getAllByText('直接推荐(0)').length).toBeGreaterThan(0);
-  expect(screen.getByTestId('partners.direct.income').props.children).toBe('¥0');
+  expect(screen.getByTestId('partners.direct.income').props.children).toBe('¥0.00');
   expect(screen.getByTestId('partners.direct.list.failed.retry')).toBeTruthy();
   expect(screen.queryByText('暂无伙伴')).toBeNull();
   expect(screen.queryByText('没有更多了~')).toBeNull();
@@ -65,11 +65,11 @@ it('shows zero counts, a zero commission and the failure with its retry when eve
 
 it.each([
   [{ code: 0, data: { sum_money: 0.03 } }, '0.03'],
-  [{ code: 0, data: { sum_money: 0 } }, '0'],
-  [{ code: 0, data: {} }, '0'],
+  [{ code: 0, data: { sum_money: 0 } }, '0.00'],
+  [{ code: 0, data: {} }, '0.00'],
   [{ code: 0, data: { sum_money: 2.005 } }, '2.01'],
-  [{ code: 0, data: { sum_money: 3 } }, '3'],
-  [undefined, '0'],
+  [{ code: 0, data: { sum_money: 3 } }, '3.00'],
+  [undefined, '0.00'],
 ])('commission of %p reads %p', (reply, shown) => {
   expect(commissionText(reply)).toBe(shown);
 });

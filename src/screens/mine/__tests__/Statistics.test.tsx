@@ -43,13 +43,13 @@ describe('data statistics', () => {
     renderScreen(DataStatistics, 'dataStatistics');
 
     expect(text('statistics.total')).toBe('88.80');
-    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('￥1.5'));
-    expect(text('statistics.compare.2.before')).toBe('￥30');
+    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('¥1.50'));
+    expect(text('statistics.compare.2.before')).toBe('¥30.00');
     expect(text('statistics.compare.0.rate')).toBe('下降25%');
     expect(text('statistics.compare.1.rate')).toBe('上升25%');
     expect(text('statistics.compare.2.rate')).toBe('下降0%');
-    expect(StyleSheet.flatten(screen.getByTestId('statistics.compare.1.rate').props.style).color).toBe('#07C160');
-    expect(StyleSheet.flatten(screen.getByTestId('statistics.compare.2.rate').props.style).color).toBe('#FE5454');
+    expect(StyleSheet.flatten(screen.getByTestId('statistics.compare.1.rate').props.style).color).toBe('#058844');
+    expect(StyleSheet.flatten(screen.getByTestId('statistics.compare.2.rate').props.style).color).toBe('#ED0101');
     await waitFor(() => expect(chartLabel()).toBe('11,12|1,2.5'));
     expect(selected('0')).toBe(true);
 
@@ -79,7 +79,7 @@ describe('data statistics', () => {
 
     act(() => fakeServer.release('v1/Analysis/myIncomeCompaire', { code: 0, msg: '', data: COMPARE }));
     act(() => fakeServer.release('v1/Analysis/myIncomeDate', { code: 0, msg: '', data: week }));
-    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('￥1.5'));
+    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('¥1.50'));
     expect(screen.queryByTestId('statistics.compare.loading')).toBeNull();
     expect(screen.queryByTestId('statistics.chart.loading')).toBeNull();
   });
@@ -95,13 +95,14 @@ describe('data statistics', () => {
 
     fakeServer.on('v1/Analysis/myIncomeCompaire', { code: 0, msg: '', data: COMPARE });
     fireEvent.press(screen.getByTestId('statistics.compare.failed.retry'));
-    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('￥1.5'));
+    await waitFor(() => expect(text('statistics.compare.0.now')).toBe('¥1.50'));
     expect(fakeServer.to('v1/Analysis/myIncomeCompaire')).toHaveLength(2);
   });
 });
 
 describe('investment advisor', () => {
   const figure = (id: string) => text(`advisor.${id}`);
+  const yuan = (n: number) => `${n}.00`;
 
   it('computes the figures from the three counters and clears them', () => {
     renderScreen(InvestmentAdvisor, 'investmentAdvisor');
@@ -109,19 +110,19 @@ describe('investment advisor', () => {
     fireEvent.press(screen.getByTestId('advisor.direct.plus'));
     fireEvent.press(screen.getByTestId('advisor.direct.plus'));
     fireEvent.press(screen.getByTestId('advisor.direct.plus'));
-    expect(figure('totalIncome')).toBe(String(2 * 9900 + 3 * 675));
-    expect(figure('promotion')).toBe(String(3 * 675));
-    expect(figure('cost')).toBe(String(2 * 4500));
-    expect(figure('directCommission')).toBe(String(3 * 675));
+    expect(figure('totalIncome')).toBe(yuan(2 * 9900 + 3 * 675));
+    expect(figure('promotion')).toBe(yuan(3 * 675));
+    expect(figure('cost')).toBe(yuan(2 * 4500));
+    expect(figure('directCommission')).toBe(yuan(3 * 675));
 
     fireEvent.changeText(screen.getByTestId('advisor.indirect.input'), '4');
-    expect(figure('promotion')).toBe(String(3 * 675 + 4 * 225));
-    expect(figure('totalIncome')).toBe(String(2 * 9900 + 3 * 675 + 4 * 225));
-    expect(figure('directCommission')).toBe(String(3 * 675));
+    expect(figure('promotion')).toBe(yuan(3 * 675 + 4 * 225));
+    expect(figure('totalIncome')).toBe(yuan(2 * 9900 + 3 * 675 + 4 * 225));
+    expect(figure('directCommission')).toBe(yuan(3 * 675));
 
     fireEvent.press(screen.getByTestId('advisor.clear'));
-    for (const id of ['totalIncome', 'promotion', 'cost', 'directCommission']) expect(figure(id)).toBe('0');
-    expect(StyleSheet.flatten(screen.getByTestId('advisor.bought.input').props.style).color).toBe('rgba(0, 0, 0, 0.3)');
+    for (const id of ['totalIncome', 'promotion', 'cost', 'directCommission']) expect(figure(id)).toBe('0.00');
+    expect(StyleSheet.flatten(screen.getByTestId('advisor.bought.input').props.style).color).toBe('#767676');
   });
 
   it('keeps only digits, limits the field to twelve characters and does not go below 0', () => {

@@ -8,6 +8,7 @@ import {
   rateText,
   transformIncomeToStatistic,
   withdrawStateKey,
+  withdrawView,
 } from '../mineRules';
 
 describe('system parameter map', () => {
@@ -97,10 +98,10 @@ describe('transformIncomeToStatistic', () => {
 
 describe('rate text', () => {
   it.each([
-    [12.5, 'zq_go_up', '12.5', '#07C160'],
-    [-100, 'zq_go_down', '100', '#FE5454'],
-    [0, 'zq_go_down', '0', '#FE5454'],
-    [0.001, 'zq_go_up', '0.001', '#07C160'],
+    [12.5, 'zq_go_up', '12.5', '#058844'],
+    [-100, 'zq_go_down', '100', '#ED0101'],
+    [0, 'zq_go_down', '0', '#ED0101'],
+    [0.001, 'zq_go_up', '0.001', '#058844'],
   ])('rate %p reads %p %p in %p', (rate, key, value, color) => {
     expect(rateText(rate)).toEqual({ key, value, color });
   });
@@ -174,4 +175,39 @@ describe('withdrawal states', () => {
   ])('state %p shows %p', (status, key) => {
     expect(withdrawStateKey(status)).toBe(key);
   });
+
+  const record = { WithdrawMoney: '300.00', WithdrawReceivedMoney: '298.2' };
+  it.each([
+    // Only money that reached the owner reads "+ 实际到账"; a refusal hands the whole amount back.
+    [0, '298.20', 'zq_cashout_expected_income'],
+    [3, '298.20', 'zq_cashout_expected_income'],
+    [5, '298.20', 'zq_cashout_expected_income'],
+    [6, '+298.20', 'zq_cashout_truly_income'],
+    [4, '300.00', 'zq_cashout_returned'],
+    [9, '298.20', 'zq_cashout_expected_income'],
+  ])('state %p shows %p with %p', (status, amount, label) => {
+    const view = withdrawView({ ...record, WithdrawStatus: status });
+    expect({ amount: view.amount, label: view.amountLabel }).toEqual({ amount, label });
+  });
+
+  it('gives each known state its own colour, readable on the white card', () => {
+    const colours = [0, 3, 4, 5, 6].map((status) => withdrawView({ WithdrawStatus: status }).stateColor);
+    expect(new Set(colours).size).toBe(5);
+    for (const colour of colours) expect(contrastOnWhite(colour)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a paid record without a figure shows no lone sign', () => {
+    expect(withdrawView({ WithdrawStatus: 6 }).amount).toBe('');
+    expect(withdrawView({ WithdrawStatus: 6, WithdrawReceivedMoney: {} }).amount).toBe('-');
+  });
 });
+
+/** WCAG contrast of a #RRGGBB text on white. */
+function contrastOnWhite(hex: string): number {
+  const channel = (i: number) => {
+    const v = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const lum = 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+  return 1.05 / (lum + 0.05);
+}

@@ -5,7 +5,7 @@ import { translateDefault, type MessageKey } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
 import { addCustomerDialog, showConfirmDialog } from '../../../ui/dialogService';
 import { SheetFrame } from '../../../ui/SheetFrame';
-import { maskPhone, sizeAdapter } from '../../../util';
+import { BRAND_COLOR, CURRENCY_SIGN, maskPhone, sizeAdapter } from '../../../util';
 import { HINT_COLOR } from '../../account/FormRows';
 import { useSheetVerifyCode } from '../../account/useVerifyCode';
 import { VerifyCodeButton } from '../../account/VerifyCodeButton';
@@ -33,7 +33,7 @@ function Line({ label, value, testID, strong }: { label: MessageKey; value: stri
   return (
     <View style={styles.line}>
       <ZText text={label} style={styles.label} />
-      <ZText text={`￥${value}`} style={[styles.value, strong && styles.strong]} testID={testID} />
+      <ZText text={`${CURRENCY_SIGN}${value}`} style={[styles.value, strong && styles.strong]} testID={testID} />
     </View>
   );
 }
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: sizeAdapter(14),
-    color: '#999999',
+    color: '#707070',
   },
   value: {
     flexShrink: 1,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   strong: {
     fontWeight: 'bold',
-    color: '#FF3C74',
+    color: BRAND_COLOR,
   },
   account: {
     flexDirection: 'row',

@@ -19,16 +19,21 @@ export interface EntryRowProps {
   aside?: string;
   /** Colour of the amount where it differs from the plain text's. */
   amountColor?: string;
+  /** Key of a small state label beside the title. */
+  tag?: string;
   /** The row's id; its parts are `.title`, `.date` and `.amount`. */
   testID: string;
 }
 
 /** A money movement: title over date at the left, the amount at the right. Not tappable. */
-export default function EntryRow({ title, date, amount, note, aside, amountColor, testID }: EntryRowProps) {
+export default function EntryRow({ title, date, amount, tag, note, aside, amountColor, testID }: EntryRowProps) {
   return (
     <View style={styles.entry} testID={testID}>
       <View style={styles.text}>
-        <ZText text={title} style={styles.title} numberOfLines={1} testID={`${testID}.title`} />
+        <View style={styles.titleLine}>
+          <ZText text={title} style={styles.title} numberOfLines={1} testID={`${testID}.title`} />
+          {tag ? <ZText text={tag} style={styles.tag} testID={`${testID}.tag`} /> : null}
+        </View>
         <ZText text={date} style={styles.date} testID={`${testID}.date`} />
         {note ? <ZText text={note} style={styles.date} numberOfLines={1} testID={`${testID}.note`} /> : null}
       </View>
@@ -56,15 +61,30 @@ const styles = StyleSheet.create({
   figures: {
     alignItems: 'flex-end',
   },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   title: {
+    flexShrink: 1,
     fontSize: sizeAdapter(14),
     color: '#333333',
+  },
+  tag: {
+    marginLeft: sizeAdapter(8),
+    paddingHorizontal: sizeAdapter(6),
+    paddingVertical: sizeAdapter(1),
+    borderRadius: sizeAdapter(4),
+    overflow: 'hidden',
+    fontSize: sizeAdapter(11),
+    color: '#555555',
+    backgroundColor: '#F0F0F0',
   },
   date: {
     marginTop: sizeAdapter(4),
     minHeight: sizeAdapter(16),
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
   amount: {
     fontSize: sizeAdapter(16),

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { translateDefault } from '../../../i18n';
 import ZText from '../../../i18n/ZText';
 import { useFigureMask } from '../../../net/figureMask';
 import { sizeAdapter } from '../../../util';
+import { ASSETS_IMAGES } from '../../../util/images';
 
 export interface Figure {
   value: string;
@@ -24,7 +25,11 @@ function Half({ value, label, onPress, testID, money = false }: Figure) {
   const content = (
     <>
       <ZText text={shown} style={styles.value} testID={`${testID}.value`} />
-      <ZText text={label} style={styles.label} />
+      <View style={styles.labelLine}>
+        <ZText text={label} style={styles.label} />
+        {/* A half that opens more says so, as the rows below it do. */}
+        {onPress ? <Image source={ASSETS_IMAGES.GRE_ARROW} style={styles.chevron} resizeMode="contain" testID={`${testID}.chevron`} /> : null}
+      </View>
     </>
   );
   if (!onPress) {
@@ -73,9 +78,18 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#333333',
   },
-  label: {
+  labelLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: sizeAdapter(4),
+  },
+  chevron: {
+    width: sizeAdapter(10),
+    height: sizeAdapter(10),
+    marginLeft: sizeAdapter(2),
+  },
+  label: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
   },
 });

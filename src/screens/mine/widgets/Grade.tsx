@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import ZText from '../../../i18n/ZText';
-import { sizeAdapter } from '../../../util';
+import { BRAND_COLOR, sizeAdapter } from '../../../util';
 
-// Badge background of the current grade, by grade index.
-export const GRADE_COLORS = ['#E5E5E5', '#E1AE92', '#FFC045', '#A68AF5', '#D08399'];
-const PLAIN_BADGE = '#E5E5E5';
+// Badge background of the current grade, by grade index; the first grade has its own
+// colour too, so the current grade always stands out from the others.
+export const GRADE_COLORS = ['#C9D3E0', '#E1AE92', '#FFC045', '#A68AF5', '#D08399'];
+const PLAIN_BADGE = '#EEEEEE';
 
 export function gradeColor(gradNum: number): string {
   return GRADE_COLORS[gradNum] ?? PLAIN_BADGE;
@@ -54,7 +55,7 @@ export default function Grade({
               testID={`${testID}.badge.${index}`}
               style={[styles.badge, current && { backgroundColor: gradeColor(gradNum) }]}
             >
-              <ZText text={label} style={[styles.badgeText, current && gradNum !== 0 && styles.currentText]} />
+              <ZText text={label} style={[styles.badgeText, current && styles.currentText]} />
             </View>
           );
         })}
@@ -79,14 +80,15 @@ const styles = StyleSheet.create({
     right: 0,
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: '#EEEEEE',
   },
+  // The brand colour against the pale track: the way already gone shows at a glance.
   fill: {
     position: 'absolute',
     left: 0,
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: BRAND_COLOR,
   },
   badge: {
     paddingHorizontal: sizeAdapter(8),
@@ -96,10 +98,12 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     fontSize: sizeAdapter(11),
-    color: '#999999',
+    color: '#666666',
   },
+  // Dark on every grade colour (at least 4.5:1), and bold: the current grade.
   currentText: {
-    color: '#FFFFFF',
+    color: '#222222',
+    fontWeight: 'bold',
   },
   title: {
     marginTop: sizeAdapter(10),

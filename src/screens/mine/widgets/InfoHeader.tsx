@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   },
   label: {
     marginTop: sizeAdapter(4),
-    color: 'rgba(255, 255, 255, 0.6)',
+    color: '#FFFFFF',
     fontSize: sizeAdapter(12),
   },
 });

@@ -3,7 +3,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import ZText from '../../../i18n/ZText';
-import { BRAND_COLOR, sizeAdapter } from '../../../util';
+import { BRAND_TEXT_ON_TINT, sizeAdapter } from '../../../util';
 import { ASSETS_IMAGES } from '../../../util/images';
 
 export const TICKER_ROW_HEIGHT = sizeAdapter(30);
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: {
-    color: BRAND_COLOR,
+    color: BRAND_TEXT_ON_TINT,
     fontSize: sizeAdapter(13),
   },
 });

@@ -7,7 +7,7 @@ import ZText from '../../../i18n/ZText';
 import { memoRow } from '../../../ui/CommonFlatList';
 import { FigureText } from '../../../ui/FigureText';
 import { useOpenedQuery, useRecordList } from '../../../ui/screenQueries';
-import { getNumberKeepTwo, sizeAdapter } from '../../../util';
+import { CURRENCY_SIGN, moneyText, sizeAdapter } from '../../../util';
 import { ASSETS_IMAGES } from '../../../util/images';
 import { dayText } from '../detailsModel';
 import { partnerCommissionQuery, partnerListQuery, type PartnerLevelName } from '../earningsQueries';
@@ -25,8 +25,7 @@ export interface PartnerLevelProps {
 export function commissionText(reply: unknown): string {
   const data = replyData(reply);
   const sum = isObject(data) ? toNumber(data.sum_money) : undefined;
-  if (sum === undefined || sum === 0) return '0';
-  return String(getNumberKeepTwo(sum));
+  return moneyText(sum ?? 0);
 }
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -76,7 +75,7 @@ export default function PartnerLevel({ level, caption }: PartnerLevelProps) {
     <View style={styles.incomeCard}>
       <Image source={ASSETS_IMAGES.PROFIT_ICON} style={styles.icon} resizeMode="contain" />
       <ZText text={caption} style={styles.caption} />
-      <FigureText text={`¥${income}`} style={styles.income} testID={`${prefix}.income`} />
+      <FigureText text={`${CURRENCY_SIGN}${income}`} style={styles.income} testID={`${prefix}.income`} />
     </View>
   );
 
@@ -103,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizeAdapter(16),
     height: sizeAdapter(60),
     borderRadius: sizeAdapter(10),
-    backgroundColor: '#FF5C8B',
+    backgroundColor: '#EB0044',
   },
   icon: {
     width: sizeAdapter(24),
@@ -135,7 +134,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: sizeAdapter(13),
-    color: '#999999',
+    color: '#707070',
   },
   value: {
     flexShrink: 1,

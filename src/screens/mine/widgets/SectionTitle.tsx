@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { translateDefault, type MessageKey } from '../../../i18n';
 
 import ZText from '../../../i18n/ZText';
-import { BRAND_COLOR, sizeAdapter } from '../../../util';
+import { BRAND_COLOR, BRAND_TEXT_ON_TINT, sizeAdapter } from '../../../util';
 
 export interface SectionAction {
   label: MessageKey;
@@ -51,13 +51,13 @@ const styles = StyleSheet.create({
   text: {
     fontSize: sizeAdapter(15),
     fontWeight: 'bold',
-    color: BRAND_COLOR,
+    color: BRAND_TEXT_ON_TINT,
   },
   action: {
     marginLeft: 'auto',
   },
   actionText: {
     fontSize: sizeAdapter(13),
-    color: '#3CA1FE',
+    color: '#0170D5',
   },
 });

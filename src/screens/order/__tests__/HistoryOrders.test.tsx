@@ -66,9 +66,9 @@ describe('order history', () => {
     await settleList();
     expect(screen.getByTestId('history.complete.card.0.date')).toHaveTextContent('2023-03-05');
     expect(screen.getByTestId('history.complete.card.0.bedNum.value')).toHaveTextContent('2张');
-    expect(screen.getByTestId('history.complete.card.0.unit.value')).toHaveTextContent('¥4500');
+    expect(screen.getByTestId('history.complete.card.0.unit.value')).toHaveTextContent('¥4500.00');
     expect(screen.getByTestId('history.complete.card.0.total.value')).toHaveTextContent('¥9000.00');
-    expect(screen.getByTestId('history.complete.card.1.unit.value')).toHaveTextContent('¥0.5');
+    expect(screen.getByTestId('history.complete.card.1.unit.value')).toHaveTextContent('¥0.50');
   });
 
   it('gives the reason of an order the server cancelled when its payment ran out of time', async () => {

@@ -106,24 +106,26 @@ describe('order cards by state', () => {
     expect(screen.getByTestId('order.card.0.badge.num')).toHaveTextContent(text);
   });
 
-  it('opens the payment flow from the badge in every state, and from the caption only in state 0', async () => {
+  it('makes the whole card the one button that opens the order, in every state', async () => {
     serveOrders([
       { Id: 2, Sn: 'SN2', Status: 5 },
       { Id: 1, Sn: 'SN1', Status: 0 },
     ]);
     const harness = await openTab();
-    fireEvent.press(screen.getByTestId('order.card.0.badge'));
-    await settle();
-    expect(harness.opened.at(-1)).toEqual({ name: 'zq_order_pay', params: { item: expect.objectContaining({ Sn: 'SN2' }) } });
-    harness.leave();
-    await settle();
-
-    // Only the pending step's caption is a control; the others are plain texts.
-    expect(screen.queryByTestId('order.card.0.caption.1')).toBeNull();
-    expect(screen.getByTestId('order.card.0.caption.1.text').props.accessibilityRole).toBeUndefined();
+    expect(screen.getByTestId('order.card.0').props.accessibilityRole).toBe('button');
+    // Badge, captions and header only show; a tap on any of them is a tap on the card.
+    for (const part of ['badge', 'caption.3.text', 'header']) {
+      expect(screen.getByTestId(`order.card.0.${part}`).props.accessibilityRole).toBeUndefined();
+      fireEvent.press(screen.getByTestId(`order.card.0.${part}`));
+      await settle();
+      // A completed order opens its own page.
+      expect(harness.opened.at(-1)).toEqual({ name: 'zq_order_detail', params: { item: expect.objectContaining({ Sn: 'SN2' }) } });
+      harness.leave();
+      await settle();
+    }
     fireEvent.press(screen.getByTestId('order.card.1.caption.1'));
     await settle();
-    expect(harness.opened.at(-1)?.params).toEqual({ item: expect.objectContaining({ Sn: 'SN1' }) });
+    expect(harness.opened.at(-1)).toEqual({ name: 'zq_order_pay', params: { item: expect.objectContaining({ Sn: 'SN1' }) } });
   });
 });
 
@@ -343,10 +345,11 @@ describe('the bed-count dialog', () => {
 });
 
 describe('actions', () => {
-  it('opens the order history', async () => {
+  it('opens the order history from its caption as from its icon: the tile is the button', async () => {
     serveOrders([]);
     const harness = await openTab();
-    fireEvent.press(screen.getByTestId('order.history'));
+    expect(within(screen.getByTestId('order.history')).getByText('历史订单')).toBeTruthy();
+    fireEvent.press(screen.getByText('历史订单'));
     await settle();
     expect(harness.opened.at(-1)?.name).toBe('zq_order_history');
   });

@@ -60,7 +60,7 @@ describe('the order card', () => {
     serve();
     await openPay();
     expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('2张');
-    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥4500');
+    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥4500.00');
     expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥9000.00');
     expect(screen.getByTestId('pay.amount.value')).toHaveTextContent('¥9000.00');
     expect(screen.getByTestId('pay.amountNote')).toHaveTextContent('*由于超过限额，请打入平台对公账户');
@@ -79,7 +79,7 @@ describe('the order card', () => {
   it('keeps the over-limit note for a small order', async () => {
     serve({ order: { Num: 1, Price: 0.5, Amount: '0.50' } });
     await openPay();
-    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0.5');
+    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0.50');
     expect(shown('pay.amountNote')).toBe(true);
   });
 
@@ -88,8 +88,8 @@ describe('the order card', () => {
     fakeServer.hold('v1/Order/getInfo');
     await openPay();
     expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('1张');
-    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0');
-    expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥0');
+    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0.00');
+    expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥0.00');
     for (const id of ['pay.amountNote', 'pay.info', 'pay.lease', 'pay.bar', 'pay.reviewNote']) {
       expect(shown(id)).toBe(false);
     }
@@ -141,7 +141,8 @@ describe('the road of one order', () => {
     await tap('pay.wechat');
     expect(harness.opened.at(-1)).toEqual({
       name: 'COMMON_WEBVIEW',
-      params: { url: wechat, title: wechat.includes('/auth/') ? 'zq_verify' : 'zq_sign_contract' },
+      // The purchase contract's page is titled as a purchase.
+      params: { url: wechat, title: wechat.includes('/auth/') ? 'zq_verify' : 'zq_sign_purchase_contract' },
     });
     harness.leave();
     await settle();
@@ -186,13 +187,23 @@ describe('the road of one order', () => {
     expect(shown('pay.remark')).toBe(false);
   });
 
-  it('2 with mode 0: the operating-mode dialog opens by itself, and again on the next focus', async () => {
+  it('2 with mode 0: the operating-mode dialog opens by itself, stays on offer once closed, and opens again on the next focus', async () => {
     serve({ order: { Status: 2, OrderType: 0 } });
     const harness = await openPay({ Status: 1 });
     expect(shown('selectMode')).toBe(true);
+    // The address belongs to own use: no field until that option is checked.
+    expect(shown('selectMode.address')).toBe(false);
+    await tap('selectMode.option2');
+    expect(shown('selectMode.address')).toBe(true);
+    await tap('selectMode.option1');
+    expect(shown('selectMode.address')).toBe(false);
     await tap('selectMode.close');
     expect(shown('selectMode')).toBe(false);
     expect(fakeServer.to('v1/Order/editOrderByType')).toEqual([]);
+
+    await tap('pay.selectMode');
+    expect(shown('selectMode')).toBe(true);
+    await tap('selectMode.close');
 
     await harness.visitAndReturn();
     await settle();
@@ -218,6 +229,7 @@ describe('the road of one order', () => {
     if (lateState) expect(fakeServer.to('v1/ESign/getSignAuthInfo')).toEqual([]);
     expect(shown('pay.bar')).toBe(false);
     expect(shown('selectMode')).toBe(false);
+    expect(shown('pay.selectMode')).toBe(false);
     if (lease) {
       await tap('pay.lease');
       expect(fakeServer.to('v1/ESign/createBySignOrderSn')[0].body).toEqual(
@@ -353,7 +365,7 @@ describe('server addresses', () => {
     const harness = await openPay();
     await tap('pay.toCompany');
     expect(harness.opened).toEqual([
-      { name: 'COMMON_WEBVIEW', params: { url: 'https://esign.example.com/s/1', title: 'zq_sign_contract' } },
+      { name: 'COMMON_WEBVIEW', params: { url: 'https://esign.example.com/s/1', title: 'zq_sign_purchase_contract' } },
     ]);
   });
 });

@@ -19,8 +19,8 @@ describe('the order card with an order record whose figures are mistyped', () =>
     renderScreen(PayOrder, 'zq_order_pay', { item: { Id: 42, Sn: SN, Status: 5 } });
     await settle();
     expect(screen.getByTestId('pay.bedNum.value')).toHaveTextContent('1张');
-    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0');
-    expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥0');
-    expect(screen.getByTestId('pay.amount.value')).toHaveTextContent('¥0');
+    expect(screen.getByTestId('pay.unit.value')).toHaveTextContent('¥0.00');
+    expect(screen.getByTestId('pay.total.value')).toHaveTextContent('¥0.00');
+    expect(screen.getByTestId('pay.amount.value')).toHaveTextContent('¥0.00');
   });
 });

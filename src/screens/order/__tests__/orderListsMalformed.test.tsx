@@ -43,7 +43,7 @@ describe('history cards of records with mistyped figures', () => {
     ['not-a-number and empty texts', { Num: Number.NaN, Price: '', Amount: Number.NaN, UpdateTime: 'x' }],
   ])('show the no-value marks in place of %s', (_case, figures) => {
     const [card] = getHistoryOrderListData(page([{ Id: 1, Sn: 'SN1', ...figures }])) ?? [];
-    expect(card).toEqual({ key: '1', date: '--', bedNum: '0张', singlePrice: '¥-', totalPrice: '¥-', remark: '' });
+    expect(card).toEqual({ key: '1', date: '--', bedNum: '0张', singlePrice: '-', totalPrice: '-', remark: '' });
   });
 });
 

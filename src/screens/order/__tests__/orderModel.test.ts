@@ -77,8 +77,8 @@ describe('history entries', () => {
       ]),
     );
     expect(entries).toEqual([
-      { key: '9', date: '2023-03-05', bedNum: '2张', singlePrice: '¥4500', totalPrice: '¥9000.00', remark: '' },
-      { key: '8', date: '2023-03-05', bedNum: '1张', singlePrice: '¥0.5', totalPrice: '¥0.50', remark: '' },
+      { key: '9', date: '2023-03-05', bedNum: '2张', singlePrice: '¥4500.00', totalPrice: '¥9000.00', remark: '' },
+      { key: '8', date: '2023-03-05', bedNum: '1张', singlePrice: '¥0.50', totalPrice: '¥0.50', remark: '' },
     ]);
   });
 
