@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -132,6 +132,18 @@ function OutsideHotelsRow({ count }: { count: number }) {
   );
 }
 
+// One footer component per count, so the list keeps its footer across redraws.
+const outsideFooters = new Map<number, ComponentType>();
+function outsideFooter(count: number): ComponentType {
+  let footer = outsideFooters.get(count);
+  if (!footer) {
+    const Footer = () => <OutsideHotelsRow count={count} />;
+    outsideFooters.set(count, Footer);
+    footer = Footer;
+  }
+  return footer;
+}
+
 const renderStore: ListRenderItem<StoreRecord> = ({ item, index }) => <StoreRow item={item} index={index} />;
 
 const keyOfStore = keyBy<StoreRecord>('Id');
@@ -164,8 +176,6 @@ export default function Dashboard() {
   const storeList = useMemo(() => storeRecords(stores.data?.data), [stores.data]);
   // Nothing to tell until the hotels have loaded once.
   const outside = bedsOutsideHotels(userMain?.BedNum, stores.data === undefined ? undefined : storeList);
-  // The list of hotels ends without an end-of-list text; the beds outside hotels close it.
-  const footer = useCallback(() => (outside === undefined ? null : <OutsideHotelsRow count={outside} />), [outside]);
   const messageList = useMemo(() => messageTexts(messages.data?.data), [messages.data]);
   const mask = useFigureMask();
 
@@ -236,7 +246,8 @@ export default function Dashboard() {
       renderItem={renderStore}
       keyExtractor={keyOfStore}
       header={header}
-      footer={footer}
+      // The list of hotels ends without an end-of-list text; the beds outside hotels close it.
+      footer={outside === undefined ? null : outsideFooter(outside)}
       // The indicator stops with the user-info reply.
       refreshing={info.isFetching}
       onRefresh={reload}

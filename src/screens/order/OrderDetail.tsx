@@ -1,50 +1,34 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isAllowedWebAddress } from '../../config';
 import { translateDefault } from '../../i18n';
 import { ZText } from '../../i18n/ZText';
 import { gotoCommonWebview, gotoMyContract, gotoRoomNumbers } from '../../navigation';
-import { hasCommonError, hasCommonErrorWithoutDialog } from '../../net/request';
+import { hasCommonError } from '../../net/request';
 import { showConfirmDialog } from '../../ui/dialogService';
+import { useExclusiveRequest } from '../../ui/exclusiveRequest';
+import { useFocusedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, isPlainObject, sizeAdapter } from '../../util';
 import CardTitle from './CardTitle';
-import {
-  listOf,
-  orderContracts,
-  orderDetailView,
-  orderIncome,
-  orderRooms,
-  type OrderContract,
-} from './orderDetailModel';
+import { listOf, orderContracts, orderDetailView, orderIncome } from './orderDetailModel';
 import { ORDER_STATUS, type OrderRecord } from './orderModel';
-import {
-  createBySignOrderSn,
-  getBedIncomeData,
-  getOrderInfoData,
-  getOwnerStoresData,
-  getSignedContractsData,
-  getSignStatusByOrderSnData,
-  getStorePlacementsData,
-} from './orderService';
+import { bedIncomeQuery, orderDetailQuery, orderHotelsQuery, signedContractsQuery, signStatusQuery } from './orderQueries';
+import { createBySignOrderSn, type OrderHotelRecord } from './orderService';
 import ProgressBg from './ProgressBg';
-import { useExclusiveRequest, useMountedRef } from './screenGuards';
-
-/** A hotel holding beds of this order, with their rooms. */
-interface OrderHotel {
-  store: Record<string, unknown>;
-  name: string;
-  rooms: string[];
-}
 
 /** The lease states in which an unsigned lease can still be signed. */
 const LEASE_STATES: readonly number[] = [ORDER_STATUS.OUTING, ORDER_STATUS.TESTING, ORDER_STATUS.RETURN_PROFIT];
 
+function dataOf(reply: unknown): Record<string, unknown> | undefined {
+  return isPlainObject(reply) && isPlainObject(reply.data) ? reply.data : undefined;
+}
+
 /**
  * The page of a paid order: its state on the track, its dates and figures, the hotel and
- * rooms of its beds, what it has earned so far and its contracts. It reloads on focus,
- * so a lease signed in the web view shows as signed on the return.
+ * rooms of its beds, what it has earned so far and its contracts. Every part loads at each
+ * focus, so a lease signed in the web view shows as signed on the return.
  */
 export default function OrderDetail() {
   const route = useRoute();
@@ -54,49 +38,18 @@ export default function OrderDetail() {
     return isPlainObject(params?.item) ? (params.item as Partial<OrderRecord>) : {};
   }, [route.params]);
   const sn = typeof listEntry.Sn === 'string' ? listEntry.Sn : String(listEntry.Sn ?? '');
-  const mounted = useMountedRef();
   const exclusive = useExclusiveRequest();
 
   // The list entry until the order's own record arrives.
-  const [order, setOrder] = useState<Partial<OrderRecord>>(listEntry);
-  const [income, setIncome] = useState<string | undefined>(undefined);
-  const [hotels, setHotels] = useState<OrderHotel[] | undefined>(undefined);
-  const [contracts, setContracts] = useState<OrderContract[]>([]);
-  const [leaseSigned, setLeaseSigned] = useState<boolean | undefined>(undefined);
-
-  const load = useCallback(() => {
-    void getOrderInfoData(sn).then((reply) => {
-      if (!mounted.current || hasCommonError(reply)) return;
-      const data = isPlainObject(reply) && isPlainObject(reply.data) ? (reply.data as Partial<OrderRecord>) : undefined;
-      if (data) setOrder(data);
-    });
-    // The rest is shown when it comes; a failure leaves its part as it was, without a dialog.
-    void getBedIncomeData().then((reply) => {
-      if (mounted.current && !hasCommonErrorWithoutDialog(reply)) setIncome(orderIncome(listOf(reply), sn));
-    });
-    void getSignedContractsData().then((reply) => {
-      if (mounted.current && !hasCommonErrorWithoutDialog(reply)) setContracts(orderContracts(listOf(reply), sn));
-    });
-    void getSignStatusByOrderSnData(sn).then((reply) => {
-      if (!mounted.current || hasCommonErrorWithoutDialog(reply)) return;
-      const signList = isPlainObject(reply) && isPlainObject(reply.data) ? reply.data.signList : undefined;
-      setLeaseSigned(isPlainObject(signList) && Number(signList.SignLeaseFile) === 2);
-    });
-    void getOwnerStoresData().then(async (reply) => {
-      if (!mounted.current || hasCommonErrorWithoutDialog(reply)) return;
-      const found: OrderHotel[] = [];
-      for (const store of listOf(reply)) {
-        if (typeof store.Id !== 'number' && typeof store.Id !== 'string') continue;
-        const placements = await getStorePlacementsData(store.Id);
-        if (hasCommonErrorWithoutDialog(placements)) continue;
-        const rooms = orderRooms(listOf(placements), sn);
-        if (rooms.length > 0) found.push({ store, name: typeof store.Name === 'string' ? store.Name : '', rooms });
-      }
-      if (mounted.current) setHotels(found);
-    });
-  }, [mounted, sn]);
-
-  useFocusEffect(load);
+  const order = (dataOf(useFocusedQuery(orderDetailQuery(sn)).data) as Partial<OrderRecord> | undefined) ?? listEntry;
+  const incomeRead = useFocusedQuery(bedIncomeQuery()).data;
+  const income = incomeRead === undefined ? undefined : orderIncome(listOf(incomeRead), sn);
+  const contractsRead = useFocusedQuery(signedContractsQuery()).data;
+  const contracts = contractsRead === undefined ? [] : orderContracts(listOf(contractsRead), sn);
+  const hotelsRead = useFocusedQuery(orderHotelsQuery(sn)).data;
+  const hotels = hotelsRead === undefined ? undefined : (listOf(hotelsRead) as unknown as OrderHotelRecord[]);
+  const signList = dataOf(useFocusedQuery(signStatusQuery(sn)).data)?.signList;
+  const leaseSigned = signList === undefined ? undefined : isPlainObject(signList) && Number(signList.SignLeaseFile) === 2;
 
   const view = orderDetailView(order, listEntry);
   const status = typeof order.Status === 'number' ? order.Status : undefined;
@@ -104,7 +57,7 @@ export default function OrderDetail() {
 
   const signLease = useCallback(async () => {
     const result = await exclusive(() => createBySignOrderSn(sn, 'Lease'));
-    if (!result || hasCommonError(result.reply) || !mounted.current) return;
+    if (!result || hasCommonError(result.reply)) return;
     const data = isPlainObject(result.reply) && isPlainObject(result.reply.data) ? result.reply.data : undefined;
     const url = data?.LongUrl;
     if (typeof url !== 'string' || !isAllowedWebAddress(url)) {
@@ -112,7 +65,7 @@ export default function OrderDetail() {
       return;
     }
     gotoCommonWebview(url, 'zq_sign_contract', navigation);
-  }, [exclusive, mounted, navigation, sn]);
+  }, [exclusive, navigation, sn]);
 
   return (
     <ScrollView testID="orderDetail" style={styles.page} contentContainerStyle={styles.content}>

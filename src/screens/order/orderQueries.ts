@@ -6,7 +6,10 @@ import { ownerRead, SILENT } from '../../net/serverState';
 
 import { ORDER_STATUS } from './orderModel';
 import {
+  getBedIncomeData,
   getMyOrdersData,
+  getOrderHotelsData,
+  getSignedContractsData,
   getOrderInfoData,
   getPayMyAccountsData,
   getSignAuthInfoData,
@@ -22,6 +25,9 @@ export const orderKeys = {
   detail: (sn: string) => ['owner', 'orders', 'detail', sn] as const,
   signStatus: (sn: string) => ['owner', 'orders', 'signStatus', sn] as const,
   payAccounts: () => ['owner', 'payAccounts'] as const,
+  hotels: (sn: string) => ['owner', 'orders', 'hotels', sn] as const,
+  bedIncome: () => ['owner', 'bedIncome'] as const,
+  signedContracts: () => ['owner', 'orders', 'signedContracts'] as const,
   signAuth: () => ['owner', 'signAuth'] as const,
 };
 
@@ -58,4 +64,22 @@ export function payAccountsQuery() {
  */
 export function signAuthQuery() {
   return queryOptions({ queryKey: orderKeys.signAuth(), queryFn: ownerRead(getSignAuthInfoData), meta: SILENT });
+}
+
+// The order page's other parts: each shows when it comes, and a failure leaves its part
+// as it was without a dialog (the order's own record tells the failure).
+
+/** The hotels and rooms of one order's beds. */
+export function orderHotelsQuery(sn: string) {
+  return queryOptions({ queryKey: orderKeys.hotels(sn), queryFn: ownerRead(() => getOrderHotelsData(sn)), meta: SILENT });
+}
+
+/** The owner's bed income entries, each naming its order. */
+export function bedIncomeQuery() {
+  return queryOptions({ queryKey: orderKeys.bedIncome(), queryFn: ownerRead(getBedIncomeData), meta: SILENT });
+}
+
+/** The owner's signed contracts. */
+export function signedContractsQuery() {
+  return queryOptions({ queryKey: orderKeys.signedContracts(), queryFn: ownerRead(getSignedContractsData), meta: SILENT });
 }

@@ -2,7 +2,7 @@
 // network-failure marker); the calling screen classifies it.
 import { CONFIG, DEFAULT_VALUES, getEndpointPath } from '../../config';
 import type { UrlKey } from '../../config';
-import { GETWithToken, POSTWithToken } from '../../net/request';
+import { GETWithToken, hasCommonErrorWithoutDialog, POSTWithToken } from '../../net/request';
 import type { ParamValue, RequestResult } from '../../net/request';
 import type {
   AuthLinkData,
@@ -16,6 +16,7 @@ import type {
   SignLinkData,
   SignStatusData,
 } from './orderModel';
+import { listOf, orderRooms } from './orderDetailModel';
 
 type Params = Record<string, ParamValue>;
 type EmptyData = Record<string, never>;
@@ -129,4 +130,30 @@ export function getBedIncomeData(): Promise<RequestResult<unknown>> {
 /** The owner's signed contracts. */
 export function getSignedContractsData(): Promise<RequestResult<unknown>> {
   return get<unknown>('getSignOrderList', { search_Status: '2', limit: listLimit() });
+}
+
+/** A hotel holding beds of one order: the store record and the rooms of that order's beds. */
+export interface OrderHotelRecord {
+  store: Record<string, unknown>;
+  name: string;
+  rooms: string[];
+}
+
+/**
+ * The hotels holding beds of one order, asked store by store (the placements come per
+ * store). The hotels' reply is answered as it came when it failed; a store whose
+ * placements fail is left out.
+ */
+export async function getOrderHotelsData(sn: string): Promise<RequestResult<{ list: OrderHotelRecord[] }>> {
+  const stores = await getOwnerStoresData();
+  if (hasCommonErrorWithoutDialog(stores)) return stores as RequestResult<{ list: OrderHotelRecord[] }>;
+  const list: OrderHotelRecord[] = [];
+  for (const store of listOf(stores)) {
+    if (typeof store.Id !== 'number' && typeof store.Id !== 'string') continue;
+    const placements = await getStorePlacementsData(store.Id);
+    if (hasCommonErrorWithoutDialog(placements)) continue;
+    const rooms = orderRooms(listOf(placements), sn);
+    if (rooms.length > 0) list.push({ store, name: typeof store.Name === 'string' ? store.Name : '', rooms });
+  }
+  return { code: 0, msg: '', data: { list } };
 }

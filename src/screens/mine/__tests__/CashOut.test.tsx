@@ -293,14 +293,14 @@ describe('cash-out', () => {
     [{ WithdrawMinMoney: '1' }, '最低提现¥1.00'],
     [{ WithdrawFeeRate: '0.0125' }, '手续费率1.25%'],
   ])('shows the terms %p under the amount before anything is confirmed', async (config, shown) => {
-    SEVER_CONFIG.platformConfig = config;
+    loadedByHome(config);
     serve();
     await renderCashOut();
     expect(text('cashout.terms')).toBe(shown);
   });
 
   it('shows no terms line when the platform names none', async () => {
-    SEVER_CONFIG.platformConfig = {};
+    loadedByHome({});
     serve();
     await renderCashOut();
     expect(screen.queryByTestId('cashout.terms')).toBeNull();
