@@ -392,6 +392,8 @@ export async function ownerApi(baseUrl: string, phone: string, password: string)
       return body.data as Record<string, unknown>;
     },
   };
+}
+
 /** An amount as the app shows money: two decimals ("4500.00"); the server's figures are whole cents. */
 export function yuan(value: unknown): string {
   return Number(value).toFixed(2);

@@ -12,7 +12,7 @@ import { moneyWithSign, sizeAdapter } from '../../util';
 import { investOrdersQuery, investTotalsQuery } from './dashboardQueries';
 import { investDay, investFigureText, investStateKey, periodMoney } from './detailsModel';
 import type { InvestmentOrder } from './mineRecords';
-import { replyList, shownValue } from './mineRecords';
+import { replyList } from './mineRecords';
 import { useStatementExport } from './useStatementExport';
 import EntryRow from './widgets/EntryRow';
 import FigureHalves from './widgets/FigureHalves';

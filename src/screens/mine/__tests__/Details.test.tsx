@@ -59,14 +59,14 @@ it('keeps the entries and the totals shown through a failed pull-to-refresh, wit
   fakeServer.on('v1/Index/indexIncomeTotal', { code: 0, msg: 'ok', data: { total: { money: 9 } } });
   fakeServer.on('v1/User/moneyList', { code: 0, msg: '', data: { list: [{ Id: 1, ChangeType: 1, ChangeMoney: 9, ChangeReason: '直推分佣' }] } });
   renderScreen(IncomeDetails, 'incomeDetails');
-  await waitFor(() => expect(text('income.entry.0.amount')).toBe('+9'));
+  await waitFor(() => expect(text('income.entry.0.amount')).toBe('+9.00'));
   fakeServer.on('v1/Index/indexIncomeTotal', 'network');
   fakeServer.on('v1/User/moneyList', 'network');
   act(() => screen.getByTestId('income.list').props.onRefresh());
   await waitFor(() => expect(fakeServer.to('v1/User/moneyList')).toHaveLength(2));
   await waitFor(() => expect(screen.getByTestId('income.list').props.refreshing).toBe(false));
-  expect(text('income.entry.0.amount')).toBe('+9');
-  expect(text('income.total')).toBe('9');
+  expect(text('income.entry.0.amount')).toBe('+9.00');
+  expect(text('income.total')).toBe('9.00');
   expect(screen.queryByText('加载失败')).toBeNull();
   expect(screen.queryByTestId('dialog.title')).toBeNull();
 });
