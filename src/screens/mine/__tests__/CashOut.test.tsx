@@ -168,7 +168,7 @@ describe('cash-out', () => {
     await confirmDialogWhenShown('验证码错误');
     expect(screen.queryByTestId('loading.layer')).toBeNull();
     expect(screen.getByTestId('cashoutConfirm.codeInput').props.value).toBe('111111');
-    expect([text('cashoutConfirm.amount'), text('cashoutConfirm.fee'), text('cashoutConfirm.received')]).toEqual(['￥60.59', '￥0.36', '￥60.23']);
+    expect([text('cashoutConfirm.amount'), text('cashoutConfirm.fee'), text('cashoutConfirm.received')]).toEqual(['¥60.59', '¥0.36', '¥60.23']);
     expect(screen.getByTestId('cashout.amount').props.value).toBe('60.59');
     fakeServer.on('v1/Withdraw/launch', ok({ Id: 9 }));
     fireEvent.changeText(screen.getByTestId('cashoutConfirm.codeInput'), '246810');
