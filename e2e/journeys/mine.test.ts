@@ -286,7 +286,7 @@ describe('earnings of the demo owner', () => {
     await byId('cashoutConfirm.confirm').click();
     await waitText(page, '验证码错误');
     await tapText(page, '确定');
-    await expectText('cashoutConfirm.amount', '￥12.34');
+    await expectText('cashoutConfirm.amount', '¥12.34');
     await byId('cashoutConfirm.codeInput').fill(code);
     await shot(page, 'mine-cashout-confirm');
     await byId('cashoutConfirm.confirm').click();
