@@ -7,8 +7,9 @@ import { sizeAdapter } from '../../util';
 
 import type { VerifyCode } from './useVerifyCode';
 
-export const CODE_ENABLED_COLOR = 'rgba(60, 161, 254, 1)';
-export const CODE_DISABLED_COLOR = 'rgba(60, 161, 254, 0.6)';
+// The links' blue while it can be pressed, a grey during the countdown; both readable on white.
+export const CODE_ENABLED_COLOR = '#0170D5';
+export const CODE_DISABLED_COLOR = '#707070';
 
 /** "获取验证码", a space, and the seconds left while the button is disabled. */
 export function verifyCodeLabel(disabled: boolean, countdown: number): string {

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   deadline: {
-    color: '#FF9500',
+    color: '#AD6500',
     fontSize: sizeAdapter(12),
   },
 });

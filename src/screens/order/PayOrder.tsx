@@ -525,7 +525,7 @@ const styles = StyleSheet.create({
   deadline: {
     marginTop: sizeAdapter(8),
     fontSize: sizeAdapter(13),
-    color: '#FF9500',
+    color: '#AD6500',
   },
   receipt: {
     flexDirection: 'row',

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   },
   codeTo: {
     fontSize: sizeAdapter(12),
-    color: '#999999',
+    color: '#707070',
     marginTop: sizeAdapter(2),
   },
   code: {
