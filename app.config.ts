@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type * as SettingsModule from './src/config/settings';
 import type * as CatalogueModule from './src/i18n/catalogue';
+import type * as PushModule from './src/platform/pushNotificationsTypes';
 import type * as ThemeModule from './src/util/theme';
 
 type RawSettings = SettingsModule.RawSettings;
@@ -23,6 +24,7 @@ const {
 }: typeof SettingsModule = loadModuleSync(join(__dirname, 'src', 'config', 'settings.ts'));
 const { catalogue }: typeof CatalogueModule = loadModuleSync(join(__dirname, 'src', 'i18n', 'catalogue.ts'));
 const { BRAND_COLOR }: typeof ThemeModule = loadModuleSync(join(__dirname, 'src', 'util', 'theme.ts'));
+const { PUSH_CHANNEL }: typeof PushModule = loadModuleSync(join(__dirname, 'src', 'platform', 'pushNotificationsTypes.ts'));
 
 /*
  * The native projects of the phone app. Every key, id and address comes from the same
@@ -55,6 +57,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   // The screen-capture guard only blocks captures; it never listens for screenshots.
   'android.permission.DETECT_SCREEN_CAPTURE',
+  // Notifications reschedule local reminders after a restart; the app sends none, only the server's.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /** A kind of data the app collects: linked to the owner's account, never used to track. */
@@ -162,7 +166,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const env = process.env;
   const raw = rawSettingsFrom(env);
   const profile = env.EAS_BUILD_PROFILE;
-  if (profile !== undefined && RELEASE_PROFILES.has(profile)) {
+  const release = profile !== undefined && RELEASE_PROFILES.has(profile);
+  if (release) {
     const problems = releaseProblems(raw, env.EAS_BUILD_PLATFORM);
     if (problems.length > 0) {
       throw new Error(`The "${profile}" build cannot be made: ${problems.join('; ')}.`);
@@ -273,6 +278,18 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       // no keystore entry can be restored where its key is missing.
       ['expo-secure-store', { faceIDPermission: catalogue.zq_permission_face_id, configureAndroidBackup: false }],
       './plugins/withBiometricPermission.js',
+      [
+        'expo-notifications',
+        {
+          icon: './assets/app/notification-icon.png',
+          color: BRAND_COLOR,
+          defaultChannel: PUSH_CHANNEL,
+          // The push environment of Apple's service: a release talks to the production one.
+          mode: release ? 'production' : 'development',
+          // Notifications only show and open the app; nothing runs in the background for them.
+          enableBackgroundRemoteNotifications: false,
+        },
+      ],
       ...(settings.allowHttp ? ['./plugins/withPlainHttp.js'] : []),
     ],
   };

@@ -196,8 +196,8 @@ export const REPLIES = {
 
   // messages
   'v1/Message/myMessages': Type.Intersect([paged(message), unread]),
-  'v1/Message/read': unread,
-  'v1/Message/readAll': unread,
+  'v1/Message/markRead': unread,
+  'v1/Message/markAllRead': unread,
   'v1/Message/registerPushToken': nothing,
   'v1/Message/unregisterPushToken': nothing,
 

@@ -17,11 +17,12 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 // All the release manifest may ask for: the network, the position for the onboarding
 // address, the network and Wi-Fi state the map SDK locates with, shared storage where
-// the poster save writes into it directly (Android 10 and older), and the fingerprint
-// or face that unlocks a kept session (through the older fingerprint service up to
-// Android 9).
+// the poster save writes into it directly (Android 10 and older), the fingerprint or
+// face that unlocks a kept session (through the older fingerprint service up to Android
+// 9), and showing the owner's notifications (Android 13 and newer ask).
 const ALLOWED_PERMISSIONS = new Map<string, string | undefined>([
   ['android.permission.INTERNET', undefined],
+  ['android.permission.POST_NOTIFICATIONS', undefined],
   ['android.permission.ACCESS_COARSE_LOCATION', undefined],
   ['android.permission.ACCESS_FINE_LOCATION', undefined],
   ['android.permission.ACCESS_NETWORK_STATE', undefined],
@@ -184,7 +185,7 @@ describe('native projects of a build without settings (the stand-in server)', ()
 
   test('the release manifest holds only the permissions a road needs', async () => {
     const merged = await mergedPermissions(project);
-    for (const blocked of ['RECORD_AUDIO', 'READ_MEDIA_AUDIO', 'READ_MEDIA_VIDEO', 'READ_MEDIA_IMAGES', 'SYSTEM_ALERT_WINDOW', 'CAMERA']) {
+    for (const blocked of ['RECORD_AUDIO', 'READ_MEDIA_AUDIO', 'READ_MEDIA_VIDEO', 'READ_MEDIA_IMAGES', 'SYSTEM_ALERT_WINDOW', 'CAMERA', 'RECEIVE_BOOT_COMPLETED']) {
       assert.ok(!merged.has(`android.permission.${blocked}`), `${blocked} is not asked for`);
     }
     const got = new Map([...merged.values()].map((permission) => [permission.name, permission.maxSdkVersion]));
@@ -207,6 +208,29 @@ describe('native projects of a build without settings (the stand-in server)', ()
   test('Android keeps no backup of the app data', async () => {
     const manifest = (await project.manifest()) as unknown as { manifest: Element };
     assert.equal(children(manifest.manifest, 'application')[0].$?.['android:allowBackup'], 'false');
+  });
+
+  test('notifications: Apple\'s development push environment, and on Android the channel, the icon and its colour', async () => {
+    assert.equal(project.plist(...ENTITLEMENTS)['aps-environment'], 'development');
+    const manifest = (await project.manifest()) as unknown as { manifest: Element };
+    assert.equal(metaData(manifest, 'com.google.firebase.messaging.default_notification_channel_id'), 'messages');
+    const application = children(manifest.manifest, 'application')[0];
+    const icon = children(application, 'meta-data').find((item) => item.$?.['android:name'] === 'com.google.firebase.messaging.default_notification_icon');
+    assert.equal(icon?.$?.['android:resource'], '@drawable/notification_icon');
+    for (const density of DENSITIES) {
+      const file = project.path(...ANDROID_RES, `drawable-${density}`, 'notification_icon.png');
+      assert.ok(existsSync(file), `${density} notification icon`);
+      // The status bar draws the icon from its opaque pixels: a white figure on nothing.
+      const png = PNG.sync.read(readFileSync(file));
+      let opaque = 0;
+      for (let i = 0; i < png.data.length; i += 4) {
+        if (png.data[i + 3] === 0) continue;
+        opaque++;
+        assert.deepEqual([...png.data.subarray(i, i + 3)], [255, 255, 255], `${density} icon pixel is white`);
+      }
+      assert.ok(opaque > png.width * png.height * 0.15 && opaque < png.width * png.height * 0.7, `${density} icon shows a figure`);
+    }
+    assert.match(project.text(...ANDROID_RES, 'values', 'colors.xml'), /name="notification_icon_color">#/);
   });
 
   test('both apps are com.lumora.app', () => {
@@ -254,8 +278,9 @@ describe('native projects of a release build', () => {
     assert.equal(metaData(manifest, 'com.amap.api.v2.apikey'), RELEASE_SETTINGS.EXPO_PUBLIC_LUMORA_AMAP_ANDROID_KEY);
   });
 
-  test('claims the invitation page and the WeChat universal link for the app', async () => {
+  test('claims the invitation page and the WeChat universal link for the app, and pushes through Apple\'s production service', async () => {
     const entitlements = project.plist(...ENTITLEMENTS);
+    assert.equal(entitlements['aps-environment'], 'production');
     assert.deepEqual(
       [...(entitlements['com.apple.developer.associated-domains'] as string[])].sort(),
       ['applinks:m.lumora.example.com', 'applinks:wx.lumora.example.com'],

@@ -1083,6 +1083,8 @@ const appPictures = {
   // Android crops the foreground to a shape inside its middle two thirds.
   'adaptive-icon': appCanvas(deerHead(50, 54, 20)),
   'adaptive-icon-monochrome': appCanvas(`<g filter="url(#s)">${deerHead(50, 54, 20)}</g>`, SILHOUETTE),
+  // Android's status bar draws a notification's icon from its opaque pixels, in the app's colour.
+  'notification-icon': appCanvas(`<g filter="url(#s)">${deerHead(50, 57, 31)}</g>`, SILHOUETTE),
   // Shown centred on white while the app starts; Android 12+ crops it to a circle.
   'splash-icon': appCanvas(`<circle cx="50" cy="50" r="31" fill="${BRAND_PALE}"/>` + deerHead(50, 54, 20)),
 };

@@ -230,10 +230,10 @@ const DESCRIBED = {
 
   // messages
   'v1/Message/myMessages': e('messages', 'The owner\'s messages, newest first, with the number unread', { ...listLimit, ...token }),
-  'v1/Message/read': e('messages', 'Mark one message read', {
+  'v1/Message/markRead': e('messages', 'Mark one message read', {
     Id: count(1, Number.MAX_SAFE_INTEGER, POSITIVE_ID, { missing: '缺少消息编号', invalid: '消息编号格式不正确' }), ...token,
   }),
-  'v1/Message/readAll': e('messages', 'Mark every message read, up to the newest one shown (MaxId) when given', {
+  'v1/Message/markAllRead': e('messages', 'Mark every message read, up to the newest one shown (MaxId) when given', {
     MaxId: optional(count(1, Number.MAX_SAFE_INTEGER, POSITIVE_ID, { invalid: '消息编号格式不正确' })), ...token,
   }),
   'v1/Message/registerPushToken': e('messages', 'Push the owner\'s messages to this device while its session lasts', {

@@ -107,8 +107,8 @@ describe('malformed input to every POST endpoint', () => {
         { WithdrawType: '1', WithdrawMoney: '10.5', Code: '123456', RealName: '张伟', QrCodeUrl: picture, token },
         { WithdrawType: 'choice', WithdrawMoney: 'amount', Code: 'text', RealName: 'text', QrCodeUrl: 'text', ...t },
       ],
-      ['v1/Message/read', { Id: messageId, token }, { Id: 'count', ...t }],
-      ['v1/Message/readAll', { MaxId: messageId, token }, { MaxId: 'count', ...t }],
+      ['v1/Message/markRead', { Id: messageId, token }, { Id: 'count', ...t }],
+      ['v1/Message/markAllRead', { MaxId: messageId, token }, { MaxId: 'count', ...t }],
       [
         'v1/Message/registerPushToken',
         { PushToken: 'ExponentPushToken[fuzzfuzzfuzzfuzz]', Platform: 'ios', token },

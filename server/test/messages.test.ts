@@ -198,24 +198,24 @@ describe('the message list and its read flags', () => {
   it('marks one read, again without harm, and never another owner\'s', async () => {
     const { list: messages, Unread } = await list(s, demo);
     const target = messages.find((m: any) => m.IsRead === 0);
-    assert.deepEqual((await s.post('v1/Message/read', { Id: target.Id }, demo)).data, { Unread: Unread - 1 });
-    assert.deepEqual((await s.post('v1/Message/read', { Id: String(target.Id) }, demo)).data, { Unread: Unread - 1 });
+    assert.deepEqual((await s.post('v1/Message/markRead', { Id: target.Id }, demo)).data, { Unread: Unread - 1 });
+    assert.deepEqual((await s.post('v1/Message/markRead', { Id: String(target.Id) }, demo)).data, { Unread: Unread - 1 });
     const second = await s.login(SECOND);
     const theirs = (await list(s, second)).list.find((m: any) => m.IsRead === 0);
-    const r = await s.post('v1/Message/read', { Id: theirs.Id }, demo);
+    const r = await s.post('v1/Message/markRead', { Id: theirs.Id }, demo);
     assert.deepEqual([r.code, r.msg], [10002, '消息不存在']);
     assert.equal((await list(s, second)).list.find((m: any) => m.Id === theirs.Id).IsRead, 0);
-    assert.equal((await s.post('v1/Message/read', { Id: target.Id })).code, 20004);
+    assert.equal((await s.post('v1/Message/markRead', { Id: target.Id })).code, 20004);
   });
 
   it('marks all read up to the newest one shown, so one that came later stays unread', async () => {
     const shown = (await list(s, demo, { limit: '20' })).list[0].Id;
     const review = (await s.get('v1/Order/myOrders', { limit: '1000' }, demo)).data.list.find((o: any) => o.Status === 1);
     assert.equal((await s.operator('confirm-payment', { sn: review.Sn })).code, 0);
-    assert.deepEqual((await s.post('v1/Message/readAll', { MaxId: shown }, demo)).data, { Unread: 1 });
+    assert.deepEqual((await s.post('v1/Message/markAllRead', { MaxId: shown }, demo)).data, { Unread: 1 });
     const [newest] = (await list(s, demo, { limit: '1' })).list;
     assert.deepEqual([newest.Type, newest.IsRead], ['PAY_CONFIRMED', 0]);
-    assert.deepEqual((await s.post('v1/Message/readAll', {}, demo)).data, { Unread: 0 });
+    assert.deepEqual((await s.post('v1/Message/markAllRead', {}, demo)).data, { Unread: 0 });
     assert.equal((await list(s, demo, { limit: '1' })).Unread, 0);
   });
 });

@@ -540,6 +540,9 @@ export const catalogue = {
   zq_order_contracts: '合同',
   zq_contract_signed: '已签署',
   zq_view_all_contracts: '查看全部合同',
+  // Messages and their notifications.
+  zq_push_channel_name: '账户消息',
+  zq_push_channel_description: '付款确认、合同签署、床位收益和提现进度等账户动态',
 } as const;
 
 export type MessageKey = keyof typeof catalogue;

@@ -5,3 +5,4 @@ export * from './storage';
 export * from './records';
 export * from './signOut';
 export * from './keptSession';
+export * from './pushDevice';

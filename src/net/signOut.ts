@@ -1,3 +1,5 @@
+import pushNotifications from '../platform/pushNotifications';
+
 import { appQueryClient } from './appQueryClient';
 import { forgetKeptSession } from './keptSession';
 import { clearLoginCache, getToken, isLoginSuccess } from './session';
@@ -11,6 +13,14 @@ let endOnServer: ((token: string) => void) | undefined;
 
 export function setServerSignOut(send: (token: string) => void): void {
   endOnServer = send;
+}
+
+/** What else a session leaves with the server, ended with it (the device's push address). */
+const endings: (() => void)[] = [];
+
+/** Adds a step to every sign-out that ends the session, run while its token is still there. */
+export function whenSigningOut(step: () => void): void {
+  if (!endings.includes(step)) endings.push(step);
 }
 
 export interface SignOutOptions {
@@ -37,6 +47,10 @@ export function signOut(options: SignOutOptions = {}): void {
   // (nothing enrolled any more) ends it on the home page.
   if (!keepStored) void forgetKeptSession();
   if (!isLoginSuccess()) return;
+  // A kept session goes on, and so do its notifications: the owner can unlock it again.
+  if (!keepStored) for (const step of endings) step();
+  // The icon's number was the owner's unread messages.
+  pushNotifications.setIconBadge(0);
   const token = getToken();
   clearLoginCache();
   appQueryClient()?.clear();

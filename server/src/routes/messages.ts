@@ -18,7 +18,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...pageReply(c.p, rows.map(messageRecord), count), Unread: unreadCount(ctx, c.owner.Uid) };
   });
 
-  api.authPost('v1/Message/read', (c) => {
+  api.authPost('v1/Message/markRead', (c) => {
     const id = int(c.p, 'Id', 0);
     return tx(ctx, () => {
       markRead(ctx, c.owner.Uid, id);
@@ -26,7 +26,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.authPost('v1/Message/readAll', (c) => {
+  api.authPost('v1/Message/markAllRead', (c) => {
     const upTo = int(c.p, 'MaxId');
     return tx(ctx, () => {
       markAllRead(ctx, c.owner.Uid, upTo);

@@ -7,8 +7,8 @@ import { SETTING_VARIABLES } from '../settings';
 describe('endpoint table', () => {
   const entries = Object.entries(URLS.v1);
 
-  it('holds the fifty endpoints and sign-out in table order, first and last as given', () => {
-    expect(entries).toHaveLength(51);
+  it('holds the fifty endpoints, sign-out and the five of the messages in table order, first and last as given', () => {
+    expect(entries).toHaveLength(56);
     expect(entries.slice(0, 2)).toEqual([
       ['user_login', 'v1/User/login'],
       ['user_logout', 'v1/User/logout'],
