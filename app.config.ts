@@ -133,6 +133,7 @@ export function releaseProblems(raw: RawSettings, platform: string | undefined):
     ['cancelNoticeUrl', settings.cancelNoticeUrl],
     ['amapPrivacyUrl', settings.amapPrivacyUrl],
     ['wechatPrivacyUrl', settings.wechatPrivacyUrl],
+    ['pushPrivacyUrl', settings.pushPrivacyUrl],
   ];
   for (const [field, address] of [...required, ...(raw.webSite ? derived : [])]) {
     const problem = addressProblem(address);

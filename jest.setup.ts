@@ -12,6 +12,7 @@ import './jest/fakes.ui';
 import './jest/fakes.account';
 import './jest/fakes.mine';
 import './jest/fakes.keystore';
+import './jest/fakes.messages';
 // The scripted server under the request layer (reset after every test).
 import './jest/fakeServer';
 

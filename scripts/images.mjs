@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the client's 107 pictures. Every picture is an SVG written here (kept beside
+// Draws the client's 116 pictures. Every picture is an SVG written here (kept beside
 // the output in assets/src/ for review) and rendered to assets/images/<name>.png at
 // twice its design size, backgrounds 750 px wide.
 //
@@ -1005,6 +1005,65 @@ add(
   svg(28, 28, documentSheet(5, 2, 16, 22, WHITE, WHITE, 0) + `<circle cx="20" cy="20" r="7" fill="${GOLD}" stroke="${GOLD_DARK}" stroke-width="1"/><path d="M16.8 22.5 L20 17 L23.2 22.5 M20 17 V24" ${stroke(WHITE, 1.6)}/>`),
 );
 
+// Messages: the header's bell and a disc per kind of message (40) ---------------------------
+
+add(
+  'header_bell',
+  24,
+  24,
+  svg(24, 24, `<path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z" ${stroke(WHITE, 1.8)}/><path d="M10 20.5 A2.2 2.2 0 0 0 14 20.5" ${stroke(WHITE, 1.8)}/><path d="M12 3.2 V5" ${stroke(WHITE, 1.8)}/>`),
+);
+/** A round tile in two shades with a white figure: the icon of one kind of message. */
+const messageDisc = (glyph, from, to) => svg(40, 40, `<circle cx="20" cy="20" r="20" fill="url(#g)"/>` + glyph, linear('g', [[0, from], [1, to]], 1, 1));
+const yuanGlyph = (cx, cy, s, colour, width) =>
+  `<path d="M${cx - s} ${cy - s * 1.1} L${cx} ${cy} L${cx + s} ${cy - s * 1.1} M${cx} ${cy} V${cy + s * 1.2} M${cx - s * 0.75} ${cy + s * 0.15} H${cx + s * 0.75} M${cx - s * 0.75} ${cy + s * 0.65} H${cx + s * 0.75}" ${stroke(colour, width)}/>`;
+add('msg_order', 40, 40, messageDisc(documentSheet(12, 8, 16, 24, WHITE, WHITE, 0) + yuanGlyph(20, 21, 3.2, BRAND, 1.6), BRAND_SOFT, BRAND));
+add(
+  'msg_contract',
+  40,
+  40,
+  messageDisc(
+    documentSheet(10, 8, 16, 24, WHITE, WHITE, 0) +
+      `<path d="M13.5 18 H22 M13.5 22 H19" ${stroke('#4C7BFF', 1.6)}/>` +
+      `<path d="M23 29 L30.5 21.5 L32.5 23.5 L25 31 L22.5 31.5 Z" fill="${WHITE}" stroke="#4C7BFF" stroke-width="1.2" stroke-linejoin="round"/>`,
+    '#7DB2FF',
+    '#4C7BFF',
+  ),
+);
+add('msg_bed', 40, 40, messageDisc(bed(7, 11, 26, WHITE, '#E4DAFF', WHITE), '#B69CFF', '#8466F5'));
+add('msg_income', 40, 40, messageDisc(`<circle cx="20" cy="20" r="11" ${stroke(WHITE, 2)}/>` + yuanGlyph(20, 19.5, 4.2, WHITE, 2), '#FFD36B', '#F29D0C'));
+add(
+  'msg_withdraw',
+  40,
+  40,
+  messageDisc(
+    `<rect x="9" y="13" width="22" height="16" rx="3" ${stroke(WHITE, 2)}/><path d="M9 17 H31" ${stroke(WHITE, 2)}/><circle cx="26" cy="23.5" r="1.8" fill="${WHITE}"/><path d="M14 13 L25 8.5 L27 13" ${stroke(WHITE, 2)}/>`,
+    '#5BD6A0',
+    '#1FB57A',
+  ),
+);
+add('msg_partner', 40, 40, messageDisc(person(5, 9, 20, WHITE) + person(15, 11, 20, '#FFE1D1'), '#FFB36B', '#FF7A45'));
+add(
+  'msg_security',
+  40,
+  40,
+  messageDisc(
+    `<path d="M20 8 L30 12 V19 C30 25.5 25.8 30 20 32 C14.2 30 10 25.5 10 19 V12 Z" fill="${WHITE}"/>` + tick(13, 12, 14, '#5A7399', 2.2),
+    '#8FA8C8',
+    '#5A7399',
+  ),
+);
+add(
+  'msg_notice',
+  40,
+  40,
+  messageDisc(
+    `<path d="M13 26 V19 A7 7 0 0 1 27 19 V26 L29 28 H11 Z" fill="${WHITE}"/><path d="M17.5 30.5 A2.6 2.6 0 0 0 22.5 30.5" ${stroke(WHITE, 2)}/>`,
+    '#C9C9C9',
+    '#999999',
+  ),
+);
+
 // Sharing: menu discs (48) and plain icons (40) ------------------------------------------
 
 add('save_pic_bg', 48, 48, disc(48, 'rgba(255,255,255,0.2)', `<circle cx="24" cy="24" r="20" fill="${WHITE}"/>` + pictureGlyph(13, 12, 16, BRAND, WHITE) + downloadGlyph(24, 24, 12, BRAND, 1.8)));
@@ -1104,7 +1163,7 @@ function renderAppPictures() {
 // Rendering
 // ---------------------------------------------------------------------------
 
-const EXPECTED_COUNT = 107;
+const EXPECTED_COUNT = 116;
 
 function render(name) {
   const picture = pictures[name];

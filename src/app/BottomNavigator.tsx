@@ -12,6 +12,8 @@ import { translateDefault } from '../i18n';
 import { preloadOrderTab, type Navigator } from '../navigation/navigationService';
 import { tabBarButton } from '../platform/tabBarButton';
 import { SCREEN_NAME, type BottomTabParamList } from '../navigation/screenName';
+import MessageBell from '../screens/messages/MessageBell';
+import { usePushNotifications } from '../screens/messages/messagePush';
 import Dashboard from '../screens/mine/Dashboard';
 import { BRAND_COLOR, sizeAdapter, UNSELECTED_COLOR } from '../util';
 import { ASSETS_IMAGES } from '../util/images';
@@ -26,7 +28,7 @@ export const TAB_ROUTES: TabRoute[] = [
   {
     name: SCREEN_NAME.MAIN,
     component: Dashboard,
-    header: { title: 'zq_main', background: BRAND_COLOR, titleColor: '#FFF' },
+    header: { title: 'zq_main', background: BRAND_COLOR, titleColor: '#FFF', action: MessageBell },
     label: 'zq_main',
     icon: { focused: ASSETS_IMAGES.BOTTOM_MAIN_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MAIN_UNSELECT },
   },
@@ -40,7 +42,7 @@ export const TAB_ROUTES: TabRoute[] = [
   {
     name: SCREEN_NAME.MINE,
     component: MinePage,
-    header: { title: 'zq_mine', background: BRAND_COLOR, titleColor: '#FFF' },
+    header: { title: 'zq_mine', background: BRAND_COLOR, titleColor: '#FFF', action: MessageBell },
     label: 'zq_mine',
     icon: { focused: ASSETS_IMAGES.BOTTOM_MY_SELECT, unfocused: ASSETS_IMAGES.BOTTOM_MY_UNSELECT },
   },
@@ -54,7 +56,14 @@ function tabOptions(tab: TabRoute): BottomTabNavigationOptions {
   return {
     title: tab.header.title,
     header: () => (
-      <Header testID={`${tab.name}.header`} title={tab.header.title} style={headerStyle} headerTitleStyle={titleStyle} hideBack />
+      <Header
+        testID={`${tab.name}.header`}
+        title={tab.header.title}
+        style={headerStyle}
+        headerTitleStyle={titleStyle}
+        hideBack
+        action={tab.header.action}
+      />
     ),
     tabBarLabel: ({ focused, color }) => (
       <BottomTabLabel
@@ -164,6 +173,8 @@ export function BottomNavigator() {
     () => ({ ...SCREEN_OPTIONS, tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + bottom } }),
     [bottom],
   );
+  // The signed-in tabs stand for the session: notifications are set up with them.
+  usePushNotifications();
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions} tabBar={TabBar} screenListeners={screenListeners}>
       {SCREENS.map((screen) => (

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ZText } from '../i18n/ZText';
@@ -18,6 +18,8 @@ export interface HeaderProps {
   hideBack?: boolean;
   /** Prefix of the header's test ids: `<testID>.title`, `<testID>.back`. */
   testID?: string;
+  /** A control at the right edge (the tabs' message bell); a refresh control stands left of it. */
+  action?: ComponentType;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface HeaderProps {
  * left and, where the screen's list cannot be pulled down to reload (the browser), a
  * refresh control at the right in the title's colour.
  */
-function HeaderView({ title, style, headerTitleStyle, hideBack = false, testID = 'header' }: HeaderProps) {
+function HeaderView({ title, style, headerTitleStyle, hideBack = false, testID = 'header', action: Action }: HeaderProps) {
   const refresh = useRefreshTarget();
   const titleColor = StyleSheet.flatten([styles.title, headerTitleStyle]).color;
   return (
@@ -58,9 +60,14 @@ function HeaderView({ title, style, headerTitleStyle, hideBack = false, testID =
             disabled={refresh.refreshing}
             hitSlop={sizeAdapter(8)}
             onPress={refresh.refresh}
-            style={[styles.refresh, refresh.refreshing && styles.refreshBusy]}>
+            style={[styles.refresh, Action && styles.refreshBesideAction, refresh.refreshing && styles.refreshBusy]}>
             <ZText text="zq_refresh" style={[styles.refreshText, { color: titleColor }]} />
           </Pressable>
+        ) : null}
+        {Action ? (
+          <View style={styles.action}>
+            <Action />
+          </View>
         ) : null}
       </View>
     </View>
@@ -110,6 +117,17 @@ const styles = StyleSheet.create({
     height: '100%',
     justifyContent: 'center',
     paddingHorizontal: sizeAdapter(15),
+  },
+  refreshBesideAction: {
+    right: sizeAdapter(44),
+    paddingHorizontal: sizeAdapter(4),
+  },
+  action: {
+    position: 'absolute',
+    right: sizeAdapter(4),
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
   },
   refreshBusy: {
     opacity: 0.5,

@@ -21,6 +21,7 @@ export const IncomeCalendar: ComponentType = deferredScreen(() => require('../sc
 export const IncomeDetails: ComponentType = deferredScreen(() => require('../screens/mine/IncomeDetails') as ScreenModule);
 export const InvestmentAdvisor: ComponentType = deferredScreen(() => require('../screens/mine/InvestmentAdvisor') as ScreenModule);
 export const InvestmentDetails: ComponentType = deferredScreen(() => require('../screens/mine/InvestmentDetails') as ScreenModule);
+export const MessageCenter: ComponentType = deferredScreen(() => require('../screens/messages/MessageCenter') as ScreenModule);
 export const Membership: ComponentType = deferredScreen(() => require('../screens/mine/Membership') as ScreenModule);
 export const MinePage: ComponentType = deferredScreen(() => require('../screens/mine/MinePage') as ScreenModule);
 export const MoneyLedger: ComponentType = deferredScreen(() => require('../screens/mine/MoneyLedger') as ScreenModule);

@@ -25,7 +25,8 @@ export interface StackRoute<Name extends string> {
 export interface TabRoute {
   name: keyof BottomTabParamList;
   component: ComponentType;
-  header: { title: string; background: string; titleColor: string };
+  /** `action`: a control at the header's right edge (the message bell). */
+  header: { title: string; background: string; titleColor: string; action?: ComponentType };
   label: string;
   icon: { focused: ImageSourcePropType; unfocused: ImageSourcePropType };
 }

@@ -26,6 +26,7 @@ const RAW_SETTINGS: RawSettings = {
   privacyVersion: process.env.EXPO_PUBLIC_LUMORA_PRIVACY_VERSION,
   amapPrivacyUrl: process.env.EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL,
   wechatPrivacyUrl: process.env.EXPO_PUBLIC_LUMORA_WECHAT_PRIVACY_URL,
+  pushPrivacyUrl: process.env.EXPO_PUBLIC_LUMORA_PUSH_PRIVACY_URL,
   inviteBase: process.env.EXPO_PUBLIC_LUMORA_INVITE_BASE,
   mapTileUrl: process.env.EXPO_PUBLIC_LUMORA_MAP_TILE_URL,
   amapWebserviceUrl: process.env.EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL,
@@ -122,6 +123,7 @@ export const DEFAULT_VALUES = {
  * | location_refused_at | time (ms) the location permission was last refused | permission prompts | permission prompts |
  * | photo_refused_at | time (ms) the photo permission was last refused | permission prompts | permission prompts |
  * | hide_figures | "1" while the owner hides the money figures, "0" once shown again | the eye buttons | launch |
+ * | notification_refused_at | time (ms) the notification permission was last refused | permission prompts | permission prompts |
  */
 export const STORAGE_KEY = {
   LOGIN_PHONE: 'login_phone',
@@ -132,6 +134,7 @@ export const STORAGE_KEY = {
   LOCATION_REFUSED_AT: 'location_refused_at',
   PHOTO_REFUSED_AT: 'photo_refused_at',
   HIDE_FIGURES: 'hide_figures',
+  NOTIFICATION_REFUSED_AT: 'notification_refused_at',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY];

@@ -19,6 +19,7 @@ export interface RawSettings {
   readonly privacyVersion?: string;
   readonly amapPrivacyUrl?: string;
   readonly wechatPrivacyUrl?: string;
+  readonly pushPrivacyUrl?: string;
   readonly inviteBase?: string;
   readonly mapTileUrl?: string;
   readonly amapWebserviceUrl?: string;
@@ -52,6 +53,7 @@ export const SETTING_VARIABLES: { readonly [K in keyof RawSettings]-?: string } 
   privacyVersion: 'EXPO_PUBLIC_LUMORA_PRIVACY_VERSION',
   amapPrivacyUrl: 'EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL',
   wechatPrivacyUrl: 'EXPO_PUBLIC_LUMORA_WECHAT_PRIVACY_URL',
+  pushPrivacyUrl: 'EXPO_PUBLIC_LUMORA_PUSH_PRIVACY_URL',
   inviteBase: 'EXPO_PUBLIC_LUMORA_INVITE_BASE',
   mapTileUrl: 'EXPO_PUBLIC_LUMORA_MAP_TILE_URL',
   amapWebserviceUrl: 'EXPO_PUBLIC_LUMORA_AMAP_WEBSERVICE_URL',
@@ -99,6 +101,8 @@ export interface Settings {
   readonly amapPrivacyUrl: string;
   /** Privacy policy of the WeChat SDK's maker. */
   readonly wechatPrivacyUrl: string;
+  /** Privacy policy of the push service's maker. */
+  readonly pushPrivacyUrl: string;
   /** Invitation page address; the owner's invitation code is appended to it. */
   readonly inviteBase: string;
   /** Map tile address with {z}, {x} and {y} placeholders (browser map). */
@@ -144,6 +148,7 @@ export const FIRST_PRIVACY_VERSION = '1';
 // The SDK makers' published privacy policies, which the third-party list links to.
 export const AMAP_PRIVACY_URL = 'https://lbs.amap.com/pages/privacy/';
 export const WECHAT_PRIVACY_URL = 'https://support.weixin.qq.com/cgi-bin/mmsupportacctnodeweb-bin/pages/RYiYJkLOrQwu0nb8';
+export const PUSH_PRIVACY_URL = 'https://expo.dev/privacy';
 
 function text(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
@@ -214,6 +219,7 @@ export function readSettings(raw: RawSettings, pageOrigin: string | undefined): 
     privacyVersion: text(raw.privacyVersion) ?? FIRST_PRIVACY_VERSION,
     amapPrivacyUrl: text(raw.amapPrivacyUrl) ?? AMAP_PRIVACY_URL,
     wechatPrivacyUrl: text(raw.wechatPrivacyUrl) ?? WECHAT_PRIVACY_URL,
+    pushPrivacyUrl: text(raw.pushPrivacyUrl) ?? PUSH_PRIVACY_URL,
     inviteBase: text(raw.inviteBase) ?? `${apiBase}Join?JoinCode=`,
     mapTileUrl: text(raw.mapTileUrl) ?? `${apiBase}tiles/{z}/{x}/{y}.png`,
     amapWebserviceUrl: text(raw.amapWebserviceUrl) ?? `${apiBase}amap/v3/geocode/regeo`,
@@ -320,6 +326,7 @@ export const SETTING_DOCS: readonly SettingDoc[] = [
   },
   { name: 'EXPO_PUBLIC_LUMORA_AMAP_PRIVACY_URL', default: AMAP_PRIVACY_URL, meaning: 'privacy policy of the map SDK’s maker, linked from 第三方信息共享清单' },
   { name: 'EXPO_PUBLIC_LUMORA_WECHAT_PRIVACY_URL', default: WECHAT_PRIVACY_URL, meaning: 'privacy policy of the WeChat SDK’s maker, linked from 第三方信息共享清单' },
+  { name: 'EXPO_PUBLIC_LUMORA_PUSH_PRIVACY_URL', default: PUSH_PRIVACY_URL, meaning: 'privacy policy of the push service’s maker (notifications on phones), linked from 第三方信息共享清单' },
   {
     name: 'EXPO_PUBLIC_LUMORA_INVITE_BASE',
     default: '<API base>Join?JoinCode=',

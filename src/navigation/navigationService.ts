@@ -148,6 +148,11 @@ export function gotoHistoryOrders(navigator?: Navigator): void {
   push(navigator, SCREEN_NAME.ORDER_HISTORY);
 }
 
+/** The order history on its tab of cancelled or of completed orders. */
+export function gotoHistoryTab(tab: 'cancel' | 'complete'): void {
+  push(undefined, SCREEN_NAME.ORDER_HISTORY, { screen: tab === 'cancel' ? SCREEN_NAME.ORDER_CANCEL : SCREEN_NAME.ORDER_COMPLETE });
+}
+
 export function gotoPayOrders(item: RouteRecord, navigator?: Navigator): void {
   push(navigator, SCREEN_NAME.ORDER_PAY, { item });
 }
@@ -256,4 +261,9 @@ export function gotoCancelledAccountNotice(_ignored?: unknown): void {
 
 export function gotoCancelledAccountConfirmed(_ignored?: unknown): void {
   push(undefined, SCREEN_NAME.CANCELLED_ACCOUNT_CONFIRMD);
+}
+
+/** 消息中心, from the bell of the dashboard and the mine tab, or a tapped notification. */
+export function gotoMessageCenter(_ignored?: unknown): void {
+  push(undefined, SCREEN_NAME.MESSAGE_CENTER);
 }

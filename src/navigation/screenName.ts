@@ -57,6 +57,7 @@ export const SCREEN_NAME = {
   SUPPORT_FAQ: 'supportFaq',
   MONEY_LEDGER: 'moneyLedger',
   INCOME_CALENDAR: 'incomeCalendar',
+  MESSAGE_CENTER: 'zq_message_center',
 } as const;
 
 export type ScreenKey = keyof typeof SCREEN_NAME;
@@ -100,7 +101,8 @@ export type MainStackParamList = SharedStackParamList & {
   [SCREEN_NAME.EDITINFO]: undefined;
   [SCREEN_NAME.DATA_STATISTIC]: undefined;
   [SCREEN_NAME.MY_CONTRACT]: undefined;
-  [SCREEN_NAME.ORDER_HISTORY]: undefined;
+  /** Opens on its first tab (the cancelled orders) unless a tab is named. */
+  [SCREEN_NAME.ORDER_HISTORY]: NavigatorScreenParams<OrderHistoryTabParamList> | undefined;
   [SCREEN_NAME.ORDER_PAY]: { item: RouteRecord };
   [SCREEN_NAME.ORDER_DETAIL]: { item: RouteRecord };
   [SCREEN_NAME.INCOME_DETAILS]: undefined;
@@ -115,6 +117,7 @@ export type MainStackParamList = SharedStackParamList & {
   [SCREEN_NAME.SUPPORT_FAQ]: undefined;
   [SCREEN_NAME.MONEY_LEDGER]: undefined;
   [SCREEN_NAME.INCOME_CALENDAR]: undefined;
+  [SCREEN_NAME.MESSAGE_CENTER]: undefined;
 };
 
 export type RootStackParamList = SharedStackParamList & {

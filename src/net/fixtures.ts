@@ -515,6 +515,23 @@ const downloadFile = contractList[0];
 const firstOrder = { ...orderRecord(ORDER_ROWS[0]), BankTransferImg: '', TransferTime: 0 };
 
 /** Sample replies by endpoint path, in the order the table was first written. */
+// ---- messages ------------------------------------------------------------------------
+
+const snOf = (id: number) => orderNumber(ORDER_ROWS.find((row) => row.id === id) ?? ORDER_ROWS[0]);
+
+// Newest first; the two of the last day are unread.
+const messageList = [
+  { Type: 'PAY_CONFIRMED', Title: '付款已确认', Body: `订单${snOf(109)}（2张床）的付款9000.00元已确认，请选择床位的运营模式。`, OrderSn: snOf(109), WithdrawId: 0, at: 2 * HOUR, read: 0 },
+  { Type: 'DAILY_RENT', Title: '租金收益到账', Body: '5月31日的床位租金收益共81.36元已计入您的余额，可在收益明细中查看。', OrderSn: '', WithdrawId: 0, at: 6 * HOUR, read: 0 },
+  { Type: 'WITHDRAW_PAID', Title: '提现已到账', Body: '您申请的提现100.00元已转入您的微信收款账户，实际到账99.40元。', OrderSn: '', WithdrawId: 3, at: 2 * DAY, read: 1 },
+  { Type: 'CONTRACT_READY', Title: '合同待签署', Body: `订单${snOf(108)}的《设备租赁合同》待您签署，签署后平台将为您铺设床位。`, OrderSn: snOf(108), WithdrawId: 0, at: 9 * DAY, read: 1 },
+  { Type: 'EARNING_STARTED', Title: '床位开始收益', Body: `订单${snOf(105)}的2张床位测试通过，今天起开始计算租金收益。`, OrderSn: snOf(105), WithdrawId: 0, at: 28 * DAY, read: 1 },
+  { Type: 'NEW_PARTNER', Title: '新伙伴加入', Body: '李*通过您的邀请码注册成为床东，已成为您的直推伙伴。', OrderSn: '', WithdrawId: 0, at: 35 * DAY, read: 1 },
+  { Type: 'PASSWORD_CHANGED', Title: '登录密码已修改', Body: '您的登录密码已于2024-04-12 20:15修改，其他设备需用新密码重新登录。如非本人操作，请立即通过“忘记密码”重置。', OrderSn: '', WithdrawId: 0, at: 50 * DAY, read: 1 },
+].map(({ at, read, ...message }, index) => ({ Id: 900 - index, ...message, CreatedTime: BASE_TIME - at, IsRead: read }));
+
+const UNREAD = { code: 0, msg: 'SUCCESS', data: { Unread: 0 } };
+
 export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {
   'v1/User/login': LOGIN_SAMPLE,
   'v1/User/logout': EMPTY_SUCCESS,
@@ -608,6 +625,15 @@ export const DUMMY_DATA: Readonly<Record<string, FixtureReply>> = {
     msg: '',
     data: { list: contractList, limit: 10, page: 0, count: 41, total: 5 },
   },
+  'v1/Message/myMessages': {
+    code: 0,
+    msg: 'SUCCESS',
+    data: { ...page(messageList, 20), Unread: messageList.filter((m) => m.IsRead === 0).length },
+  },
+  'v1/Message/markRead': UNREAD,
+  'v1/Message/markAllRead': UNREAD,
+  'v1/Message/registerPushToken': EMPTY_SUCCESS,
+  'v1/Message/unregisterPushToken': EMPTY_SUCCESS,
   'v1/ESign/getFilDownloadUrl': {
     code: 0,
     message: '成功',

@@ -103,10 +103,10 @@ it('hands out the tap that started the app once, then each new tap, never one tw
   tapListener(response('n2', 'not an object'));
   tapListener(response('n3', { MessageId: 9 }, 'dismiss'));
   expect(taps).toEqual([{ MessageId: 7, Type: 'PAY_CONFIRMED' }, {}]);
-  // A later listener (after a sign-in) is not handed the start's tap again.
+  // A later listener (after the next sign-in) is not handed the start's tap again.
   adapter.onTap((payload) => taps.push(payload));
   await new Promise((resolve) => setImmediate(resolve));
-  expect(mocked.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+  expect(taps).toHaveLength(2);
 });
 
 it('sets the icon\'s number to a whole count', () => {

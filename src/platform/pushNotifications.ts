@@ -96,7 +96,6 @@ const payloadOf = (n: Notifications.Notification): PushPayload => {
 // A tap reaches the app both as the last response and, on some starts, through the
 // listener: each notification's tap is handed out once.
 const tapped = new Set<string>();
-let launchChecked = false;
 
 function takeTap(response: Notifications.NotificationResponse | null | undefined): PushPayload | undefined {
   if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
@@ -112,16 +111,15 @@ function onTap(listener: (payload: PushPayload) => void): () => void {
     const payload = takeTap(response);
     if (payload) listener(payload);
   });
-  if (!launchChecked) {
-    launchChecked = true;
-    void Notifications.getLastNotificationResponseAsync()
-      .then((response) => {
-        const payload = takeTap(response);
-        if (payload && live) listener(payload);
-        return Notifications.clearLastNotificationResponseAsync();
-      })
-      .catch(() => undefined);
-  }
+  // The tap that started the app, or one made while nobody listened (signed out).
+  void Notifications.getLastNotificationResponseAsync()
+    .then((response) => {
+      if (!live) return undefined;
+      const payload = takeTap(response);
+      if (payload) listener(payload);
+      return Notifications.clearLastNotificationResponseAsync();
+    })
+    .catch(() => undefined);
   return () => {
     live = false;
     subscription.remove();

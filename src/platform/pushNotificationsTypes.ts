@@ -18,8 +18,8 @@ export interface PushNotificationsAdapter {
   /** Hears of a new address of this device (the push service may change it). */
   onAddressChange(listener: (address: string) => void): () => void;
   /**
-   * Hears of taps on notifications: the one that started the app (once, when it is the
-   * first listener) and each one while the app runs; a tap is handed out only once.
+   * Hears of taps on notifications: the one that started the app or was made while nobody
+   * listened (signed out), and each one while the app runs; a tap is handed out only once.
    */
   onTap(listener: (payload: PushPayload) => void): () => void;
   /** Hears of notifications arriving while the app is open. */

@@ -85,6 +85,15 @@ export type AssetImageName =
   | 'APP_LAUNCH_title'
   | 'NOTICICON'
   | 'SETTING_ICON'
+  | 'HEADER_BELL'
+  | 'MSG_ORDER'
+  | 'MSG_CONTRACT'
+  | 'MSG_BED'
+  | 'MSG_INCOME'
+  | 'MSG_WITHDRAW'
+  | 'MSG_PARTNER'
+  | 'MSG_SECURITY'
+  | 'MSG_NOTICE'
   | 'NO_CONTRACT'
   | 'GRADVICON'
   | 'GRADE_BG'
@@ -219,4 +228,13 @@ export const ASSETS_IMAGES: Readonly<Record<AssetImageName, ImageSourcePropType>
   EYE_OPEN: require('../../assets/images/eye_open.png'),
   EYE_CLOSED: require('../../assets/images/eye_closed.png'),
   UNLOCK_BIOMETRIC: require('../../assets/images/unlock_biometric.png'),
+  HEADER_BELL: require('../../assets/images/header_bell.png'),
+  MSG_ORDER: require('../../assets/images/msg_order.png'),
+  MSG_CONTRACT: require('../../assets/images/msg_contract.png'),
+  MSG_BED: require('../../assets/images/msg_bed.png'),
+  MSG_INCOME: require('../../assets/images/msg_income.png'),
+  MSG_WITHDRAW: require('../../assets/images/msg_withdraw.png'),
+  MSG_PARTNER: require('../../assets/images/msg_partner.png'),
+  MSG_SECURITY: require('../../assets/images/msg_security.png'),
+  MSG_NOTICE: require('../../assets/images/msg_notice.png'),
 };

@@ -97,7 +97,7 @@ describe('the route table', () => {
     ]);
     expect(MAIN_ROUTES.map((r) => r.name)).toEqual([
       'mainPage', 'cashOutTopNav', 'cashOutRecord', 'myPartnerTab', 'inviteIn', 'setUp', 'editInfo',
-      'investmentAdvisor', 'dataStatistics', 'myContract', 'zq_order_history', 'zq_order_pay', 'zq_order_detail',
+      'investmentAdvisor', 'dataStatistics', 'myContract', 'zq_message_center', 'zq_order_history', 'zq_order_pay', 'zq_order_detail',
       'incomeDetails', 'investmentDetails', 'zq_room_numbers', 'HOME_RULES', 'zq_about_us',
       'Membership', 'COMMON_WEBVIEW', 'FULL_MAPVIEW', 'zq_cancelled_account', 'CancelledAccountConfirmed',
       'zq_collected_info_list', 'zq_shared_info_list', 'supportFaq', 'moneyLedger', 'incomeCalendar',

@@ -23,6 +23,7 @@ export const COLLECTED_ITEMS: PrivacyEntry[] = [
   item('bank', 'zq_collected_bank', 'zq_collected_bank_purpose', 'zq_collected_bank_scene'),
   item('position', 'zq_collected_position', 'zq_collected_position_purpose', 'zq_collected_position_scene'),
   item('pictures', 'zq_collected_pictures', 'zq_collected_pictures_purpose', 'zq_collected_pictures_scene'),
+  item('pushToken', 'zq_collected_push', 'zq_collected_push_purpose', 'zq_collected_push_scene'),
 ];
 
 /** 个人信息收集清单 */

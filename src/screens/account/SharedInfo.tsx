@@ -26,6 +26,16 @@ export const SHARED_SDKS: PrivacyEntry[] = [
     ],
     policyUrl: SETTINGS.wechatPrivacyUrl,
   },
+  {
+    id: 'push',
+    title: 'zq_shared_push',
+    rows: [
+      { label: 'zq_shared_maker', value: 'zq_shared_push_maker' },
+      { label: 'zq_shared_data', value: 'zq_shared_push_data' },
+      { label: 'zq_shared_purpose', value: 'zq_shared_push_purpose' },
+    ],
+    policyUrl: SETTINGS.pushPrivacyUrl,
+  },
 ];
 
 /** 第三方信息共享清单 */

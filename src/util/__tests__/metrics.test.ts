@@ -55,9 +55,9 @@ describe('image catalogue', () => {
     MEMBER_MID_LINE: 'merber_middle_line.png',
   };
 
-  it('names 107 pictures, each file named after its entry and present', () => {
+  it('names 116 pictures, each file named after its entry and present', () => {
     const names = Object.keys(ASSETS_IMAGES);
-    expect(names).toHaveLength(107);
+    expect(names).toHaveLength(116);
     const source = readFileSync(join(__dirname, '..', 'images.ts'), 'utf8');
     const files = new Map([...source.matchAll(/^\s+(\w+): require\('\.\.\/\.\.\/assets\/images\/([^']+)'\),$/gm)].map((m) => [m[1], m[2]]));
     expect([...files.keys()]).toEqual(names);
