@@ -40,6 +40,11 @@ const KEYS_IN_ORDER = [
   'v1/Bed/getStoreList',
   'v1/Order/checkOrderHotelDetail',
   'v1/ESign/getSignOrderList',
+  'v1/Message/myMessages',
+  'v1/Message/markRead',
+  'v1/Message/markAllRead',
+  'v1/Message/registerPushToken',
+  'v1/Message/unregisterPushToken',
   'v1/ESign/getFilDownloadUrl',
 ];
 
