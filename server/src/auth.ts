@@ -21,7 +21,11 @@ export function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A new session; the address it was opened from becomes the owner's own road (codes, password waits). */
+/**
+ * A new session; the address it was opened from becomes the owner's own road (codes,
+ * password waits). A sign-in from an address the account has not signed in from before is
+ * told to the owner (an account's first sign-in, at registration, tells nothing).
+ */
 export function createSession(ctx: Ctx, u: UserRow, ip: string): { token: string; expire: number } {
   const now = ctx.now();
   const token = newSessionToken(u.RoleTag);
@@ -29,7 +33,28 @@ export function createSession(ctx: Ctx, u: UserRow, ip: string): { token: string
   ctx.db.prepare('DELETE FROM sessions WHERE Uid = ? AND ExpireTime <= ?').run(u.Uid, now);
   ctx.db.prepare('INSERT INTO sessions (Token, Uid, CreatedTime, ExpireTime) VALUES (?, ?, ?, ?)').run(tokenKey(token), u.Uid, now, expire);
   ctx.db.prepare('UPDATE users SET LastLoginDate = ?, LastLoginIp = ? WHERE Uid = ?').run(now, ip, u.Uid);
+  if (noteSignInAddress(ctx, u.Uid, ip, now)) notifyOwner(ctx, u, 'new-address', { time: now });
   return { token, expire };
+}
+
+/** Addresses remembered per owner, and for how long an unused one stays known. */
+export const KNOWN_ADDRESSES = 20;
+export const ADDRESS_MEMORY = 180 * 86400;
+
+/** Remembers that the owner signed in from `ip`; yes when the account knew other addresses but not this one. */
+function noteSignInAddress(ctx: Ctx, uid: number, ip: string, now: number): boolean {
+  ctx.db.prepare('DELETE FROM sign_in_addresses WHERE Uid = ? AND LastTime < ?').run(uid, now - ADDRESS_MEMORY);
+  const known = ctx.db.prepare('SELECT Ip FROM sign_in_addresses WHERE Uid = ?').all(uid) as { Ip: string }[];
+  ctx.db
+    .prepare('INSERT INTO sign_in_addresses (Uid, Ip, LastTime) VALUES (?, ?, ?) ON CONFLICT (Uid, Ip) DO UPDATE SET LastTime = excluded.LastTime')
+    .run(uid, ip, now);
+  ctx.db
+    .prepare(
+      `DELETE FROM sign_in_addresses WHERE Uid = ? AND Ip NOT IN (
+         SELECT Ip FROM sign_in_addresses WHERE Uid = ? ORDER BY LastTime DESC LIMIT ${KNOWN_ADDRESSES})`,
+    )
+    .run(uid, uid);
+  return known.length > 0 && !known.some((k) => k.Ip === ip);
 }
 
 /** Ends the one session of a token (signing out); other devices stay signed in. */

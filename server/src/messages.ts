@@ -276,8 +276,9 @@ export function markAllRead(ctx: Ctx, uid: number, upToId: number | null): void 
   ctx.db.prepare('UPDATE messages SET IsRead = 1 WHERE Uid = ? AND IsRead = 0 AND (? IS NULL OR Id <= ?)').run(uid, upToId, upToId);
 }
 
-/** An owner's messages and push addresses go with the account. */
+/** An owner's messages, push addresses and known sign-in addresses go with the account. */
 export function dropOwnerMessages(ctx: Ctx, uid: number): void {
   ctx.db.prepare('DELETE FROM messages WHERE Uid = ?').run(uid);
   ctx.db.prepare('DELETE FROM push_tokens WHERE Uid = ?').run(uid);
+  ctx.db.prepare('DELETE FROM sign_in_addresses WHERE Uid = ?').run(uid);
 }

@@ -192,7 +192,9 @@ describe('password guesses over many addresses', () => {
       s.clock.t += advance;
       assert.equal((await signIn(s, ip, { username: PLAIN, password })).msg, msg, `step ${i}`);
     }
-    const notices = logs.filter((l) => l.includes('[notice]'));
+    // The last sign-in came from an address the account had not used: told as well.
+    assert.equal(logs.filter((l) => l.includes('[notice]') && l.includes('new-address')).length, 1);
+    const notices = logs.filter((l) => l.includes('[notice]') && !l.includes('new-address'));
     assert.equal(notices.length, 1, notices.join('\n'));
     assert.match(notices[0], /owner \d+ \(137\*\*\*\*7000\) password-guessing: .*10 failed attempts from 10 addresses/);
     assert.ok(!logs.join('').includes('guess0'), 'no guessed password in the log');

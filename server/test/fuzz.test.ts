@@ -24,7 +24,7 @@ const MALFORMED: Record<Kind, unknown[]> = {
 const TABLES = [
   'users', 'sessions', 'captchas', 'auth_failures', 'terms', 'stores', 'orders', 'beds', 'money_entries',
   'withdrawals', 'contracts', 'esign_tickets', 'download_tokens', 'uploads', 'invest_messages', 'messages', 'push_tokens',
-  'push_tickets', 'code_failures',
+  'push_tickets', 'code_failures', 'sign_in_addresses',
 ];
 
 function snapshot(s: TestServer): string {

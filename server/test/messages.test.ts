@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DAY } from '../src/calendar.ts';
 import { MESSAGE_TYPE, postMessage } from '../src/messages.ts';
-import { confirmPage, DEMO, joinOwner, PASSWORD, PLAIN, SECOND, startServer, type TestServer, withdraw } from './helpers.ts';
+import { confirmPage, DEMO, joinCode, joinOwner, PASSWORD, PLAIN, SECOND, startServer, type TestServer, withdraw } from './helpers.ts';
 
 const list = async (s: TestServer, token: string, params: Record<string, unknown> = { limit: '1000' }) =>
   (await s.get('v1/Message/myMessages', params, token)).data;
@@ -117,6 +117,33 @@ describe('messages of the moves', () => {
     await s.post('v1/User/getCaptcha', { Phone: SECOND, Type: 'PASS' });
     assert.equal((await s.post('v1/User/forgetPassWord', { Phone: SECOND, Captcha: s.codeFor(SECOND), NewPassword: PASSWORD })).code, 0);
     assert.deepEqual(since(s, start), ['13900139000 PASSWORD_CHANGED', '13900139000 PASSWORD_CHANGED']);
+  });
+
+  it('tells of a sign-in from an address the account has not signed in from, not of a known one nor of the first', async () => {
+    const signInFrom = async (phone: string, password: string, ip: string) => {
+      const r = await s.post('v1/User/login', { username: phone, password }, undefined, ip);
+      assert.equal(r.code, 0, r.msg);
+    };
+    const start = everyMessage(s);
+    // Registered (and so signed in) from one address: nothing to tell.
+    const joined = await s.post(
+      'v1/User/join',
+      {
+        Phone: '15900004444', Password: 'pass1234', BedNum: '1', RealName: '高远', Card: '110101199003074512', BankName: '中国银行',
+        BankId: '6216612345678901', JoinCode: 'LUMORA', Code: await joinCode(s, '15900004444', '10.1.1.1'),
+      },
+      undefined,
+      '10.1.1.1',
+    );
+    assert.equal(joined.code, 0, joined.msg);
+    await signInFrom('15900004444', 'pass1234', '10.1.1.1');
+    assert.deepEqual(since(s, start), []);
+    await signInFrom('15900004444', 'pass1234', '10.2.2.2');
+    await signInFrom('15900004444', 'pass1234', '10.2.2.2');
+    await signInFrom('15900004444', 'pass1234', '10.1.1.1');
+    assert.deepEqual(since(s, start), ['15900004444 NEW_SIGN_IN']);
+    const mine = (await list(s, await s.login('15900004444', 'pass1234'), { limit: '1' })).list[0];
+    assert.deepEqual([mine.Type, mine.Title], ['NEW_SIGN_IN', '新地址登录提醒']);
   });
 
   it('writes nothing for a refused move', async () => {
