@@ -344,14 +344,14 @@ export const MIGRATIONS: readonly string[] = [
   INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES ('SERVICE_WECHAT', 'lzg_kefu', '微信客服号');
   INSERT OR IGNORE INTO sys_params (Key, Value, Explain) VALUES ('SERVICE_HOURS', '工作日 9:00-18:00', '客服服务时间');
   `,
-  // 7: the addresses an owner signs in from, to tell a sign-in from a new one
+  // 7: the addresses an owner signs in from, to tell a sign-in from a new one (safe to run again)
   `
-  CREATE TABLE sign_in_addresses (
+  CREATE TABLE IF NOT EXISTS sign_in_addresses (
     Uid INTEGER NOT NULL REFERENCES users(Uid),
     Ip TEXT NOT NULL,
     LastTime INTEGER NOT NULL,
     PRIMARY KEY (Uid, Ip)
   );
-  INSERT INTO sign_in_addresses (Uid, Ip, LastTime) SELECT Uid, LastLoginIp, LastLoginDate FROM users WHERE LastLoginIp != '';
+  INSERT OR IGNORE INTO sign_in_addresses (Uid, Ip, LastTime) SELECT Uid, LastLoginIp, LastLoginDate FROM users WHERE LastLoginIp != '';
   `,
 ];

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { migrate, schemaVersion } from '../src/db.ts';
+import { MIGRATIONS } from '../src/migrations.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 type Shape = Record<string, 'string' | 'number' | 'boolean' | 'object' | 'array' | 'decimal' | 'null|number'>;
@@ -107,15 +108,16 @@ describe('support contacts', () => {
     // A database at the version before the contacts, with the platform's data already made.
     const db = s.app.lumora.db;
     const version = schemaVersion(db);
+    const rewound = MIGRATIONS.findIndex((m) => m.includes("'SERVICE_PHONE'"));
     db.prepare("DELETE FROM sys_params WHERE Key LIKE 'SERVICE_%'").run();
-    db.pragma(`user_version = ${version - 1}`);
+    db.pragma(`user_version = ${rewound}`);
     migrate(db);
     assert.equal(schemaVersion(db), version);
     assert.deepEqual(await values(), expected);
 
     // A value the platform changed is kept by a later migration run.
     db.prepare("UPDATE sys_params SET Value = '021-5555' WHERE Key = 'SERVICE_PHONE'").run();
-    db.pragma(`user_version = ${version - 1}`);
+    db.pragma(`user_version = ${rewound}`);
     migrate(db);
     assert.equal((await values()).SERVICE_PHONE, '021-5555');
   });
