@@ -30,6 +30,9 @@ export async function createBenchDatabase(dbPath: string, uploadDir: string): Pr
   const app = await buildServer({ dbPath, uploadDir, seed: true });
   const ctx = app.lumora;
   const now = ctx.now();
+  // A third of the list owners' orders await payment or review: more unpaid beds than
+  // the platform lets one owner hold, so the bench's platform allows them.
+  ctx.db.prepare("UPDATE sys_params SET Value = '100000' WHERE Key = 'UNPAID_BED_MAX'").run();
   for (const [size, phone] of Object.entries(LIST_OWNERS)) {
     // Awaited: the owner's creation may hash the password asynchronously.
     const uid = await createOwner(ctx, { phone, password: PASSWORD, realName: '测试床东' });
