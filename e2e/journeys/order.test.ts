@@ -370,7 +370,18 @@ describe('hotels', () => {
     const page = await journey.homePage();
     await signIn(page, DEMO.phone, DEMO.password);
     await openOrderTab(page);
-    await tap(page, `order.card.${index}.header`);
+    // The tiles and the cards are buttons by their names; a card opens from any spot, here
+    // its lower left corner, far from the badge on the track.
+    for (const name of ['历史订单', '新增投资']) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count(), 1, name);
+    }
+    const card = byId(page, `order.card.${index}`);
+    await card.scrollIntoViewIfNeeded();
+    assert.equal(await card.getAttribute('role'), 'button');
+    assert.match((await card.getAttribute('aria-label')) ?? (await card.innerText()), /投资/);
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await card.click({ position: { x: 6, y: box.height - 6 } });
     await waitTestId(page, 'orderDetail');
     await waitText(page, '订单详情');
     assert.equal(await textOf(page, 'orderDetail.state.text'), '收益中');

@@ -32,7 +32,8 @@ const LINE = 'rgba(236, 0, 68, 1)';
 
 const CHART_STYLE: LineChartStyle = {
   color: (opacity = 1) => `rgba(236, 0, 68, ${opacity})`,
-  labelColor: () => 'rgba(0, 0, 0, 0.2)',
+  // The axis figures are read like the other grey captions (4.5:1 on white).
+  labelColor: () => '#707070',
   strokeWidth: 2,
   backgroundColor: '#FFFFFF',
   fillOpacityFrom: 0.2,

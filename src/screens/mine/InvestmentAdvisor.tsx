@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
-import { ZBackground } from '../../ui/ZBackground';
-import { BRAND_COLOR, UNSELECTED_COLOR, moneyText, sizeAdapter } from '../../util';
+import { HOME_BACKGROUND_RATIO, ZBackground } from '../../ui/ZBackground';
+import { BRAND_COLOR, SCREEN_WIDTH, UNSELECTED_COLOR, moneyText, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { COUNT_MAX_LENGTH, advisorFigures, parseCount } from './mineRules';
@@ -87,7 +87,7 @@ export default function InvestmentAdvisor() {
 
   return (
     <View style={styles.screen} testID="advisor">
-      <ZBackground source={ASSETS_IMAGES.HOME_BACKGROUND} title="zq_investment_advice">
+      <ZBackground source={ASSETS_IMAGES.HOME_BACKGROUND} title="zq_investment_advice" pictureOverlay={<PictureFade />}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
           <ZText text="zq_investment_advice" style={styles.heading} />
           <ZText text="zq_investment_advice_tip" style={styles.tip} />
@@ -131,10 +131,42 @@ export default function InvestmentAdvisor() {
   );
 }
 
+// The picture ends in white above the grey page: its lower part fades into the page's
+// grey, so no edge runs between the cards. Stacked layers anchored at the bottom, each a
+// little more of the grey, as the hotel detail's shade does (no gradient library).
+const PAGE_GREY = '#f5f5f5';
+const FADE_LAYERS = 12;
+const FADE_HEIGHT = sizeAdapter(120);
+
+function PictureFade() {
+  return (
+    <View style={styles.fade} pointerEvents="none" testID="advisor.fade">
+      {Array.from({ length: FADE_LAYERS }, (_, layer) => (
+        <View key={layer} style={[styles.fadeLayer, { height: (FADE_HEIGHT * (layer + 1)) / FADE_LAYERS }]} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fade: {
+    position: 'absolute',
+    left: 0,
+    width: SCREEN_WIDTH,
+    top: SCREEN_WIDTH / HOME_BACKGROUND_RATIO - FADE_HEIGHT,
+    height: FADE_HEIGHT,
+  },
+  fadeLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: PAGE_GREY,
+    opacity: 0.25,
+  },
   screen: {
     flex: 1,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: PAGE_GREY,
   },
   content: {
     paddingHorizontal: sizeAdapter(16),

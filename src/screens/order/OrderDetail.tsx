@@ -67,6 +67,13 @@ export default function OrderDetail() {
     gotoCommonWebview(url, 'zq_sign_contract', navigation);
   }, [exclusive, navigation, sn]);
 
+  const infoLines = [
+    { label: 'zq_order_sn_label', value: sn, testID: 'orderDetail.sn' },
+    ...view.figures,
+    ...(view.modeKey ? [{ label: 'zq_order_mode_label', value: translateDefault(view.modeKey), testID: 'orderDetail.mode' }] : []),
+    ...view.dates,
+  ];
+
   return (
     <ScrollView testID="orderDetail" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card} testID="orderDetail.state">
@@ -81,13 +88,8 @@ export default function OrderDetail() {
 
       <View style={styles.card} testID="orderDetail.info">
         <CardTitle text="zq_oder_info" />
-        <Line label="zq_order_sn_label" value={sn} testID="orderDetail.sn" />
-        {view.figures.map((line) => (
-          <Line key={line.testID} {...line} />
-        ))}
-        {view.modeKey ? <Line label="zq_order_mode_label" value={translateDefault(view.modeKey)} testID="orderDetail.mode" /> : null}
-        {view.dates.map((line) => (
-          <Line key={line.testID} {...line} />
+        {infoLines.map((line, index) => (
+          <Line key={line.testID} {...line} last={index === infoLines.length - 1} />
         ))}
       </View>
 
@@ -131,7 +133,11 @@ export default function OrderDetail() {
           </Pressable>
         </View>
         {contracts.map((contract, index) => (
-          <View key={contract.key} style={styles.line} testID={`orderDetail.contract.${index}`}>
+          <View
+            key={contract.key}
+            style={[styles.line, index === contracts.length - 1 && !canSignLease && styles.lastLine]}
+            testID={`orderDetail.contract.${index}`}
+          >
             <ZText text={contract.name} style={styles.value} />
             <ZText text={`${translateDefault('zq_contract_signed')} ${contract.signedOn}`.trim()} style={styles.muted} />
           </View>
@@ -146,9 +152,10 @@ export default function OrderDetail() {
   );
 }
 
-function Line({ label, value, testID }: { label: string; value: string; testID: string }) {
+// Rules only between rows: the card's own edge ends the last one.
+function Line({ label, value, testID, last = false }: { label: string; value: string; testID: string; last?: boolean }) {
   return (
-    <View style={styles.line} testID={testID}>
+    <View style={[styles.line, last && styles.lastLine]} testID={testID}>
       <ZText text={label} style={styles.caption} />
       <ZText testID={`${testID}.value`} text={value} style={styles.value} selectable />
     </View>
@@ -175,6 +182,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',
   },
+  lastLine: { borderBottomWidth: 0 },
   caption: { fontSize: sizeAdapter(13), color: '#707070' },
   value: { fontSize: sizeAdapter(14), color: '#333333', flexShrink: 1, textAlign: 'right', marginLeft: sizeAdapter(12) },
   muted: { fontSize: sizeAdapter(12), color: '#707070', marginTop: sizeAdapter(4) },
