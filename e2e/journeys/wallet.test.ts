@@ -98,6 +98,10 @@ describe('the demo owner reaches support', () => {
     await refused.waitFor({ state: 'visible', timeout: WAIT_MS });
     assert.match(await refused.innerText(), /提现未通过审核，金额已退回可提现余额[\s\S]*原因：/);
     await shot(page, 'wallet-cashout-records-support');
+    // The notice's own 联系客服 in view, so its colours on the tinted ground are checked too.
+    await refused.scrollIntoViewIfNeeded();
+    assert.ok(await refused.getByRole('button', { name: '联系客服' }).isVisible());
+    await shot(page, 'wallet-cashout-refused-notice');
 
     await byId('cashoutRecord.support').click();
     await expectText('supportSheet.hotline.value', value('SERVICE_PHONE'));

@@ -9,6 +9,7 @@ import { gotoCommonWebview, gotoMyContract, gotoRoomNumbers } from '../../naviga
 import { hasCommonError } from '../../net/request';
 import { showConfirmDialog } from '../../ui/dialogService';
 import { useExclusiveRequest } from '../../ui/exclusiveRequest';
+import { FigureText } from '../../ui/FigureText';
 import { useFocusedQuery } from '../../ui/screenQueries';
 import { BRAND_COLOR, isPlainObject, sizeAdapter } from '../../util';
 import CardTitle from './CardTitle';
@@ -95,7 +96,7 @@ export default function OrderDetail() {
 
       <View style={styles.card} testID="orderDetail.income">
         <ZText text="zq_order_income_label" style={styles.caption} />
-        <ZText testID="orderDetail.income.value" text={income ?? '-'} style={styles.income} />
+        <FigureText testID="orderDetail.income.value" text={income ?? '-'} style={styles.income} />
       </View>
 
       <View style={styles.card} testID="orderDetail.hotel">
@@ -153,11 +154,12 @@ export default function OrderDetail() {
 }
 
 // Rules only between rows: the card's own edge ends the last one.
-function Line({ label, value, testID, last = false }: { label: string; value: string; testID: string; last?: boolean }) {
+function Line({ label, value, testID, last = false, money }: { label: string; value: string; testID: string; last?: boolean; money?: boolean }) {
+  const Value = money ? FigureText : ZText;
   return (
     <View style={[styles.line, last && styles.lastLine]} testID={testID}>
       <ZText text={label} style={styles.caption} />
-      <ZText testID={`${testID}.value`} text={value} style={styles.value} selectable />
+      <Value testID={`${testID}.value`} text={value} style={styles.value} selectable />
     </View>
   );
 }

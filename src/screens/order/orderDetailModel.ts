@@ -24,6 +24,8 @@ export interface DetailLine {
   label: MessageKey;
   value: string;
   testID: string;
+  /** A money figure, hidden with the others when the owner hides them. */
+  money?: boolean;
 }
 
 export interface OrderDetailView {
@@ -58,8 +60,8 @@ export function orderDetailView(order: Partial<OrderRecord>, listEntry: Partial<
     stateKey: status === undefined ? undefined : STATE_KEYS[status],
     figures: [
       { label: 'zq_bed_num', value: beds === undefined ? '-' : `${beds}张`, testID: 'orderDetail.beds' },
-      { label: 'zq_pay_unit', value: moneyWithSign(order.Price) || '-', testID: 'orderDetail.price' },
-      { label: 'zq_pay_total', value: moneyWithSign(order.Amount) || '-', testID: 'orderDetail.amount' },
+      { label: 'zq_pay_unit', value: moneyWithSign(order.Price) || '-', testID: 'orderDetail.price', money: true },
+      { label: 'zq_pay_total', value: moneyWithSign(order.Amount) || '-', testID: 'orderDetail.amount', money: true },
     ],
     dates: [
       ...dateLine('zq_order_created_time', order.CreatedTime, 'orderDetail.created'),

@@ -55,6 +55,8 @@ const styles = StyleSheet.create({
     borderRadius: sizeAdapter(12),
     borderWidth: 1,
     borderColor: '#0170D5',
+    // Its own white ground: the link also stands on tinted notices, where the blue reads too light.
+    backgroundColor: '#FFFFFF',
   },
   linkText: {
     fontSize: sizeAdapter(12),

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
 import { translateDefault } from '../../../i18n';
 import { renderScreen, settle } from '../../../../jest/screenKit';
+import { setFiguresHidden } from '../../../net/figureMask';
 import OrderDetail from '../OrderDetail';
 import { opensOrderPage, orderDetailView, orderIncome, orderRooms } from '../orderDetailModel';
 
@@ -124,5 +125,21 @@ describe('the order page of an earning order', () => {
     const colour = (marker: number) => StyleSheet.flatten(screen.getByTestId(`orderDetail.track.marker.${marker}`).props.style).borderColor;
     expect([1, 2, 3, 4].map(colour)).toEqual(['#EC0044', '#EC0044', '#EC0044', '#DDDDDD']);
     expect(screen.queryByTestId('orderDetail.earningSince')).toBeNull();
+  });
+
+  it('hides its price, total and income with the other money figures, not its bed count', async () => {
+    serve();
+    setFiguresHidden(true);
+    try {
+      renderScreen(OrderDetail, 'zq_order_detail', { item: { ...ORDER, Status: 4 } });
+      await settle();
+      const text = (id: string) => screen.getByTestId(id).props.children;
+      await waitFor(() => expect(fakeServer.to('v1/User/moneyList').length).toBeGreaterThan(0));
+      await settle();
+      expect(['orderDetail.price.value', 'orderDetail.amount.value', 'orderDetail.income.value'].map(text)).toEqual(Array(3).fill('****'));
+      expect(text('orderDetail.beds.value')).toBe('3张');
+    } finally {
+      setFiguresHidden(false);
+    }
   });
 });
