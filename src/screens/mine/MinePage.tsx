@@ -124,6 +124,7 @@ export default function MinePage() {
         <Grade
           dataSource={UPGRADE_LADDER}
           gradProgress={upgrade.fill}
+          fillBetweenBadges
           title={upgradeTitle(value)}
           titleStyle={styles.gradeTitle}
           style={styles.grade}

@@ -102,9 +102,9 @@ export default function OrderDetail() {
       <View style={styles.card} testID="orderDetail.hotel">
         <CardTitle text={view.ownUse ? 'zq_order_address' : 'zq_order_hotel'} />
         {view.ownUse ? (
-          <ZText testID="orderDetail.address" text={typeof order.Address === 'string' && order.Address !== '' ? order.Address : '-'} style={styles.value} />
+          <ZText testID="orderDetail.address" text={typeof order.Address === 'string' && order.Address !== '' ? order.Address : '-'} style={[styles.plain, styles.below]} />
         ) : hotels === undefined ? (
-          <ZText text="-" style={styles.value} />
+          <ZText text="-" style={[styles.plain, styles.below]} />
         ) : hotels.length === 0 ? (
           <ZText testID="orderDetail.noHotel" text="zq_order_no_hotel" style={styles.muted} />
         ) : (
@@ -139,8 +139,8 @@ export default function OrderDetail() {
             style={[styles.line, index === contracts.length - 1 && !canSignLease && styles.lastLine]}
             testID={`orderDetail.contract.${index}`}
           >
-            <ZText text={contract.name} style={styles.value} />
-            <ZText text={`${translateDefault('zq_contract_signed')} ${contract.signedOn}`.trim()} style={styles.muted} />
+            <ZText text={contract.name} style={styles.plain} />
+            <ZText text={`${translateDefault('zq_contract_signed')} ${contract.signedOn}`.trim()} style={[styles.muted, styles.inline]} />
           </View>
         ))}
         {canSignLease ? (
@@ -188,6 +188,10 @@ const styles = StyleSheet.create({
   caption: { fontSize: sizeAdapter(13), color: '#707070' },
   value: { fontSize: sizeAdapter(14), color: '#333333', flexShrink: 1, textAlign: 'right', marginLeft: sizeAdapter(12) },
   muted: { fontSize: sizeAdapter(12), color: '#707070', marginTop: sizeAdapter(4) },
+  // A text on its own, in line with the card's other content (no right-hand value column).
+  plain: { fontSize: sizeAdapter(14), color: '#333333', flexShrink: 1 },
+  below: { marginTop: sizeAdapter(10) },
+  inline: { marginTop: 0, marginLeft: sizeAdapter(12) },
   income: { marginTop: sizeAdapter(6), fontSize: sizeAdapter(26), fontWeight: 'bold', color: BRAND_COLOR },
   hotelRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: sizeAdapter(10) },
   hotelName: { fontSize: sizeAdapter(15), fontWeight: 'bold', color: '#333333' },

@@ -254,6 +254,19 @@ describe('grade bar', () => {
     expect(style('g.fill').width).toBe(`${gradNum * 25}%`);
     expect(contrast(style('g.fill').backgroundColor as string, '#EEEEEE')).toBeGreaterThanOrEqual(3);
   });
+
+  it('counts a two-badge bar from the first badge to the second, so a small share still shows past the first', () => {
+    render(<Grade dataSource={['初级', '青铜']} gradProgress={13.5} fillBetweenBadges testID="g" />);
+    // Before the badges are laid out the share is of the whole row.
+    expect(style('g.fill').width).toBe('13.5%');
+    const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 20 } } });
+    act(() => {
+      fireEvent(screen.getByTestId('g.badge.0'), 'layout', layout(0, 40));
+      fireEvent(screen.getByTestId('g.badge.1'), 'layout', layout(260, 40));
+    });
+    // 40 (the first badge) + 13.5 % of the 220 between the badges.
+    expect(style('g.fill').width).toBeCloseTo(69.7);
+  });
 });
 
 /** WCAG contrast of two #RRGGBB colours. */

@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import ZText from '../../../i18n/ZText';
 import { BRAND_COLOR, sizeAdapter } from '../../../util';
@@ -22,6 +22,12 @@ export interface GradeProps {
   gradNum?: number;
   /** Fill of the track, percent of the row width. */
   gradProgress?: number;
+  /**
+   * The fill counts the way from the first badge to the last instead of the whole row: a
+   * bar of two badges then shows its progress in the open track between them rather than
+   * under the first badge.
+   */
+  fillBetweenBadges?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -38,20 +44,36 @@ export default function Grade({
   titleStyle,
   gradNum = 0,
   gradProgress = 0,
+  fillBetweenBadges = false,
   style,
   testID = 'grade',
 }: GradeProps) {
   const fill = clampPercent(gradProgress);
+  // Where the open track runs: from the first badge's right edge to the last badge's left.
+  const [open, setOpen] = useState<{ from?: number; to?: number }>({});
+  const last = dataSource.length - 1;
+  const measure = (index: number) =>
+    fillBetweenBadges && last > 0 && (index === 0 || index === last)
+      ? (event: LayoutChangeEvent) => {
+          const { x, width } = event.nativeEvent.layout;
+          setOpen((old) => (index === 0 ? { ...old, from: x + width } : { ...old, to: x }));
+        }
+      : undefined;
+  const fillWidth =
+    fillBetweenBadges && open.from !== undefined && open.to !== undefined && open.to > open.from
+      ? open.from + ((open.to - open.from) * fill) / 100
+      : (`${fill}%` as const);
   return (
     <View style={style} testID={testID}>
       <View style={styles.row}>
         <View style={styles.track} />
-        <View style={[styles.fill, { width: `${fill}%` }]} testID={`${testID}.fill`} />
+        <View style={[styles.fill, { width: fillWidth }]} testID={`${testID}.fill`} />
         {dataSource.map((label, index) => {
           const current = index === gradNum;
           return (
             <View
               key={`${index}.${label}`}
+              onLayout={measure(index)}
               testID={`${testID}.badge.${index}`}
               style={[styles.badge, current && { backgroundColor: gradeColor(gradNum) }]}
             >
