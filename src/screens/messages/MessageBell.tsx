@@ -6,7 +6,7 @@ import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
 import { gotoMessageCenter } from '../../navigation';
 import { useFocusedQuery } from '../../ui/screenQueries';
-import { sizeAdapter } from '../../util';
+import { BRAND_TEXT_ON_TINT, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { badgeText, unreadIn, unreadQuery } from './messageQueries';
@@ -44,7 +44,7 @@ export default function MessageBell({ testID = 'messageBell' }: { testID?: strin
         <Image source={ASSETS_IMAGES.HEADER_BELL} style={styles.icon} resizeMode="contain" />
       </Pressable>
       {badge ? (
-        <View style={styles.badge} pointerEvents="none" testID={`${testID}.badge`}>
+        <View style={[styles.badge, badge.length > 2 && styles.badgeWide]} pointerEvents="none" testID={`${testID}.badge`}>
           <ZText text={badge} style={styles.badgeText} testID={`${testID}.badge.text`} />
         </View>
       ) : null}
@@ -75,13 +75,17 @@ const styles = StyleSheet.create({
     height: sizeAdapter(16),
     paddingHorizontal: sizeAdapter(4),
     borderRadius: sizeAdapter(8),
-    // White on the red header; the number in a red dark enough to read at this size.
+    // White on the red header, the number in the brand's red for text on light grounds.
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // "99+" starts further left, over the bell, so it keeps clear of the screen's edge.
+  badgeWide: {
+    left: sizeAdapter(17),
+  },
   badgeText: {
-    color: '#C8003A',
+    color: BRAND_TEXT_ON_TINT,
     fontSize: sizeAdapter(10),
     fontWeight: 'bold',
     lineHeight: sizeAdapter(13),

@@ -10,7 +10,7 @@ import { hasCommonError } from '../../net/request';
 import { CommonFlatList, memoRow, NoMoreFooter } from '../../ui/CommonFlatList';
 import { useExclusiveRequest } from '../../ui/exclusiveRequest';
 import { loadStateOf } from '../../ui/screenQueries';
-import { BRAND_COLOR, fieldText, parseTime, sizeAdapter } from '../../util';
+import { BRAND_COLOR, BRAND_TEXT_ON_TINT, fieldText, parseTime, sizeAdapter } from '../../util';
 import { ASSETS_IMAGES } from '../../util/images';
 
 import { messageIcon, openMessageTarget } from './messageKinds';
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   },
   readAllText: {
     fontSize: sizeAdapter(13),
-    color: '#C8003A',
+    color: BRAND_TEXT_ON_TINT,
   },
   row: {
     flexDirection: 'row',

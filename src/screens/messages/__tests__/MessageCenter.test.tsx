@@ -3,6 +3,7 @@ import React from 'react';
 import { FlatList, View } from 'react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
+import { appStateFake } from '../../../../jest/fakes.keystore';
 import { renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
 import { NoMoreFooter } from '../../../ui/CommonFlatList';
 import MessageBell from '../MessageBell';
@@ -73,6 +74,19 @@ describe('the bell', () => {
     expect(fakeServer.to(LIST)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('messageBell'));
     expect(harness.opened.map((o) => o.name)).toEqual(['COVER', 'zq_message_center']);
+  });
+
+  it('asks again when the app (the browser\'s tab) comes back to the front', async () => {
+    let unread = 0;
+    fakeServer.on(LIST, () => ok({ list: [], count: 0, Unread: unread }));
+    renderScreen(MessageBell, 'zq_main');
+    await waitFor(() => expect(fakeServer.to(LIST)).toHaveLength(1));
+    unread = 120;
+    appStateFake.go('background');
+    await settle();
+    expect(fakeServer.to(LIST)).toHaveLength(1);
+    appStateFake.go('active');
+    await waitFor(() => expect(text('messageBell.badge.text')).toBe('99+'));
   });
 });
 
