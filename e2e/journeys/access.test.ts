@@ -67,6 +67,39 @@ describe('the tab bar', () => {
   });
 });
 
+describe('tabs kept drawn out of sight', () => {
+  test('Tab never lands on a control of a tab that is not shown, built ahead or left', async () => {
+    const page = await journey.homePage({ desktop: { width: 1280, height: 800 } });
+    await signIn(page, PHONE, PASSWORD);
+    await waitTestId(page, 'dashboard');
+    // The order tab is built beneath the dashboard once it is idle.
+    await page.getByTestId('order.home').waitFor({ state: 'attached', timeout: WAIT_MS });
+    const walk = async () => {
+      const hidden: string[] = [];
+      for (let i = 0; i < 30; i += 1) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const active = document.activeElement;
+          return active?.closest('[aria-hidden="true"]') ? (active.getAttribute('data-testid') ?? active.tagName) : '';
+        });
+        if (where !== '') hidden.push(where);
+      }
+      return hidden;
+    };
+    assert.deepEqual(await walk(), [], 'from the dashboard');
+    // A tab left for another stays drawn; the one shown is reached again.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await waitTestId(page, 'mine');
+    assert.deepEqual(await walk(), [], 'from the mine tab');
+    await page.getByRole('tab', { name: '主页' }).click();
+    await waitTestId(page, 'dashboard');
+    await page.getByRole('tab', { name: '主页' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.match(await focusedId(page), /^dashboard\./);
+    await shot(page, 'access-06-desktop-dashboard-again');
+  });
+});
+
 describe('signing in by keyboard', () => {
   test('Tab reaches the agreement box before 登录, Space ticks it and Enter signs in', async () => {
     const page = await journey.homePage();

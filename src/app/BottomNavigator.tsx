@@ -21,7 +21,7 @@ import { BottomTabLabel } from './BottomTabLabel';
 import { MinePage, OrderHome } from './deferredScreens';
 import { Header } from './Header';
 import type { TabRoute } from './routeTables';
-import { framed } from './screenFrame';
+import { ReachableWhileShown, framed } from './screenFrame';
 
 /** The bottom tabs, in order; the first is the initial tab. */
 export const TAB_ROUTES: TabRoute[] = [
@@ -56,14 +56,16 @@ function tabOptions(tab: TabRoute): BottomTabNavigationOptions {
   return {
     title: tab.header.title,
     header: () => (
-      <Header
-        testID={`${tab.name}.header`}
-        title={tab.header.title}
-        style={headerStyle}
-        headerTitleStyle={titleStyle}
-        hideBack
-        action={tab.header.action}
-      />
+      <ReachableWhileShown>
+        <Header
+          testID={`${tab.name}.header`}
+          title={tab.header.title}
+          style={headerStyle}
+          headerTitleStyle={titleStyle}
+          hideBack
+          action={tab.header.action}
+        />
+      </ReachableWhileShown>
     ),
     tabBarLabel: ({ focused, color }) => (
       <BottomTabLabel
@@ -82,7 +84,7 @@ function tabOptions(tab: TabRoute): BottomTabNavigationOptions {
 // Made once, so that a redraw of the navigator hands the same components and options.
 const SCREENS = TAB_ROUTES.map((route) => ({
   name: route.name,
-  component: framed(route.component, route.name),
+  component: framed(route.component, route.name, { unreachableWhenHidden: true }),
   options: tabOptions(route),
 }));
 
