@@ -56,7 +56,10 @@ const RecordCard = memoRow(function RecordCard({ item, index }: { item: Withdraw
       <View style={styles.body}>
         <View style={styles.pairs}>
           <Pair label="zq_cashout_amount" value={moneyWithSign(item.WithdrawMoney)} testID={`${id}.amount`} money />
-          <Pair label="zq_cashout_fee" value={moneyWithSign(item.WithdrawServiceFee)} testID={`${id}.fee`} money />
+          {/* A refused withdrawal keeps no fee: its whole amount is back on the balance. */}
+          {item.WithdrawStatus === REFUSED ? null : (
+            <Pair label="zq_cashout_fee" value={moneyWithSign(item.WithdrawServiceFee)} testID={`${id}.fee`} money />
+          )}
           <Pair label="zq_cashout_to_account" value="zq_wechat_in_qrcode" testID={`${id}.account`} />
           <Pair label="zq_cashout_notice" value="zq_cashout_no_notice" testID={`${id}.notice`} />
         </View>

@@ -90,7 +90,8 @@ export default function Membership() {
       <FillBackground source={ASSETS_IMAGES.MEMBER_HEADER_BG} style={styles.headerBg} resizeMode="cover">
         <MainHeader title="会员权益" titleTextStyle={styles.headerTitle} backSource={ASSETS_IMAGES.HOME_BACK_WHITE} />
       </FillBackground>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
+      {/* The page has no links of its own, so its scroll area takes the keyboard. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false} focusable>
         <View style={styles.banner}>
           <View style={styles.bannerText}>
             <View style={styles.brandLine}>

@@ -350,6 +350,8 @@ describe('cash-out records', () => {
     expect(text('cashoutRecord.card.3.state')).toBe('审核不通过');
     expect(text('cashoutRecord.card.3.received')).toBe('300.00');
     expect(text('cashoutRecord.card.3.receivedLabel')).toBe('已退回余额');
+    // Nothing of a refused withdrawal is kept, so no fee is listed for it.
+    expect(screen.queryByTestId('cashoutRecord.card.3.fee')).toBeNull();
     expect(screen.getAllByText('微信收款码')).toHaveLength(4);
     expect(fakeServer.to('v1/Withdraw/myWithDraws')[0].query).toBe('limit=1000&token=T7');
   });
