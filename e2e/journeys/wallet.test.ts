@@ -145,8 +145,15 @@ describe('the demo owner reads the ledger', () => {
     const main = await api.get('v1/User/index');
     await backToTabs();
     await byId('tab.zq_mine').click();
+    // A first page that cannot be fetched leaves the failure with its retry, nothing still loading beneath it.
+    const ledgerPages = /\/v1\/User\/moneyList\b/;
+    await page.route(ledgerPages, (route) => route.abort());
     await byId('mine.ledger').click();
-    await visible('ledger');
+    await visible('ledger.list.failed');
+    assert.equal(await page.getByTestId('ledger.more.loading').count(), 0);
+    await shot(page, 'wallet-ledger-failed');
+    await page.unroute(ledgerPages);
+    await byId('ledger.list.failed.retry').click();
     let month = monthOf(Date.now() / 1000);
     const expectedNow = monthTotals(entries, month);
     await expectText('ledger.total.income', expectedNow.income);

@@ -20,7 +20,7 @@ export function CommonLoadingView({ style, testID = 'loadState.loading' }: { sty
       accessibilityRole="progressbar"
       accessibilityLabel={translateDefault('zq_loading')}
       aria-busy>
-      <ActivityIndicator size="large" color={BRAND_COLOR} />
+      <ActivityIndicator size="large" color={BRAND_COLOR} aria-hidden />
     </View>
   );
 }

@@ -15,7 +15,7 @@ function LoadingLayer() {
       accessibilityRole="progressbar"
       accessibilityLabel={translateDefault('zq_loading')}
       aria-busy>
-      <ActivityIndicator size="large" color={BRAND_COLOR} />
+      <ActivityIndicator size="large" color={BRAND_COLOR} aria-hidden />
     </View>
   );
 }
@@ -47,7 +47,7 @@ export function ZLoading({ testID = 'loading.inline' }: { testID?: string }) {
       accessibilityRole="progressbar"
       accessibilityLabel={translateDefault('zq_loading')}
       aria-busy>
-      <ActivityIndicator size="large" color={BRAND_COLOR} />
+      <ActivityIndicator size="large" color={BRAND_COLOR} aria-hidden />
     </View>
   );
 }

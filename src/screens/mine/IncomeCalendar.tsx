@@ -95,8 +95,9 @@ export default function IncomeCalendar() {
 
   const isCurrent = compareMonths(month, current) === 0;
   const weeks = calendarWeeks(month, income, isCurrent ? now.day : undefined);
-  // The daily series reaches the month before; older months come from the ledger.
-  const canPrevious = compareMonths(month, current) === 0 || hasOlder(ledger.rows, month, ledger.morePages);
+  // The daily series reaches the month before; older months come from the ledger, whose
+  // first page may still be on its way (the older month then shows it loading).
+  const canPrevious = compareMonths(month, current) === 0 || ledger.firstLoad === 'loading' || hasOlder(ledger.rows, month, ledger.morePages);
   const step = useCallback((delta: -1 | 1) => {
     setMonth((was) => shiftMonth(was, delta));
     setSelected(undefined);

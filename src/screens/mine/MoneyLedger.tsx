@@ -62,7 +62,8 @@ function Footer({ loaded, failed, retry }: { loaded: boolean; failed: boolean; r
   if (!loaded) {
     return (
       <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel={translateDefault('zq_loading')} testID="ledger.more.loading">
-        <ActivityIndicator color={BRAND_COLOR} />
+        {/* The row above is the named progress; the spinner's own would be a second, nameless one. */}
+        <ActivityIndicator color={BRAND_COLOR} aria-hidden />
       </View>
     );
   }
@@ -82,22 +83,24 @@ export default function MoneyLedger() {
 
   const step = useCallback((delta: -1 | 1) => setMonth((was) => shiftMonth(was, delta)), []);
   const { retry } = ledger;
-  const footer = useCallback(
-    () => (shown.length === 0 && ledger.loaded ? null : <Footer loaded={ledger.loaded} failed={ledger.pageFailed} retry={retry} />),
-    [shown.length, ledger.loaded, ledger.pageFailed, retry],
-  );
-
   // The month's rows may still be on their way while older pages load; only a month
   // loaded whole without rows is empty.
   const loadState: LoadState =
     ledger.firstLoad === 'failed' ? 'failed' : shown.length === 0 && !ledger.loaded && !ledger.pageFailed ? 'loading' : 'loaded';
+  // No footer under the list's own spinner, failure or empty view: it says all there is.
+  const bare = shown.length === 0 && (loadState !== 'loaded' || ledger.loaded);
+  const footer = useCallback(
+    () => (bare ? null : <Footer loaded={ledger.loaded} failed={ledger.pageFailed} retry={retry} />),
+    [bare, ledger.loaded, ledger.pageFailed, retry],
+  );
 
   const header = (
     <View>
       <View style={styles.card}>
         <MonthStepper
           month={month}
-          canPrevious={hasOlder(ledger.rows, month, ledger.morePages)}
+          // Until the first page has come nothing says the owner has no older entries.
+          canPrevious={ledger.firstLoad === 'loading' || hasOlder(ledger.rows, month, ledger.morePages)}
           canNext={compareMonths(month, current) < 0}
           onStep={step}
           testID="ledger.month"

@@ -153,6 +153,19 @@ describe('收益日历', () => {
     expect(new Set(periods)).toEqual(new Set(['3', '4']));
   });
 
+  it('steps back from last month while the ledger is still loading, and shows that month loading until it comes', async () => {
+    fakeServer.hold('v1/User/moneyList');
+    renderScreen(IncomeCalendar, 'incomeCalendar');
+    await waitFor(() => expect(text('calendar.total')).toBe('729.24'));
+    fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    await waitFor(() => expect(text('calendar.total')).toBe('27.12'));
+    expect(screen.getByTestId('calendar.month.previous').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    expect(screen.getByTestId('calendar.loading')).toBeTruthy();
+    fakeServer.release('v1/User/moneyList', ok({ list: LEDGER, page: 0, total: 1 }));
+    await waitFor(() => expect(text('calendar.total')).toBe('30.50'));
+  });
+
   it('hides the day amounts and the month total with the other figures', async () => {
     setFiguresHidden(true);
     renderScreen(IncomeCalendar, 'incomeCalendar');

@@ -225,6 +225,8 @@ describe('资金流水', () => {
     serveLedger(ENTRIES, () => true);
     renderScreen(MoneyLedger, 'moneyLedger');
     expect(await screen.findByTestId('ledger.list.failed')).toBeTruthy();
+    // Nothing below the failure seems to be still loading.
+    expect(screen.queryByTestId('ledger.more.loading')).toBeNull();
   });
 
   it('starts from the balance on the dashboard and from the mine tab', async () => {
