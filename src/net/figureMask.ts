@@ -58,6 +58,15 @@ export function maskFigure(text: string, isHidden: boolean = hidden): string {
   return isHidden && text !== '' ? HIDDEN_FIGURE : text;
 }
 
+// An amount inside a sentence of the platform's (a message's body): a number after the
+// currency sign, or before 元. Order numbers, dates and bed counts stay as they are.
+const AMOUNT_IN_TEXT = /([¥￥]\s*)[+-]?\d[\d,]*(?:\.\d+)?|[+-]?\d[\d,]*(?:\.\d+)?(?=\s*元)/g;
+
+/** The sentence as it may be shown now: with its amounts hidden when figures are hidden. */
+export function maskAmountsIn(text: string, isHidden: boolean = hidden): string {
+  return isHidden ? text.replace(AMOUNT_IN_TEXT, (_amount, sign: string | undefined) => `${sign ?? ''}${HIDDEN_FIGURE}`) : text;
+}
+
 /** Redraws the caller whenever the figures are hidden or shown. */
 export function useFiguresHidden(): boolean {
   return useSyncExternalStore(subscribeFigureMask, figuresHidden, figuresHidden);

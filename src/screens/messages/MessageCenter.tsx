@@ -6,6 +6,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { translateDefault } from '../../i18n';
 import ZText from '../../i18n/ZText';
+import { maskAmountsIn, useFiguresHidden } from '../../net/figureMask';
 import { hasCommonError } from '../../net/request';
 import { CommonFlatList, memoRow, NoMoreFooter } from '../../ui/CommonFlatList';
 import { useExclusiveRequest } from '../../ui/exclusiveRequest';
@@ -45,7 +46,9 @@ const MessageRow = memoRow(function MessageRow({ item, index, onOpen }: RowProps
   const id = `messages.item.${index}`;
   const unread = isUnread(item);
   const title = fieldText(item.Title);
-  const body = fieldText(item.Body);
+  // The platform's sentences carry amounts: they hide with the other money figures.
+  const figuresHidden = useFiguresHidden();
+  const body = maskAmountsIn(fieldText(item.Body), figuresHidden);
   const time = messageTime(item.CreatedTime);
   // The row is named by what it shows; an unread one begins with "未读", the dot's name.
   return (

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, View } from 'react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
 import { appStateFake } from '../../../../jest/fakes.keystore';
 import { renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
+import { setFiguresHidden } from '../../../net/figureMask';
 import { NoMoreFooter } from '../../../ui/CommonFlatList';
 import MessageBell from '../MessageBell';
 import MessageCenter, { messageTime } from '../MessageCenter';
@@ -109,6 +110,12 @@ describe('the message centre', () => {
     expect(screen.queryByTestId('messages.item.1.unread')).toBeNull();
     expect(text('messages.unread')).toBe('1条未读');
     expect(text('messages.item.0.time')).toBe(messageTime(NOW - 60));
+
+    // With the figures hidden the amounts in the bodies hide too.
+    act(() => setFiguresHidden(true));
+    expect(text('messages.item.1.body')).toBe('****元已到账');
+    expect(text('messages.item.2.body')).toBe('新功能上线');
+    act(() => setFiguresHidden(false));
   });
 
   it('shows the spinner, then 暂无消息 for none, and the failure with a retry for a failed load', async () => {

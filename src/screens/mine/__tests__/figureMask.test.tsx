@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, ok, signedInEachTest } from '../../../../jest/fakeServer';
 import { renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
-import { figuresHidden, restoreFigureMask, setFiguresHidden } from '../../../net/figureMask';
+import { figuresHidden, maskAmountsIn, restoreFigureMask, setFiguresHidden } from '../../../net/figureMask';
 import CashOutRecord from '../CashOutRecord';
 import CashOutTopNav from '../CashOutTopNav';
 import Dashboard from '../Dashboard';
@@ -92,6 +92,17 @@ describe('hiding the money figures', () => {
     expect(text('cashout.balance')).toBe('可提现金额：****');
     fireEvent.press(screen.getByTestId('cashout.all'));
     expect(screen.getByTestId('cashout.amount').props.value).toBe('60.59');
+  });
+
+  it.each([
+    ['您申请的提现300.00元已审核通过，实际到账298.20元。', '您申请的提现****元已审核通过，实际到账****元。'],
+    ['订单2026123100012（3张床）的付款13500.00元已确认', '订单2026123100012（3张床）的付款****元已确认'],
+    ['12月31日的床位租金收益共1,234.5 元已计入您的余额', '12月31日的床位租金收益共**** 元已计入您的余额'],
+    ['推广收益¥-20.00，余额￥ 88', '推广收益¥****，余额￥ ****'],
+    ['您的登录密码已修改', '您的登录密码已修改'],
+  ])('hides the amounts of a sentence, and nothing else: %p', (sentence, masked) => {
+    expect(maskAmountsIn(sentence, true)).toBe(masked);
+    expect(maskAmountsIn(sentence, false)).toBe(sentence);
   });
 
   it.each([
