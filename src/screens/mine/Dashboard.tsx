@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useMemo, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -148,12 +149,16 @@ const renderStore: ListRenderItem<StoreRecord> = ({ item, index }) => <StoreRow 
 
 const keyOfStore = keyBy<StoreRecord>('Id');
 
+/** How long a term read elsewhere (the home page) serves the dashboard's first show. */
+export const TERM_FRESH_MS = 30_000;
 
 export default function Dashboard() {
-  // The five reads go out together when the dashboard first shows and again on a pull;
-  // a move of money loads them anew. A failed refresh keeps what was shown.
+  // The reads go out together when the dashboard first shows and again on a pull; a move
+  // of money loads them anew. A failed refresh keeps what was shown. The term is the one
+  // the signed-out home page read moments before the sign-in: one younger than
+  // TERM_FRESH_MS is shown as it is, so the first show asks one request less.
   const info = useOpenedQuery(userInfoQuery());
-  const term = useOpenedQuery(termQuery());
+  const term = useQuery({ ...termQuery(), staleTime: TERM_FRESH_MS });
   const main = useOpenedQuery(userMainQuery());
   const messages = useOpenedQuery(messagesQuery());
   const stores = useOpenedQuery(storesQuery());

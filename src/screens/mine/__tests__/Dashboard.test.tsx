@@ -6,7 +6,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { fakeServer, signInForTest } from '../../../../jest/fakeServer';
 import { confirmDialog, renderScreen, settle, testQueryClient } from '../../../../jest/screenKit';
-import Dashboard, { GRADE_LADDER } from '../Dashboard';
+import { homeKeys } from '../../home/homeQueries';
+import Dashboard, { GRADE_LADDER, TERM_FRESH_MS } from '../Dashboard';
 import { dashboardKeys } from '../dashboardQueries';
 import { moneyMoved } from '../moneyFigures';
 import { signOut } from '../../../net/signOut';
@@ -50,6 +51,19 @@ beforeEach(() => {
 });
 
 describe('Dashboard', () => {
+  it.each([
+    ['takes the term the home page read moments ago as it is', 1_000, 0],
+    ['asks again for a term read longer ago', TERM_FRESH_MS + 1_000, 1],
+  ])('%s', async (_case, age, asked) => {
+    serve();
+    testQueryClient().setQueryData(homeKeys.term(), TERM, { updatedAt: Date.now() - age });
+    renderDashboard();
+    await waitFor(() => expect(text('dashboard.balance.value')).toBe('60.59'));
+    await settle();
+    expect(fakeServer.to('v1/Information/termInfo')).toHaveLength(asked);
+    expect(text('dashboard.term.left')).toBe('88');
+  });
+
   it('writes the years of a term that ends in another year', async () => {
     serve({ 'v1/Information/termInfo': { ...TERM, data: { ...TERM.data, BeginDate: seconds(2026, 4, 29), EndDate: seconds(2027, 4, 24) } } });
     renderDashboard();
