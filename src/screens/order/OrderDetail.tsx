@@ -1,5 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isAllowedWebAddress } from '../../config';
@@ -15,6 +15,7 @@ import { BRAND_COLOR, isPlainObject, sizeAdapter } from '../../util';
 import CardTitle from './CardTitle';
 import { listOf, orderContracts, orderDetailView, orderIncome } from './orderDetailModel';
 import { ORDER_STATUS, type OrderRecord } from './orderModel';
+import { useRouteOrder } from './orderRoute';
 import { bedIncomeQuery, orderDetailQuery, orderHotelsQuery, signedContractsQuery, signStatusQuery } from './orderQueries';
 import { createBySignOrderSn, type OrderHotelRecord } from './orderService';
 import ProgressBg from './ProgressBg';
@@ -32,13 +33,8 @@ function dataOf(reply: unknown): Record<string, unknown> | undefined {
  * focus, so a lease signed in the web view shows as signed on the return.
  */
 export default function OrderDetail() {
-  const route = useRoute();
   const navigation = useNavigation();
-  const listEntry = useMemo<Partial<OrderRecord>>(() => {
-    const params = route.params as { item?: unknown } | undefined;
-    return isPlainObject(params?.item) ? (params.item as Partial<OrderRecord>) : {};
-  }, [route.params]);
-  const sn = typeof listEntry.Sn === 'string' ? listEntry.Sn : String(listEntry.Sn ?? '');
+  const { entry: listEntry, sn } = useRouteOrder();
   const exclusive = useExclusiveRequest();
 
   // The list entry until the order's own record arrives.

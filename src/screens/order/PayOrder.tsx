@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,7 @@ import {
   type SignAuthInfoRecord,
   type SignStatusRecord,
 } from './orderModel';
+import { useRouteOrder } from './orderRoute';
 import { moneyMoved } from '../mine/moneyFigures';
 import { orderDetailQuery, payAccountsQuery, signAuthQuery, signStatusQuery } from './orderQueries';
 import {
@@ -63,13 +64,8 @@ function dataOf<T>(reply: unknown): T | undefined {
 
 /** The payment flow of one order: count, cancellation, verification, signing, transfer, mode. */
 export default function PayOrder() {
-  const route = useRoute();
   const navigation = useNavigation();
-  const routeItem = useMemo<Partial<OrderRecord>>(() => {
-    const params = route.params as { item?: unknown } | undefined;
-    return isPlainObject(params?.item) ? (params.item as Partial<OrderRecord>) : {};
-  }, [route.params]);
-  const sn = typeof routeItem.Sn === 'string' ? routeItem.Sn : String(routeItem.Sn ?? '');
+  const { entry: routeItem, sn } = useRouteOrder();
 
   const client = useQueryClient();
   // The bottom bar stands above the home indicator of phones without a home button.
